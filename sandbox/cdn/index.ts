@@ -1,0 +1,6 @@
+import type { ServiceModule } from '../core/service';
+
+export const cdnService: ServiceModule = {
+  name: 'static',
+  register() {},
+};

@@ -1,0 +1,20 @@
+import Database from 'better-sqlite3';
+
+import type { FaultTable } from './faults';
+
+/** What every service of one sandbox instance shares. */
+export type SandboxContext = {
+  db: Database.Database;
+  faults: FaultTable;
+  /** Simulator speed factor: 1 is real time, 10 is ten times faster. */
+  speed: number;
+  /** Services register clean-up here (timers, intervals). */
+  onClose: (fn: () => void | Promise<void>) => void;
+};
+
+export function openDatabase(path: string): Database.Database {
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  return db;
+}

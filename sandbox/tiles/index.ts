@@ -1,0 +1,6 @@
+import type { ServiceModule } from '../core/service';
+
+export const tilesService: ServiceModule = {
+  name: 'static',
+  register() {},
+};

@@ -1,0 +1,6 @@
+import type { ServiceModule } from '../core/service';
+
+export const tripsService: ServiceModule = {
+  name: 'trips',
+  register() {},
+};

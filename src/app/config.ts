@@ -1,0 +1,23 @@
+import { sandboxUrl } from './sandboxAddress';
+
+export type LatLng = { lat: number; lng: number };
+
+// Chosen when the bundle is built: Metro inlines EXPO_PUBLIC_* variables.
+const LOCAL = process.env.EXPO_PUBLIC_QUELVO_PROFILE === 'local';
+
+export const APP_ID = 'quelvo_app';
+
+export const BRISEL_API = LOCAL ? sandboxUrl('identity') : 'https://identidad.lasvira.gob.ar/v1';
+export const QUELVO_API = LOCAL ? sandboxUrl('trips') : 'https://quelvo.lasvira.gob.ar/api';
+export const DALVEK_API = LOCAL ? sandboxUrl('address') : 'https://dalvek.lasvira.gob.ar';
+export const NOMINATIM_URL = LOCAL ? sandboxUrl('nominatim') : 'https://nominatim.openstreetmap.org';
+export const OSRM_URL = LOCAL ? sandboxUrl('osrm') : 'https://router.project-osrm.org';
+export const VALHALLA_URL = LOCAL ? sandboxUrl('valhalla') : 'https://valhalla1.openstreetmap.de';
+
+/** Raster tiles and the map library's CDN, read by the map page. */
+export const TILES_URL = LOCAL ? sandboxUrl('static') : 'https://tiles.stadiamaps.com';
+export const LEAFLET_CDN = LOCAL
+  ? `${sandboxUrl('static')}/cdn/leaflet@1.9.4/dist`
+  : 'https://unpkg.com/leaflet@1.9.4/dist';
+
+export const CENTRO_LASVIRA: LatLng = { lat: -32.4075, lng: -63.2405 };

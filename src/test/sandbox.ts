@@ -1,0 +1,38 @@
+import { sandboxUrl, type SandboxService } from '../app/sandboxAddress';
+
+/** Origin of this worker's sandbox service (no base path), where /sim/ lives. */
+export function sandboxOrigin(service: SandboxService = 'trips'): string {
+  return new URL(sandboxUrl(service)).origin;
+}
+
+async function sim(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${sandboxOrigin()}/sim/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`sim ${path} → ${res.status}: ${text}`);
+  return text ? JSON.parse(text) : null;
+}
+
+export type FaultRequest = {
+  service: SandboxService;
+  path: string;
+  method?: string;
+  count?: number;
+} & (
+  | { kind: 'status'; status: number; body?: unknown }
+  | { kind: 'drop' }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'malformed' }
+  | { kind: 'null' }
+);
+
+export const sandboxControl = {
+  /** Clears faults and every service's state back to its start. */
+  reset: () => sim('POST', 'reset'),
+  inject: (fault: FaultRequest) => sim('POST', 'faults', fault),
+  post: (path: string, body?: unknown) => sim('POST', path, body ?? {}),
+  get: (path: string) => sim('GET', path),
+};

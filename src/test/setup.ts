@@ -1,0 +1,35 @@
+import type * as NodeCrypto from 'node:crypto';
+
+import { fakeSecureStore } from './fakeSecureStore';
+
+// Every native module the app reaches through src/platform/ is replaced once here.
+jest.mock('expo-secure-store', () => jest.requireActual('./fakeSecureStore').fakeSecureStore);
+
+jest.mock('expo-crypto', () => {
+  const nodeCrypto: typeof NodeCrypto = jest.requireActual('node:crypto');
+  return {
+    getRandomBytes: (n: number) => new Uint8Array(nodeCrypto.randomBytes(n)),
+    getRandomBytesAsync: async (n: number) => new Uint8Array(nodeCrypto.randomBytes(n)),
+    randomUUID: () => nodeCrypto.randomUUID(),
+  };
+});
+
+jest.mock('expo-application', () => ({
+  nativeApplicationVersion: '1.0.0',
+  nativeBuildVersion: '1',
+}));
+
+jest.mock('expo-location', () => ({
+  Accuracy: { Balanced: 3 },
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
+  getCurrentPositionAsync: jest.fn(async () => {
+    throw new Error('no position in tests');
+  }),
+}));
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { WebView: View, default: View };
+});
+
+beforeEach(() => fakeSecureStore.reset());
