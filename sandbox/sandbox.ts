@@ -11,6 +11,8 @@ export type SandboxOptions = {
   dbPath?: string;
   /** Port per service; 0 picks a free one. Defaults to sandbox.ports.json. */
   ports?: Partial<Record<ServiceName, number>>;
+  /** Every service on a free port (tests of the sandbox itself). */
+  freePorts?: boolean;
   speed?: number;
 };
 
@@ -39,7 +41,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       const { port, base } = PORTS.services[name];
       const app = await buildService(name, base, MODULES, ctx);
       apps.push(app);
-      await app.listen({ host: PORTS.host, port: opts.ports?.[name] ?? port });
+      await app.listen({ host: PORTS.host, port: opts.freePorts ? 0 : (opts.ports?.[name] ?? port) });
       const addr = app.server.address();
       const actual = typeof addr === 'object' && addr ? addr.port : port;
       origins[name] = `http://${PORTS.host}:${actual}`;
