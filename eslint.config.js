@@ -26,7 +26,12 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/test/*.js', '*.config.js'],
+    // Playwright fixtures take a callback named `use`; they are not React hooks.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: ['src/test/*.js', 'scripts/*.js', '*.config.js'],
     languageOptions: {
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
     },

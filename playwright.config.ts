@@ -1,0 +1,50 @@
+import { execSync } from 'node:child_process';
+
+import { defineConfig } from '@playwright/test';
+
+import ports from './sandbox.ports.json';
+
+// Debian's Chromium (or one named in CHROMIUM_PATH); Playwright never downloads a browser here.
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found on PATH (apt-get install chromium), or set CHROMIUM_PATH');
+}
+
+const appUrl = `http://${ports.host}:${ports.app}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  outputDir: 'test-results',
+  // The journeys share one sandbox (faults, simulator), so tests run one at a time.
+  workers: 1,
+  timeout: 60_000,
+  reporter: [['list']],
+  use: {
+    baseURL: appUrl,
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    },
+  },
+  projects: [
+    { name: 'map', testDir: 'e2e/map' },
+    { name: 'journeys', testDir: 'e2e/journeys', use: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 } },
+  ],
+  webServer: {
+    command: 'npx tsx scripts/e2eStack.ts',
+    url: appUrl,
+    timeout: 180_000,
+    reuseExistingServer: false,
+    stdout: 'pipe',
+  },
+});
