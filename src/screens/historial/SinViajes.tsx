@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../app/colors';
+
+type Props = { onPedirTaxi: () => void };
+
+/** Empty state of the trip history. */
+export function SinViajes({ onPedirTaxi }: Props) {
+  return (
+    <View style={styles.wrap} testID="historial-vacio">
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>T</Text>
+      </View>
+      <Text style={styles.title}>Sin viajes registrados</Text>
+      <Text style={styles.text}>Cuando hagas tu primer viaje con Quelvo, va a aparecer aca.</Text>
+      <Pressable
+        accessibilityRole="button"
+        testID="historial-pedir-taxi"
+        onPress={onPedirTaxi}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>PEDIR UN TAXI</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  badge: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: COLORS.bgCard,
+    borderWidth: 2,
+    borderColor: COLORS.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
+  badgeText: { color: COLORS.grayDark, fontSize: 36, fontWeight: '700' },
+  title: { color: COLORS.white, fontSize: 20, fontWeight: '700', marginBottom: 8, textAlign: 'center' },
+  text: { color: COLORS.gray, fontSize: 15, lineHeight: 21, textAlign: 'center', marginBottom: 28 },
+  button: {
+    backgroundColor: COLORS.amber,
+    borderRadius: 14,
+    paddingVertical: 16,
+    paddingHorizontal: 32,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+  },
+  buttonText: { color: COLORS.bg, fontSize: 16, fontWeight: '800', letterSpacing: 0.5 },
+  pressed: { opacity: 0.8 },
+});

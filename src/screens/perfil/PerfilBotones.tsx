@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../app/colors';
+
+type Props = {
+  onBuscarActualizaciones: () => void;
+  onCancelar: () => void;
+  onAceptar: () => void;
+  onCerrarSesion: () => void;
+  onEliminarCuenta: () => void;
+};
+
+/** Every action of the profile screen, top to bottom. */
+export function PerfilBotones(p: Props) {
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        testID="perfil-actualizaciones"
+        onPress={p.onBuscarActualizaciones}
+        style={({ pressed }) => [styles.update, pressed && styles.pressed]}
+      >
+        <Text style={styles.updateText}>🔄 Buscar actualizaciones</Text>
+      </Pressable>
+      <View style={styles.pair}>
+        <Pressable
+          accessibilityRole="button"
+          testID="perfil-cancelar"
+          onPress={p.onCancelar}
+          style={({ pressed }) => [styles.half, styles.outlined, pressed && styles.pressed]}
+        >
+          <Text style={styles.outlinedText}>Cancelar</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          testID="perfil-aceptar"
+          onPress={p.onAceptar}
+          style={({ pressed }) => [styles.half, styles.filled, pressed && styles.pressed]}
+        >
+          <Text style={styles.filledText}>Aceptar</Text>
+        </Pressable>
+      </View>
+      <View style={styles.footer}>
+        <Pressable accessibilityRole="button" testID="perfil-cerrar-sesion" onPress={p.onCerrarSesion} hitSlop={8}>
+          <Text style={styles.logout}>Cerrar sesion</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" testID="perfil-eliminar-cuenta" onPress={p.onEliminarCuenta} hitSlop={8}>
+          <Text style={styles.delete}>Eliminar cuenta</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  update: {
+    marginTop: 16,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.bgCard,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  updateText: { color: COLORS.white, fontSize: 15, fontWeight: '600' },
+  pair: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  half: { flex: 1, borderRadius: 14, paddingVertical: 15, alignItems: 'center' },
+  outlined: { borderWidth: 1, borderColor: COLORS.gray },
+  outlinedText: { color: COLORS.white, fontSize: 16, fontWeight: '600' },
+  filled: { backgroundColor: COLORS.amber },
+  filledText: { color: COLORS.bg, fontSize: 16, fontWeight: '800' },
+  footer: { alignItems: 'center', gap: 14, marginTop: 32 },
+  logout: { color: COLORS.grayDark, fontSize: 14 },
+  delete: { color: COLORS.grayDarker, fontSize: 12 },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,84 @@
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS } from '../../app/colors';
+import { useAuthStore } from '../../identity/authStore';
+
+import { DatosPersonales, PerfilAvatar } from './DatosPersonales';
+import { PerfilBotones } from './PerfilBotones';
+import { avatarLetter, cambiosPerfil, userIdText } from './perfilRules';
+import { confirmarCerrarSesion, confirmarEliminarCuenta } from './sessionDialogs';
+import { useUpdateCheck } from './useUpdateCheck';
+
+/** The signed-in user's account: name and phone shown by the app, updates, sign-out. */
+export default function PerfilScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const insets = useSafeAreaInsets();
+  const userName = useAuthStore((s) => s.userName);
+  const userPhone = useAuthStore((s) => s.userPhone);
+  const userId = useAuthStore((s) => s.userId);
+  const logout = useAuthStore((s) => s.logout);
+  const [nombre, setNombre] = useState(userName ?? '');
+  const [telefono, setTelefono] = useState(userPhone ?? '');
+  const buscarActualizaciones = useUpdateCheck();
+
+  const salir = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Home');
+  };
+
+  const cancelar = () => {
+    setNombre(userName ?? '');
+    setTelefono(userPhone ?? '');
+    salir();
+  };
+
+  const aceptar = () => {
+    const cambios = cambiosPerfil(nombre, telefono, userName, userPhone);
+    // Memory only: the next start shows the name kept at registration again.
+    if (cambios) useAuthStore.setState(cambios);
+    salir();
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      testID="perfil-screen"
+    >
+      <StatusBar style="light" />
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 }]}
+      >
+        <Text style={styles.title}>Mi cuenta</Text>
+        <PerfilAvatar letter={avatarLetter(userName)} />
+        <DatosPersonales
+          nombre={nombre}
+          telefono={telefono}
+          idText={userIdText(userId)}
+          onNombre={setNombre}
+          onTelefono={setTelefono}
+        />
+        <PerfilBotones
+          onBuscarActualizaciones={buscarActualizaciones}
+          onCancelar={cancelar}
+          onAceptar={aceptar}
+          onCerrarSesion={() => confirmarCerrarSesion(logout)}
+          onEliminarCuenta={() => confirmarEliminarCuenta(logout)}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.bg },
+  content: { paddingHorizontal: 20 },
+  title: { color: COLORS.white, fontSize: 22, fontWeight: '700', textAlign: 'center' },
+});

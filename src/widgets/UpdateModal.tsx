@@ -1,0 +1,109 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../app/colors';
+import { checkUpdate, currentVersionName, openApk, shownValue, type UpdateInfo } from '../app/versionCheck';
+
+type PromptProps = {
+  info: UpdateInfo;
+  installedVersion: string;
+  onDownload: () => void;
+  onLater: () => void;
+};
+
+export function UpdatePrompt({ info, installedVersion, onDownload, onLater }: PromptProps) {
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onLater}
+      statusBarTranslucent
+      testID="update-modal-window"
+    >
+      <View style={styles.backdrop} testID="update-modal">
+        <View style={styles.card}>
+          <Text style={styles.title}>📲 Hay una nueva versión</Text>
+          <Text style={styles.body} testID="update-modal-text">
+            {`Quelvo v${shownValue(info.latestVersion)} (build ${info.latestBuild}) está disponible.`}
+            {'\n\n'}
+            {`Tenés v${installedVersion} (build ${info.currentBuild}).`}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            testID="update-modal-download"
+            onPress={onDownload}
+            style={({ pressed }) => [styles.download, pressed && styles.pressed]}
+          >
+            <Text style={styles.downloadText}>Descargar e instalar</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            testID="update-modal-later"
+            onPress={onLater}
+            style={({ pressed }) => [styles.later, pressed && styles.pressed]}
+          >
+            <Text style={styles.laterText}>Después</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Asks once, when the app root mounts it, and speaks only about a newer build. */
+export function UpdateModal() {
+  const [info, setInfo] = useState<UpdateInfo | null>(null);
+  const [dismissed, setDismissed] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    void checkUpdate().then((result) => {
+      if (alive && result?.hayUpdate) setInfo(result);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (!info || dismissed) return null;
+  return (
+    <UpdatePrompt
+      info={info}
+      installedVersion={currentVersionName()}
+      onDownload={() => void openApk(info.apkUrl)}
+      onLater={() => setDismissed(true)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: COLORS.bgCard,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    padding: 24,
+  },
+  title: { color: COLORS.amber, fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
+  body: { color: COLORS.white, fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 24 },
+  download: {
+    backgroundColor: COLORS.amber,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  downloadText: { color: COLORS.bg, fontSize: 16, fontWeight: '700' },
+  later: { paddingVertical: 14, alignItems: 'center', marginTop: 4 },
+  laterText: { color: COLORS.gray, fontSize: 15 },
+  pressed: { opacity: 0.7 },
+});
