@@ -32,4 +32,10 @@ jest.mock('react-native-webview', () => {
   return { WebView: View, default: View };
 });
 
+// jest-expo installs expo's native fetch, a stub under Jest that answers every
+// request with an empty response; the tests talk to the sandbox with Node's own,
+// which expo's runtime keeps as `originalfetch`.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (nodeFetch) globalThis.fetch = nodeFetch;
+
 beforeEach(() => fakeSecureStore.reset());
