@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../app/colors';
+
 import { BotonVolver } from './BotonVolver';
 
 type StyleFn = (state: PressableStateCallbackType) => StyleProp<ViewStyle>;
@@ -11,7 +12,7 @@ function looks() {
   let node = screen.getByTestId('boton-volver').parent;
   while (node && typeof node.props.style !== 'function') node = node.parent;
   const styleFn = node?.props.style as StyleFn;
-  const at = (pressed: boolean) => StyleSheet.flatten(styleFn({ pressed, hovered: false }));
+  const at = (pressed: boolean) => StyleSheet.flatten(styleFn({ pressed }));
   return { rest: at(false), held: at(true) };
 }
 

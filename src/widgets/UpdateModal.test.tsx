@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import * as versionCheck from '../app/versionCheck';
 import * as appInfo from '../platform/appInfo';
 import { sandboxControl, sandboxOrigin } from '../test/sandbox';
+
 import { UpdateModal } from './UpdateModal';
 
 const APK = 'https://quelvo.lasvira.gob.ar/descargas/quelvo-2.0.0.apk';
@@ -68,9 +69,7 @@ describe('actions', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await publish({ version: '2.0.0', build: 7, apk_url: APK });
     await mountAndSettle();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('update-modal-download'));
-    });
+    fireEvent.press(screen.getByTestId('update-modal-download'));
     expect(open).toHaveBeenCalledWith(APK);
     expect(screen.getByText(TITLE)).toBeTruthy();
   });
@@ -83,9 +82,7 @@ describe('actions', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await publish({ version: '2.0.0', build: 7, apk_url: apkUrl });
     await mountAndSettle();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('update-modal-download'));
-    });
+    fireEvent.press(screen.getByTestId('update-modal-download'));
     expect(open).not.toHaveBeenCalled();
     expect(screen.getByText(TITLE)).toBeTruthy();
   });
