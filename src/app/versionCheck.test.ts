@@ -21,6 +21,7 @@ async function setVersionReply(body: unknown): Promise<void> {
 beforeEach(async () => {
   await sandboxControl.reset();
   jest.restoreAllMocks();
+  jest.clearAllMocks();
 });
 
 // The Jest build is installed as build 1 (src/test/setup.ts).

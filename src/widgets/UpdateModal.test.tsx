@@ -32,6 +32,7 @@ async function mountAndSettle() {
 
 beforeEach(async () => {
   jest.restoreAllMocks();
+  jest.clearAllMocks();
   await sandboxControl.reset();
 });
 
