@@ -25,6 +25,8 @@ export async function httpRequest(req: HttpRequest): Promise<HttpReply> {
 
 /** The text a failure carries, or the failure itself as text when it has none. */
 export function failureDetail(e: unknown): string {
-  if (e instanceof Error && e.message) return e.message;
+  // By shape, not instanceof: a failure from another realm (Node's fetch under Jest) is no `Error` here.
+  const message = typeof e === 'object' && e !== null && 'message' in e ? e.message : undefined;
+  if (typeof message === 'string' && message) return message;
   return String(e);
 }

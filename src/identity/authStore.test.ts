@@ -1,0 +1,215 @@
+import { fakeSecureStore } from '../test/fakeSecureStore';
+import { sandboxControl } from '../test/sandbox';
+import { quelvoApi } from '../trip/quelvoClient';
+
+import { useAuthStore, type AuthStatus } from './authStore';
+import { briselAuth } from './briselClient';
+import { freshSandbox, logLines, recordRequests } from './testSupport';
+
+const initial = useAuthStore.getState();
+const state = () => useAuthStore.getState();
+const SIGNED_OUT = { userId: null, userName: null, userPhone: null, authMethod: null };
+
+let statuses: AuthStatus[];
+let unsubscribe: () => void;
+let warn: jest.SpyInstance;
+
+beforeEach(async () => {
+  await freshSandbox();
+  useAuthStore.setState(initial, true);
+  statuses = [];
+  unsubscribe = useAuthStore.subscribe((s, prev) => {
+    if (s.status !== prev.status) statuses.push(s.status);
+  });
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  unsubscribe();
+  jest.restoreAllMocks();
+});
+
+/** Waits for the background device sync that init() leaves running. */
+async function untilSynced(): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    const last = logLines().at(-1)?.text ?? '';
+    if (warn.mock.calls.length > 0 || last === '[Quelvo] Dispositivo sincronizado OK') return;
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  throw new Error('the device sync did not end');
+}
+
+describe('init', () => {
+  test('a fresh installation becomes unregistered without any request', async () => {
+    const sent = recordRequests();
+    await state().init();
+    expect(statuses).toEqual(['unregistered']);
+    expect(state()).toMatchObject({ status: 'unregistered', ...SIGNED_OUT, error: null });
+    expect(sent).toHaveLength(0);
+  });
+
+  test('a registered phone logs in, reads its stored name and announces the device', async () => {
+    const { userId } = await briselAuth.register('Ana Paz', '3515550000');
+    await state().init();
+    expect(state()).toMatchObject({
+      status: 'authenticated',
+      userId: Number(userId),
+      userName: 'Ana Paz',
+      userPhone: null,
+      authMethod: 'device_ed25519',
+      error: null,
+    });
+    await untilSynced();
+    expect(logLines().at(-1)?.text).toBe('[Quelvo] Dispositivo sincronizado OK');
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  test('a registered phone with the identity service unreachable ends in a NETWORK ERROR', async () => {
+    await briselAuth.register('Ana Paz', null);
+    useAuthStore.setState({ userName: 'Ana Paz', userPhone: '351' });
+    await sandboxControl.inject({ service: 'identity', path: '/v1/identity', kind: 'drop' });
+    useAuthStore.setState({ status: 'authenticated' });
+    await state().init();
+    expect(statuses).toEqual(['authenticated', 'loading', 'error']);
+    expect(state()).toMatchObject({ status: 'error', ...SIGNED_OUT, error: 'NETWORK ERROR: fetch failed' });
+  });
+
+  test('a failing background sync only warns on the console; the phone stays signed in', async () => {
+    await briselAuth.register('Ana Paz', null);
+    await sandboxControl.inject({
+      service: 'trips',
+      path: '/api/v1/device/sync',
+      kind: 'status',
+      status: 503,
+      body: { detail: 'Servicio en mantenimiento' },
+    });
+    await state().init();
+    await untilSynced();
+    expect(warn.mock.calls).toEqual([['[AuthStore] syncDevice init: Servicio en mantenimiento']]);
+    expect(state().status).toBe('authenticated');
+  });
+
+  test('a login completion without user_id falls back to the stored one', async () => {
+    const { userId } = await briselAuth.register('', null);
+    await sandboxControl.inject({
+      service: 'identity',
+      path: '/v1/identity/app/login/complete',
+      kind: 'status',
+      status: 200,
+      body: { auth_method: 'device_ed25519' },
+    });
+    await state().init();
+    expect(state()).toMatchObject({ status: 'authenticated', userId, userName: '' });
+  });
+
+  test.each([
+    ['a bare text', 'sin señal', 'sin señal'],
+    ['an error with a message', new Error('Firma inválida'), 'Firma inválida'],
+    ['an error without a message', new Error(''), 'Error de conexion'],
+    ['something without a message', { code: 3 }, 'Error de conexion'],
+  ])('a failure raised as %s gives the error text the rule says', async (_, failure, message) => {
+    jest.spyOn(briselAuth, 'isRegistered').mockResolvedValue(true);
+    jest.spyOn(briselAuth, 'login').mockRejectedValue(failure);
+    await state().init();
+    expect(state()).toMatchObject({ status: 'error', ...SIGNED_OUT, error: message });
+  });
+});
+
+describe('register', () => {
+  test('registers, logs in and announces the device, keeping the phone given in memory', async () => {
+    await state().register('Ana Paz', '3515550000');
+    expect(statuses).toEqual(['authenticated']);
+    expect(state()).toMatchObject({
+      status: 'authenticated',
+      userId: Number(fakeSecureStore.values.get('brisel_user_id')),
+      userName: 'Ana Paz',
+      userPhone: '3515550000',
+      authMethod: 'device_ed25519',
+      error: null,
+    });
+    expect(logLines().at(-1)?.text).toBe('[Quelvo] Dispositivo sincronizado OK');
+    // A restart reads back only what secure storage holds.
+    useAuthStore.setState(initial, true);
+    await state().init();
+    expect(state()).toMatchObject({ status: 'authenticated', userName: 'Ana Paz', userPhone: null });
+  });
+
+  test('without a phone leaves userPhone null', async () => {
+    await state().register('Ana Paz', null);
+    expect(state()).toMatchObject({ status: 'authenticated', userPhone: null });
+  });
+
+  test('a failing device sync ends in error; a retry reaches authenticated with the stored name', async () => {
+    await sandboxControl.inject({
+      service: 'trips',
+      path: '/api/v1/device/sync',
+      kind: 'status',
+      status: 500,
+      body: { detail: 'Base de viajes caída' },
+    });
+    await state().register('Ana Paz', '351');
+    expect(statuses).toEqual(['authenticated', 'error']);
+    expect(state()).toMatchObject({ status: 'error', ...SIGNED_OUT, error: 'Base de viajes caída' });
+
+    statuses = [];
+    await state().retry();
+    expect(statuses).toEqual(['loading', 'authenticated']);
+    expect(state()).toMatchObject({ status: 'authenticated', userName: 'Ana Paz', error: null });
+    await untilSynced();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'the identity service refuses',
+      { kind: 'status' as const, status: 422, body: { detail: 'Nombre inválido' } },
+      'Nombre inválido',
+    ],
+    ['a reply without user_id', { kind: 'status' as const, status: 200, body: {} }, /^Respuesta inválida/],
+    ['JSON null', { kind: 'null' as const }, /^Respuesta inválida/],
+  ])('%s: error with its message and no identity stored', async (_, fault, message) => {
+    await sandboxControl.inject({ service: 'identity', path: '/v1/identity/app/register', ...fault });
+    await state().register('Ana Paz', '351');
+    expect(state()).toMatchObject({ status: 'error', ...SIGNED_OUT });
+    expect(state().error).toMatch(message);
+    expect(await briselAuth.isRegistered()).toBe(false);
+  });
+
+  test('a failure without a message becomes "Error al registrar"', async () => {
+    jest.spyOn(briselAuth, 'register').mockRejectedValue(new Error(''));
+    await state().register('Ana Paz', null);
+    expect(state().error).toBe('Error al registrar');
+  });
+});
+
+describe('logout', () => {
+  test('clears the identity; the next init finds an unregistered phone', async () => {
+    await state().register('Ana Paz', '351');
+    await state().logout();
+    expect(state()).toMatchObject({ status: 'unregistered', ...SIGNED_OUT, error: null });
+    expect(fakeSecureStore.values.size).toBe(0);
+    await state().init();
+    expect(state().status).toBe('unregistered');
+  });
+
+  test('a failing identity client reaches the caller and the store keeps its state', async () => {
+    await state().register('Ana Paz', '351');
+    const before = { ...state() };
+    jest.spyOn(briselAuth, 'logout').mockRejectedValue(new Error('keystore locked'));
+    await expect(state().logout()).rejects.toThrow('keystore locked');
+    expect(state()).toEqual(before);
+  });
+});
+
+test('the seed never reaches the console, the debug log or the store', async () => {
+  const syncFailure = jest.spyOn(quelvoApi, 'syncDevice');
+  await state().register('Ana Paz', '351');
+  const seed = fakeSecureStore.values.get('brisel_ed25519_seed') ?? '';
+  syncFailure.mockRejectedValueOnce(new Error('sin red'));
+  await state().init();
+  await untilSynced();
+  await sandboxControl.inject({ service: 'identity', path: '/v1/identity', kind: 'drop' });
+  await state().init();
+  const everything = JSON.stringify([logLines(), warn.mock.calls, state()]);
+  expect(seed).toHaveLength(64);
+  expect(everything).not.toContain(seed);
+});

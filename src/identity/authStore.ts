@@ -1,0 +1,91 @@
+import { create } from 'zustand';
+
+import { failureDetail } from '../platform/http';
+import { quelvoApi } from '../trip/quelvoClient';
+
+import { briselAuth, type UserId } from './briselClient';
+
+export type AuthStatus = 'loading' | 'unregistered' | 'authenticated' | 'error';
+
+export type AuthState = {
+  status: AuthStatus;
+  userId: UserId | null;
+  userName: string | null;
+  userPhone: string | null;
+  authMethod: string | null;
+  error: string | null;
+  init: () => Promise<void>;
+  register: (userName: string, phone?: string | null) => Promise<void>;
+  logout: () => Promise<void>;
+  retry: () => Promise<void>;
+};
+
+const SIGNED_OUT = { userId: null, userName: null, userPhone: null, authMethod: null } as const;
+
+/** A bare text as it is, else the failure's own message, else the action's fixed text. */
+function messageOf(e: unknown, fallback: string): string {
+  if (typeof e === 'string') return e;
+  if (typeof e === 'object' && e !== null && 'message' in e) {
+    const { message } = e;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return fallback;
+}
+
+export const useAuthStore = create<AuthState>()((set, get) => ({
+  status: 'loading',
+  ...SIGNED_OUT,
+  error: null,
+
+  init: async () => {
+    set({ status: 'loading', error: null });
+    try {
+      if (!(await briselAuth.isRegistered())) {
+        set({ status: 'unregistered', ...SIGNED_OUT, error: null });
+        return;
+      }
+      const session = await briselAuth.login();
+      const info = await briselAuth.getUserInfo();
+      set({
+        status: 'authenticated',
+        userId: session.userId ?? info?.userId ?? null,
+        userName: info ? info.name : null,
+        authMethod: session.authMethod,
+        error: null,
+      });
+    } catch (e) {
+      set({ status: 'error', ...SIGNED_OUT, error: messageOf(e, 'Error de conexion') });
+      return;
+    }
+    // The trip service learns of the device in the background; the app stays signed in either way.
+    quelvoApi.syncDevice().catch((e: unknown) => {
+      console.warn(`[AuthStore] syncDevice init: ${failureDetail(e)}`);
+    });
+  },
+
+  register: async (userName, phone) => {
+    set({ status: 'loading', error: null });
+    try {
+      const registration = await briselAuth.register(userName, phone);
+      const session = await briselAuth.login();
+      set({
+        status: 'authenticated',
+        userId: session.userId ?? registration.userId,
+        userName,
+        userPhone: phone || null,
+        authMethod: session.authMethod,
+        error: null,
+      });
+      await quelvoApi.syncDevice();
+    } catch (e) {
+      set({ status: 'error', ...SIGNED_OUT, error: messageOf(e, 'Error al registrar') });
+    }
+  },
+
+  logout: async () => {
+    await briselAuth.logout();
+    set({ status: 'unregistered', ...SIGNED_OUT, error: null });
+  },
+
+  retry: () => get().init(),
+}));

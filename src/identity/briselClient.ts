@@ -1,0 +1,103 @@
+import { APP_ID } from '../app/config';
+import { debugLog } from '../app/debugStore';
+import { secureStore } from '../platform/secureStore';
+
+import {
+  LOGIN_COMPLETE_PATH,
+  LOGIN_START_PATH,
+  parseChallenge,
+  parseLoginReply,
+  parseRegisterReply,
+  REGISTER_PATH,
+  type LoginReply,
+} from './briselReplies';
+import { briselFetch, briselFetchPublic, getDeviceName, getOrCreateDeviceId } from './briselRequest';
+import { clearKeys, getPublicKeyPem, signChallenge } from './deviceKeys';
+import { DEVICE_ID_KEY, present, USER_ID_KEY, USER_NAME_KEY } from './storageKeys';
+
+export { briselFetch, briselFetchPublic, getDeviceName, getOrCreateDeviceId, signRequest } from './briselRequest';
+export type { RequestSignature } from './briselRequest';
+export type { LoginReply, UserId } from './briselReplies';
+
+export type Registration = { userId: string; deviceId: string };
+export type UserInfo = { userId: string; name: string };
+
+async function isRegistered(): Promise<boolean> {
+  return present(await secureStore.get(USER_ID_KEY));
+}
+
+async function register(fullName?: string | null, phone?: string | null): Promise<Registration> {
+  const deviceId = await getOrCreateDeviceId();
+  debugLog().log(`device_id: ${deviceId}`);
+  const pem = await getPublicKeyPem();
+  debugLog().log(`Ed25519 PEM ready (${pem.length} chars)`);
+
+  const body: Record<string, string> = {
+    device_id: deviceId,
+    device_name: getDeviceName(),
+    public_key_pem: pem,
+    app_id: APP_ID,
+  };
+  if (phone) body.phone = phone;
+  if (fullName) body.full_name = fullName;
+
+  const userId = String(parseRegisterReply(await briselFetchPublic(REGISTER_PATH, body)));
+  await secureStore.set(USER_ID_KEY, userId);
+  if (fullName) {
+    try {
+      await secureStore.set(USER_NAME_KEY, fullName);
+    } catch (e) {
+      // Without the name the phone would count as registered under an identity only half written.
+      await secureStore.delete(USER_ID_KEY).catch(() => undefined);
+      throw e;
+    }
+  }
+  debugLog().logOk(`Registrado: user_id=${userId}`);
+  return { userId, deviceId };
+}
+
+async function login(): Promise<LoginReply> {
+  const deviceId = await getOrCreateDeviceId();
+  debugLog().log(`Login: device_id=${deviceId}`);
+  if (!(await isRegistered())) throw new Error('Dispositivo no registrado');
+
+  const { challengeId, challenge } = parseChallenge(
+    await briselFetchPublic(LOGIN_START_PATH, { device_id: deviceId, app_id: APP_ID }),
+  );
+  const signature = await signChallenge(challenge);
+  const reply = parseLoginReply(
+    await briselFetchPublic(LOGIN_COMPLETE_PATH, {
+      challenge_id: challengeId,
+      device_id: deviceId,
+      signature_b64: signature,
+      app_id: APP_ID,
+    }),
+  );
+  debugLog().logOk(`Login fundacional OK: ${reply.authMethod ?? ''}`);
+  return reply;
+}
+
+async function getUserInfo(): Promise<UserInfo | null> {
+  const userId = await secureStore.get(USER_ID_KEY);
+  if (!present(userId)) return null;
+  return { userId, name: (await secureStore.get(USER_NAME_KEY)) ?? '' };
+}
+
+async function logout(): Promise<void> {
+  const results = await Promise.allSettled(
+    [DEVICE_ID_KEY, USER_ID_KEY, USER_NAME_KEY].map((k) => secureStore.delete(k)),
+  );
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+  await clearKeys();
+}
+
+export const briselAuth = {
+  isRegistered,
+  register,
+  login,
+  fetch: (path: string, body?: unknown, method = 'POST'): Promise<unknown> => briselFetch(path, body, method),
+  get: (path: string): Promise<unknown> => briselFetch(path, undefined, 'GET'),
+  getUserInfo,
+  logout,
+};

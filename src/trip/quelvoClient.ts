@@ -1,0 +1,3 @@
+import { syncDevice } from './deviceSync';
+
+export const quelvoApi = { syncDevice };
