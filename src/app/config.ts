@@ -19,5 +19,8 @@ export const TILES_URL = LOCAL ? sandboxUrl('static') : 'https://tiles.stadiamap
 export const LEAFLET_CDN = LOCAL
   ? `${sandboxUrl('static')}/cdn/leaflet@1.9.4/dist`
   : 'https://unpkg.com/leaflet@1.9.4/dist';
+/** Base address of the map page in the Android web view, and the web view's user agent. */
+export const MAP_BASE_URL = LOCAL ? `${sandboxUrl('static')}/` : 'https://www.openstreetmap.org/';
+export const MAP_USER_AGENT = 'Quelvo/1.0 (soporte.quelvo@lasvira.gob.ar) Android WebView';
 
 export const CENTRO_LASVIRA: LatLng = { lat: -32.4075, lng: -63.2405 };
