@@ -1,11 +1,2 @@
-import type { ServiceModule } from '../core/service';
-
-export const valhallaService: ServiceModule = {
-  name: 'valhalla',
-  register() {},
-};
-
-export const osrmService: ServiceModule = {
-  name: 'osrm',
-  register() {},
-};
+export { osrmService } from './osrm';
+export { valhallaService } from './valhalla';

@@ -2,18 +2,19 @@ import { dist, projectOnSegment, toLatLng, toXY, type LatLng, type XY } from './
 import { NETWORK, pointOnEdge, type Edge } from './streets';
 
 /** A point on the network: an edge and the fraction t along it from a to b. */
-export type Snap = { edge: Edge; t: number; xy: XY; offset: number };
+export type Snap = { edge: Edge; t: number; xy: XY; latLng: LatLng; offset: number };
 
 /** The network point nearest p (and how far p is from it, in metres). */
 export function snap(p: LatLng): Snap {
   const xy = toXY(p);
-  let best: Snap | null = null;
+  let best: Omit<Snap, 'latLng'> | null = null;
   for (const edge of NETWORK.edges) {
     const pr = projectOnSegment(xy, NETWORK.nodes[edge.a].xy, NETWORK.nodes[edge.b].xy);
     if (!best || pr.d < best.offset) best = { edge, t: pr.t, xy: pr.point, offset: pr.d };
   }
   // The network is never empty, so best is always set.
-  return best as Snap;
+  const found = best as Omit<Snap, 'latLng'>;
+  return { ...found, latLng: toLatLng(found.xy) };
 }
 
 /** Binary min-heap of [node, cost]. */
