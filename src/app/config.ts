@@ -22,5 +22,7 @@ export const LEAFLET_CDN = LOCAL
 /** Base address of the map page in the Android web view, and the web view's user agent. */
 export const MAP_BASE_URL = LOCAL ? `${sandboxUrl('static')}/` : 'https://www.openstreetmap.org/';
 export const MAP_USER_AGENT = 'Quelvo/1.0 (soporte.quelvo@lasvira.gob.ar) Android WebView';
+/** Contact address in the User-Agent of geocoding requests (Nominatim's usage policy asks for one). */
+export const GEO_CONTACT = 'soporte.quelvo@lasvira.gob.ar';
 
 export const CENTRO_LASVIRA: LatLng = { lat: -32.4075, lng: -63.2405 };
