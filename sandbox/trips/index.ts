@@ -3,36 +3,52 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../core/context';
 import type { ServiceModule } from '../core/service';
 
+import { registerAcciones } from './acciones';
 import { registerDeviceSync } from './devices';
+import { registerFeedback } from './feedback';
 import { installErrorReplies } from './http';
 import { keepRawBodies } from './rawBody';
 import { resetRuntime, runtimeFor } from './runtime';
-import { parseVersionControl, registerVersionInfo } from './versionInfo';
+import { registerSimRoutes } from './simRoutes';
+import { registerFotos, registerTaxis } from './taxis';
+import { verifier } from './verifier';
+import { registerVersionInfo } from './versionInfo';
+import { registerViajes } from './viajes';
 
 /*
- * Trip service, under /api. Unsigned: POST /v1/device/sync, GET /v1/app/version-info?app=cliente.
+ * Trip service, under /api. Unsigned: POST /v1/device/sync, GET /v1/app/version-info?app=cliente,
+ * GET /v1/choferes/{id}/foto. Everything else must be signed by a synced device (verifier.ts).
  *
- * Control routes (tests only, on every sandbox port):
- *   POST /sim/version-info   body = the reply to give, any JSON (null included);
- *                            {"status": 4xx|5xx} alone makes it fail with that status
- *   POST /sim/reset          back to the start: no devices, trips, ratings; default version info
+ * Control routes (tests only; on every sandbox port; replies are JSON, refusals { detail }):
+ *   POST /sim/version-info                 body = the reply to give, any JSON (null included);
+ *                                          {"status": 400..599} alone makes it fail with that status
+ *   GET  /sim/viajes/{id}                  the stored trip, with `cancelaciones`: [{ por, cuerpo }]
+ *   POST /sim/viajes/{id}/estado           { estado }: force any state ("cancelado" counts as the driver's)
+ *   POST /sim/viajes/{id}/cancelar-chofer  the driver cancels; the body, if any, is kept as his reason
+ *   GET  /sim/choferes                     the fleet: position, `habilitado`, `libre`
+ *   POST /sim/choferes/{id}/disponibilidad { disponible: boolean }: take a driver out of service or back
+ *   POST /sim/choferes/{id}/posicion       { lat, lng }: put a taxi somewhere
+ *   POST /sim/simulador/pausa | reanudar   stop or restart every clock of the simulator
+ *   POST /sim/reset                        back to the start: no devices, trips, ratings, reports;
+ *                                          the fleet at its first places; default version info
  */
 export const tripsService: ServiceModule = {
   name: 'trips',
-  register(app: FastifyInstance, ctx: SandboxContext) {
+  async register(app: FastifyInstance, ctx: SandboxContext) {
     const rt = runtimeFor(ctx);
     keepRawBodies(app);
     installErrorReplies(app);
     registerDeviceSync(app, rt.db);
     registerVersionInfo(app, () => rt.versionReply);
-  },
-  sim(app: FastifyInstance, ctx: SandboxContext) {
-    app.post('/sim/version-info', async (req) => {
-      runtimeFor(ctx).versionReply = parseVersionControl(req.body);
-      return { ok: true };
+    registerFotos(app, rt.db);
+    await app.register(async (signed) => {
+      signed.addHook('preHandler', verifier(rt.db));
+      registerTaxis(signed, rt.db);
+      registerViajes(signed, rt.db);
+      registerAcciones(signed, rt.db, rt.sim);
+      registerFeedback(signed, rt.db);
     });
   },
-  reset(ctx: SandboxContext) {
-    resetRuntime(ctx);
-  },
+  sim: registerSimRoutes,
+  reset: resetRuntime,
 };

@@ -26,7 +26,32 @@ export function estaAbierto(e: Estado): boolean {
 
 const ABIERTOS_SQL = ESTADOS_ABIERTOS.map((e) => `'${e}'`).join(', ');
 
+/** Bumped whenever a table changes: a demo database of an older layout starts afresh. */
+const VERSION = 2;
+
+const TABLES = [
+  'trips_calificaciones',
+  'trips_reportes',
+  'trips_cancelaciones',
+  'trips_viajes',
+  'trips_choferes',
+  'trips_firmas_vistas',
+  'trips_dispositivos',
+];
+
+function dropOutdated(db: Database.Database): void {
+  db.exec('CREATE TABLE IF NOT EXISTS trips_esquema (version INTEGER NOT NULL)');
+  const row = db.prepare('SELECT version FROM trips_esquema').get() as { version: number } | undefined;
+  if (row?.version === VERSION) return;
+  db.transaction(() => {
+    for (const t of TABLES) db.exec(`DROP TABLE IF EXISTS ${t}`);
+    db.exec('DELETE FROM trips_esquema');
+    db.prepare('INSERT INTO trips_esquema (version) VALUES (?)').run(VERSION);
+  })();
+}
+
 export function createSchema(db: Database.Database): void {
+  dropOutdated(db);
   db.exec(`
     CREATE TABLE IF NOT EXISTS trips_dispositivos (
       device_id TEXT PRIMARY KEY,
@@ -70,6 +95,7 @@ export function createSchema(db: Database.Database): void {
       ruta_metros REAL NOT NULL DEFAULT 0,
       ruta_seg REAL NOT NULL DEFAULT 0,
       ruta_avance REAL NOT NULL DEFAULT 0,
+      parado_seg REAL NOT NULL DEFAULT 0,
       metros_viaje REAL NOT NULL DEFAULT 0,
       seg_viaje REAL NOT NULL DEFAULT 0,
       seg_espera REAL NOT NULL DEFAULT 0,
@@ -115,13 +141,7 @@ export function createSchema(db: Database.Database): void {
 
 /** Everything back to an empty service (the fleet is seeded again by the caller). */
 export function clearAll(db: Database.Database): void {
-  db.exec(`
-    DELETE FROM trips_calificaciones;
-    DELETE FROM trips_reportes;
-    DELETE FROM trips_cancelaciones;
-    DELETE FROM trips_viajes;
-    DELETE FROM trips_choferes;
-    DELETE FROM trips_firmas_vistas;
-    DELETE FROM trips_dispositivos;
-  `);
+  db.transaction(() => {
+    for (const t of TABLES) db.exec(`DELETE FROM ${t}`);
+  })();
 }

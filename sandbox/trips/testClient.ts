@@ -55,9 +55,17 @@ export async function syncedDevice(sb: Sandbox): Promise<Device> {
 
 export type Signed = { method: string; path: string; body?: string; timestamp?: string };
 
+let lastMs = 0;
+
+/** A fresh time stamp, never the same twice: equal requests in one millisecond would be replays. */
+function freshTimestamp(): string {
+  lastMs = Math.max(Date.now(), lastMs + 1);
+  return new Date(lastMs).toISOString();
+}
+
 /** The three signature headers for a request as the app builds them. */
 export function signHeaders(d: Device, s: Signed): Record<string, string> {
-  const timestamp = s.timestamp ?? new Date().toISOString();
+  const timestamp = s.timestamp ?? freshTimestamp();
   const digest = createHash('sha256')
     .update(s.body ?? '', 'utf8')
     .digest('hex');
@@ -88,4 +96,15 @@ export function sim(sb: Sandbox, method: string, path: string, body?: unknown): 
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
+}
+
+/** Polls until `pick` returns a value; gives up after `ms` of waiting. */
+export async function waitFor<T>(what: string, probe: () => Promise<T | null>, ms = 15000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = await probe();
+    if (v !== null) return v;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 40));
+  }
 }

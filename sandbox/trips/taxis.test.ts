@@ -1,0 +1,100 @@
+import type { Sandbox } from '../sandbox';
+
+import { signed, sim, startTestSandbox, syncedDevice, type Device } from './testClient';
+
+let sb: Sandbox;
+let d: Device;
+
+type Taxi = { chofer_id: number; sexo: string; accesible: boolean; distancia_km: number; foto: string };
+
+const CENTRO = { lat: -32.4075, lng: -63.2405 };
+
+beforeAll(async () => {
+  sb = await startTestSandbox();
+});
+afterAll(() => sb.close());
+beforeEach(async () => {
+  await sim(sb, 'POST', 'reset');
+  d = await syncedDevice(sb);
+});
+
+async function cercanos(query: string): Promise<Taxi[]> {
+  const r = await signed(sb, d, 'GET', `/v1/taxis-cercanos?lat=${CENTRO.lat}&lng=${CENTRO.lng}${query}`);
+  expect(r.status).toBe(200);
+  return r.body as Taxi[];
+}
+
+describe('GET /v1/taxis-cercanos', () => {
+  test('answers the free fleet nearest first, each with the fields of a taxi record', async () => {
+    const taxis = await cercanos('&solo_mujer=false&solo_accesible=false');
+    expect(taxis.length).toBeGreaterThanOrEqual(12);
+    const km = taxis.map((t) => t.distancia_km);
+    expect(km).toEqual([...km].sort((a, b) => a - b));
+    expect(taxis[0]).toEqual(
+      expect.objectContaining({
+        chofer_id: expect.any(Number),
+        nombre: expect.any(String),
+        numero_movil: expect.any(String),
+        patente: expect.any(String),
+        marca: expect.any(String),
+        modelo: expect.any(String),
+        color: expect.any(String),
+        lat: expect.any(Number),
+        lng: expect.any(Number),
+        calificacion_prom: expect.any(Number),
+      }),
+    );
+  });
+
+  test.each([
+    ['women drivers', '&solo_mujer=true', (t: Taxi) => t.sexo === 'F'],
+    ['accessible taxis', '&solo_accesible=true', (t: Taxi) => t.accesible],
+    ['both', '&solo_mujer=true&solo_accesible=true', (t: Taxi) => t.sexo === 'F' && t.accesible],
+  ])('filters %s', async (_name, query, keep) => {
+    const all = await cercanos('');
+    const some = await cercanos(query);
+    expect(some.length).toBeGreaterThan(0);
+    expect(some.every(keep)).toBe(true);
+    expect(some.map((t) => t.chofer_id).sort()).toEqual(
+      all
+        .filter(keep)
+        .map((t) => t.chofer_id)
+        .sort(),
+    );
+  });
+
+  test('leaves out taxis on a trip and drivers out of service', async () => {
+    const [a, b] = await cercanos('');
+    const viaje = { chofer_id: a.chofer_id, origen_lat: CENTRO.lat, origen_lng: CENTRO.lng };
+    expect((await signed(sb, d, 'POST', '/v1/viajes', viaje)).status).toBe(201);
+    await sim(sb, 'POST', `choferes/${b.chofer_id}/disponibilidad`, { disponible: false });
+    const ids = (await cercanos('')).map((t) => t.chofer_id);
+    expect(ids).not.toContain(a.chofer_id);
+    expect(ids).not.toContain(b.chofer_id);
+  });
+
+  test('free taxis cruise the streets', async () => {
+    const before = (await cercanos('')).map((t) => [t.chofer_id, t.distancia_km]);
+    await new Promise((r) => setTimeout(r, 600));
+    const after = new Map((await cercanos('')).map((t) => [t.chofer_id, t.distancia_km]));
+    expect(before.some(([id, km]) => after.get(id) !== km)).toBe(true);
+  });
+
+  test('refuses a search without a position', async () => {
+    const r = await signed(sb, d, 'GET', '/v1/taxis-cercanos?lat=abc');
+    expect(r.status).toBe(400);
+    expect(typeof (r.body as { detail: unknown }).detail).toBe('string');
+  });
+
+  test('the photo address serves an image without signature', async () => {
+    const [t] = await cercanos('');
+    const res = await fetch(t.foto);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(
+      Buffer.from(await res.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
+  });
+});
