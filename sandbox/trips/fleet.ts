@@ -82,7 +82,7 @@ export function setHabilitado(db: Database.Database, id: number, on: boolean): b
   return db.prepare('UPDATE trips_choferes SET habilitado = ? WHERE id = ?').run(on ? 1 : 0, id).changes > 0;
 }
 
-/** The stored average blended with the ratings given in this sandbox, to one decimal. */
+/** The stored average blended with the ratings given in this sandbox, to two decimals. */
 export function calificacionProm(db: Database.Database, c: ChoferRow): number {
   const r = db
     .prepare(
@@ -91,7 +91,7 @@ export function calificacionProm(db: Database.Database, c: ChoferRow): number {
     )
     .get(c.id) as { n: number; s: number };
   const avg = (c.calif_base * c.calif_base_n + r.s) / (c.calif_base_n + r.n);
-  return Math.round(avg * 10) / 10;
+  return Math.round(avg * 100) / 100;
 }
 
 /** Where the app finds the driver's photo: this same service, as the client reached it. */
