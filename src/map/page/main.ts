@@ -1,0 +1,39 @@
+import { postEvent, listenToHost, refuseNavigation } from './bridge';
+import { applyCamera } from './camera';
+import { leafletStylesLoaded, loadedLeaflet } from './leaflet';
+import { SceneMarkers } from './markers';
+import { MAP_CONFIG_ID, readPageConfig } from './pageConfig';
+import { SceneRoutes } from './routes';
+import { readScene } from './sceneReader';
+
+// The map page's script, run once when the document opens. It stops before "ready"
+// when Leaflet is not there, so the host keeps its scene for a later load.
+function start(): void {
+  const L = loadedLeaflet();
+  const config = readPageConfig(document.getElementById(MAP_CONFIG_ID)?.textContent);
+  if (!L || !leafletStylesLoaded() || !config) return;
+  refuseNavigation();
+
+  const map = L.map('map', {
+    center: [config.lat, config.lng],
+    zoom: config.zoom,
+    zoomControl: true,
+    attributionControl: false,
+  });
+  L.tileLayer(config.tiles, { maxZoom: 20 }).addTo(map);
+  map.on('click', (e) => postEvent({ event: 'mapClick', lat: e.latlng.lat, lng: e.latlng.lng }));
+
+  const markers = new SceneMarkers(L, map, postEvent);
+  const routes = new SceneRoutes(L, map);
+  const updateMap = (input: unknown): void => {
+    const scene = readScene(input);
+    markers.apply(scene.markers);
+    routes.apply(scene.route, scene.route2);
+    applyCamera(L, map, scene.flyTo, scene.fitBounds);
+  };
+  (window as unknown as { updateMap: typeof updateMap }).updateMap = updateMap;
+  listenToHost(updateMap);
+  postEvent({ event: 'ready' });
+}
+
+start();

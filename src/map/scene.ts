@@ -1,0 +1,78 @@
+import type { BoundsRequest, CameraTarget, MapEvent, MapScene, MarkerEntry, RouteEntry, SceneInputs } from './types';
+
+// Entries are copied field by field so that only the members the page knows travel,
+// in a fixed order; JSON.stringify leaves out the ones that are undefined.
+function markerEntry(m: MarkerEntry): MarkerEntry {
+  return {
+    id: m.id,
+    lat: m.lat,
+    lng: m.lng,
+    color: m.color,
+    title: m.title,
+    label: m.label,
+    draggable: m.draggable,
+  };
+}
+
+function routeEntry(r: RouteEntry | null | undefined): RouteEntry | null {
+  return r ? { coords: r.coords, progress: r.progress } : null;
+}
+
+function cameraTarget(c: CameraTarget | null | undefined): CameraTarget | null {
+  return c ? { lat: c.lat, lng: c.lng, zoom: c.zoom } : null;
+}
+
+function boundsRequest(b: BoundsRequest | null | undefined): BoundsRequest | null {
+  return b ? { coords: b.coords, padding: b.padding, maxZoom: b.maxZoom } : null;
+}
+
+export function buildScene(inputs: SceneInputs): MapScene {
+  return {
+    markers: (inputs.markers ?? []).map(markerEntry),
+    route: routeEntry(inputs.route),
+    route2: routeEntry(inputs.route2),
+    flyTo: cameraTarget(inputs.flyTo),
+    fitBounds: boundsRequest(inputs.fitBounds),
+  };
+}
+
+export function buildSceneJson(inputs: SceneInputs): string {
+  return JSON.stringify(buildScene(inputs));
+}
+
+/**
+ * The script the native web view evaluates in the page. JSON is a JavaScript literal;
+ * the two line separators are escaped for engines that predate that rule.
+ */
+export function updateMapScript(sceneJson: string): string {
+  const literal = sceneJson.replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return `if (typeof window.updateMap === 'function') window.updateMap(${literal});\ntrue;`;
+}
+
+type Json = Record<string, unknown>;
+
+function isObject(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function isNumber(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v);
+}
+
+/** A page message as an event, or null when it is not one we know in full. */
+export function parseMapEvent(data: unknown): MapEvent | null {
+  if (typeof data !== 'string') return null;
+  let msg: unknown;
+  try {
+    msg = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (!isObject(msg)) return null;
+  const { event, id, lat, lng } = msg;
+  if (event === 'ready') return { event };
+  if (!isNumber(lat) || !isNumber(lng)) return null;
+  if (event === 'mapClick') return { event, lat, lng };
+  if (event !== 'markerDrag' && event !== 'markerClick') return null;
+  return typeof id === 'string' ? { event, id, lat, lng } : null;
+}

@@ -1,0 +1,58 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { buildMapHtml } from './mapHtml';
+import { buildSceneJson, parseMapEvent } from './scene';
+import { SceneChannel } from './sceneChannel';
+import type { MapCallbacks, OsmMapProps } from './types';
+
+export const DEFAULT_ZOOM = 15;
+
+/**
+ * What both map hosts share: the page document (rebuilt only for a new centre or zoom),
+ * a scene push after every redraw that changed a scene input, and the page's events
+ * routed to the callbacks of the latest redraw. `deliver` puts one scene into the page.
+ */
+export function useMapHost(props: OsmMapProps, deliver: (sceneJson: string) => boolean) {
+  const { center, zoom = DEFAULT_ZOOM, markers, route, route2, flyTo, fitBounds } = props;
+  const { lat, lng } = center;
+  const html = useMemo(() => buildMapHtml({ lat, lng }, zoom), [lat, lng, zoom]);
+
+  const [channel] = useState(() => new SceneChannel(deliver));
+
+  const callbacks = useRef<MapCallbacks>({});
+  const { onPress, onMarkerDrag, onMarkerClick } = props;
+  useLayoutEffect(() => {
+    callbacks.current = { onPress, onMarkerDrag, onMarkerClick };
+  });
+
+  const loadedHtml = useRef(html);
+  useEffect(() => {
+    if (loadedHtml.current === html) return;
+    loadedHtml.current = html;
+    channel.pageReloaded();
+  }, [html, channel]);
+
+  // Inputs are compared by identity: a new list on every redraw is a push on every redraw.
+  useEffect(() => {
+    channel.push(buildSceneJson({ markers, route, route2, flyTo, fitBounds }));
+  }, [channel, markers, route, route2, flyTo, fitBounds]);
+
+  const handleMessage = useCallback(
+    (data: unknown) => {
+      try {
+        const event = parseMapEvent(data);
+        if (!event) return;
+        const cb = callbacks.current;
+        if (event.event === 'ready') channel.pageReady();
+        else if (event.event === 'mapClick') cb.onPress?.(event.lat, event.lng);
+        else if (event.event === 'markerDrag') cb.onMarkerDrag?.(event.id, event.lat, event.lng);
+        else cb.onMarkerClick?.(event.id, event.lat, event.lng);
+      } catch {
+        // A failing callback must not break the map's message handling.
+      }
+    },
+    [channel],
+  );
+
+  return { html, handleMessage };
+}
