@@ -1,0 +1,95 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import App from '../../app/App';
+import { useAuthStore } from '../../identity/authStore';
+import * as dialogs from '../../platform/dialogs';
+import type { DialogButton } from '../../platform/dialogs';
+import { fakeSecureStore } from '../../test/fakeSecureStore';
+import { renderScreen, renderWithProviders } from '../../test/render';
+import { sandboxControl } from '../../test/sandbox';
+
+import PerfilScreen from './PerfilScreen';
+
+let dialog: jest.SpyInstance<void, [string, string?, DialogButton[]?]>;
+
+/** Presses a button of the n-th dialog shown, as the system would. */
+function pressDialogButton(call: number, text: string): void {
+  const button = (dialog.mock.calls[call]?.[2] ?? []).find((b) => b.text === text);
+  if (!button) throw new Error(`dialog ${call} has no "${text}"`);
+  button.onPress?.();
+}
+
+/** A phone registered with the identity sandbox, started as the app starts, on its profile screen. */
+async function startOnProfile(): Promise<void> {
+  await useAuthStore.getState().register('Ana', '351 555 0101');
+  expect(useAuthStore.getState().status).toBe('authenticated');
+  renderWithProviders(<App />);
+  fireEvent.press(await screen.findByRole('button', { name: 'Mi cuenta' }));
+  await screen.findByTestId('perfil-screen');
+}
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  dialog = jest.spyOn(dialogs, 'showDialog').mockImplementation(() => undefined);
+  await sandboxControl.reset();
+});
+
+describe.each([
+  {
+    action: 'Cerrar sesion',
+    message: 'Queres cerrar sesion? Vas a tener que registrarte de nuevo.',
+    confirm: 'Si, cerrar',
+    after: [] as string[],
+  },
+  {
+    action: 'Eliminar cuenta',
+    message: 'Esta accion es irreversible. Se eliminaran todos tus datos. Seguro?',
+    confirm: 'Si, eliminar',
+    after: ['Cuenta eliminada', 'Tu cuenta fue eliminada correctamente.'],
+  },
+])('"$action"', ({ action, message, confirm, after }) => {
+  test('asks first, "Cancelar" first; "Cancelar" keeps the user signed in', async () => {
+    await startOnProfile();
+    fireEvent.press(screen.getByText(action));
+    expect(dialog).toHaveBeenCalledTimes(1);
+    const [title, text, buttons = []] = dialog.mock.calls[0];
+    expect([title, text]).toEqual([action, message]);
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancelar', 'cancel'],
+      [confirm, 'destructive'],
+    ]);
+    pressDialogButton(0, 'Cancelar');
+    expect(useAuthStore.getState().status).toBe('authenticated');
+    expect(screen.getByTestId('perfil-screen')).toBeOnTheScreen();
+  });
+
+  test(`"${confirm}" erases the identity on the phone, asks no service, and the welcome screen takes over`, async () => {
+    await startOnProfile();
+    const requests = jest.spyOn(globalThis, 'fetch');
+    fireEvent.press(screen.getByText(action));
+    pressDialogButton(0, confirm);
+    // Shown at once, without waiting for the sign-out to finish.
+    expect(dialog.mock.calls.slice(1)).toEqual(after.length ? [after] : []);
+    expect(await screen.findByTestId('welcome-screen')).toBeOnTheScreen();
+    expect(useAuthStore.getState()).toMatchObject({
+      status: 'unregistered',
+      userId: null,
+      userName: null,
+      userPhone: null,
+    });
+    expect(fakeSecureStore.values.size).toBe(0);
+    expect(requests).not.toHaveBeenCalled();
+  });
+});
+
+test('a sign-out that the key store refuses leaves the user on the profile, with nothing reported', async () => {
+  useAuthStore.setState({ status: 'authenticated', userId: 42, userName: 'Ana', userPhone: null });
+  fakeSecureStore.deleteItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+  renderScreen('Perfil', PerfilScreen);
+  fireEvent.press(screen.getByText('Eliminar cuenta'));
+  pressDialogButton(0, 'Si, eliminar');
+  await waitFor(() => expect(fakeSecureStore.deleteItemAsync).toHaveBeenCalled());
+  expect(dialog.mock.calls.map((c) => c[0])).toEqual(['Eliminar cuenta', 'Cuenta eliminada']);
+  expect(useAuthStore.getState().status).toBe('authenticated');
+  expect(screen.getByTestId('perfil-screen')).toBeOnTheScreen();
+});
