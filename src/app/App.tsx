@@ -1,13 +1,17 @@
-import { StatusBar } from 'expo-status-bar';
-import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { COLORS } from './colors';
+import { DialogHost } from '../platform/dialogs';
+import { UpdateModal } from '../widgets/UpdateModal';
 
+import AppNavigator from './AppNavigator';
+
+/** The screens, the update prompt above them and, above all, the dialogs (which outlive a screen). */
 export default function App() {
   return (
-    <View style={{ flex: 1, backgroundColor: COLORS.bg, alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: COLORS.amber }}>Quelvo</Text>
-      <StatusBar style="light" />
-    </View>
+    <SafeAreaProvider>
+      <AppNavigator />
+      <UpdateModal />
+      <DialogHost />
+    </SafeAreaProvider>
   );
 }

@@ -1,0 +1,67 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { useAuthStore } from '../identity/authStore';
+import { watchDialogs } from '../test/dialogs';
+import { renderWithProviders } from '../test/render';
+import { sandboxControl } from '../test/sandbox';
+
+import AppNavigator from './AppNavigator';
+
+// The real store against this worker's sandbox: registration, challenge login, failure, reset.
+const firstStart = useAuthStore.getState();
+const SLOW = { timeout: 10_000 };
+
+beforeEach(async () => {
+  await sandboxControl.reset();
+  useAuthStore.setState(firstStart, true);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** A new start of the app over the identity kept in secure storage. */
+function start() {
+  useAuthStore.setState(firstStart, true);
+  return renderWithProviders(<AppNavigator />);
+}
+
+async function registerAs(name: string, phone: string) {
+  fireEvent.changeText(await screen.findByPlaceholderText('Tu nombre', {}, SLOW), `  ${name} `);
+  fireEvent.changeText(screen.getByPlaceholderText('Tu telefono (opcional)'), phone);
+  fireEvent.press(screen.getByRole('button', { name: 'Empezar' }));
+}
+
+test('a first start registers from the welcome screen and lands on "Inicio" with the greeting', async () => {
+  start();
+  await registerAs('Ana María', '353 412-3456');
+  expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
+  expect(await screen.findByText('Hola, Ana María', {}, SLOW)).toBeOnTheScreen();
+  expect(useAuthStore.getState()).toMatchObject({ userName: 'Ana María', userPhone: '+5493534123456' });
+}, 20_000);
+
+test('the next start signs in through the challenge and greets the user again', async () => {
+  const { unmount } = start();
+  await registerAs('Ana', '');
+  await screen.findByText('Hola, Ana', {}, SLOW);
+  unmount();
+
+  start();
+  expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
+  expect(await screen.findByText('Hola, Ana', {}, SLOW)).toBeOnTheScreen();
+  expect(useAuthStore.getState().status).toBe('authenticated');
+}, 20_000);
+
+test('with the identity service unreachable the error screen shows, and the reset brings back the welcome', async () => {
+  const { unmount } = start();
+  await registerAs('Ana', '');
+  await screen.findByText('Hola, Ana', {}, SLOW);
+  unmount();
+
+  await sandboxControl.inject({ service: 'identity', path: '/v1/identity/', kind: 'drop', count: 5 });
+  const dialogs = watchDialogs();
+  start();
+  expect(await screen.findByText('No pudimos conectar', {}, SLOW)).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Limpiar y empezar de cero' }));
+  await act(async () => dialogs.press('Limpiar'));
+  expect(await screen.findByTestId('welcome-screen', {}, SLOW)).toBeOnTheScreen();
+  expect(useAuthStore.getState().status).toBe('unregistered');
+}, 20_000);

@@ -1,0 +1,88 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAuthStore } from '../identity/authStore';
+import HistorialScreen from '../screens/historial/HistorialScreen';
+import InicioScreen from '../screens/inicio/InicioScreen';
+import PerfilScreen from '../screens/perfil/PerfilScreen';
+import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
+import ErrorScreen from '../screens/startup/ErrorScreen';
+import LoadingScreen from '../screens/startup/LoadingScreen';
+import WelcomeScreen from '../screens/welcome/WelcomeScreen';
+
+import { DebugPanel, debugValues } from './DebugPanel';
+import { COLORS } from './colors';
+import { useDebugStore } from './debugStore';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// No white flash between screens: the navigator paints the app's own background.
+const THEME: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: COLORS.bg, card: COLORS.bg, primary: COLORS.amber },
+};
+
+function SignedInStack() {
+  return (
+    <Stack.Navigator initialRouteName="Inicio" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Inicio" component={InicioScreen} />
+      <Stack.Screen name="Home" component={PlaceholderScreen} />
+      <Stack.Screen name="Resumen" component={PlaceholderScreen} />
+      <Stack.Screen name="Calificar" component={PlaceholderScreen} />
+      <Stack.Screen name="Perfil" component={PerfilScreen} />
+      <Stack.Screen name="Historial" component={HistorialScreen} />
+    </Stack.Navigator>
+  );
+}
+
+function WelcomeStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Welcome" component={WelcomeScreen} />
+    </Stack.Navigator>
+  );
+}
+
+/** Chooses what exists from the sign-in status; every change of status starts a fresh stack. */
+export default function AppNavigator() {
+  const status = useAuthStore((s) => s.status);
+  const userId = useAuthStore((s) => s.userId);
+  const userName = useAuthStore((s) => s.userName);
+  const error = useAuthStore((s) => s.error);
+  const logs = useDebugStore((s) => s.logs);
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per start; later attempts come from the error screen's retry.
+    if (started.current) return;
+    started.current = true;
+    void useAuthStore.getState().init();
+  }, []);
+
+  let content: ReactElement;
+  if (status === 'loading') content = <LoadingScreen />;
+  else if (status === 'error') content = <ErrorScreen />;
+  else {
+    const signedIn = status !== 'unregistered';
+    // A new key drops the old container and its history along with the old set of routes.
+    content = (
+      <NavigationContainer key={signedIn ? 'signed-in' : 'welcome'} theme={THEME}>
+        {signedIn ? <SignedInStack /> : <WelcomeStack />}
+      </NavigationContainer>
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      {content}
+      <DebugPanel logs={logs} values={debugValues({ status, userId, userName, error })} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.bg },
+});

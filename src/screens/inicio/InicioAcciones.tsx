@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../app/colors';
+
+type Props = {
+  viajeFinalizado: boolean;
+  version: string;
+  onPedirTaxi: () => void;
+  onMiCuenta: () => void;
+};
+
+export function InicioAcciones({ viajeFinalizado, version, onPedirTaxi, onMiCuenta }: Props) {
+  return (
+    <View style={styles.block}>
+      {viajeFinalizado ? (
+        <View style={styles.badge} testID="inicio-viaje-finalizado">
+          <Text style={styles.badgeText}>VIAJE FINALIZADO</Text>
+        </View>
+      ) : null}
+      <Pressable
+        testID="inicio-pedir-taxi"
+        accessibilityRole="button"
+        accessibilityLabel="PEDIR UN TAXI"
+        onPress={onPedirTaxi}
+        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+      >
+        <Text style={styles.mainText}>PEDIR UN TAXI</Text>
+      </Pressable>
+      <Pressable
+        testID="inicio-mi-cuenta"
+        accessibilityRole="button"
+        accessibilityLabel="Mi cuenta"
+        onPress={onMiCuenta}
+        style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
+      >
+        <Text style={styles.secondaryText}>Mi cuenta</Text>
+      </Pressable>
+      <Text style={styles.version} testID="inicio-version">
+        {version}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  badge: {
+    alignSelf: 'center',
+    borderColor: COLORS.green,
+    borderWidth: 1,
+    borderRadius: 999,
+    backgroundColor: 'rgba(34, 197, 94, 0.12)',
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    marginBottom: 16,
+  },
+  badgeText: { color: COLORS.green, fontSize: 14, fontWeight: '700', letterSpacing: 1 },
+  main: { backgroundColor: COLORS.amber, borderRadius: 14, paddingVertical: 18, alignItems: 'center' },
+  mainText: { color: COLORS.bg, fontSize: 18, fontWeight: '800', letterSpacing: 0.5 },
+  secondary: {
+    borderColor: COLORS.border,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginTop: 12,
+  },
+  secondaryText: { color: COLORS.white, fontSize: 15 },
+  version: { color: COLORS.grayDark, fontSize: 12, textAlign: 'center', marginTop: 16 },
+  pressed: { opacity: 0.7 },
+});

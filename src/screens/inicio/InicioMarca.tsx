@@ -1,0 +1,44 @@
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { COLORS } from '../../app/colors';
+
+const LOGO: ImageSourcePropType = require('../../../assets/logo-circular.png');
+
+type Props = {
+  /** Absent after a finished trip, when the badge below takes its place. */
+  greeting?: string;
+};
+
+/** Logo, service, town and municipality, and the greeting. */
+export function InicioMarca({ greeting }: Props) {
+  return (
+    <View style={styles.block}>
+      <Image
+        source={LOGO}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Logo de Quelvo"
+        testID="inicio-logo"
+      />
+      <Text style={styles.service} accessibilityRole="header">
+        Quelvo
+      </Text>
+      <Text style={styles.town}>Lasvira</Text>
+      <Text style={styles.municipality}>{'MUNICIPALIDAD DE\nLASVIRA'}</Text>
+      {greeting === undefined ? null : (
+        <Text style={styles.greeting} testID="inicio-greeting">
+          {greeting}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  logo: { width: '70%', maxWidth: 300, aspectRatio: 1, marginBottom: 16 },
+  service: { color: COLORS.amber, fontSize: 40, fontWeight: '900' },
+  town: { color: COLORS.gray, fontSize: 17, marginBottom: 14 },
+  municipality: { color: COLORS.white, fontSize: 15, fontWeight: '700', textAlign: 'center', lineHeight: 21 },
+  greeting: { color: COLORS.white, fontSize: 20, textAlign: 'center', marginTop: 20 },
+});

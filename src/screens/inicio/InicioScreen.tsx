@@ -1,0 +1,45 @@
+import { StatusBar } from 'expo-status-bar';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS } from '../../app/colors';
+import type { ScreenProps } from '../../app/routes';
+import { useAuthStore } from '../../identity/authStore';
+import { appBuildNumber, appVersion } from '../../platform/appInfo';
+
+import { InicioAcciones } from './InicioAcciones';
+import { InicioMarca } from './InicioMarca';
+import { greeting, versionLine } from './inicioTexts';
+
+// The installed build does not change while the app runs.
+const VERSION = versionLine(appVersion(), appBuildNumber());
+
+/** Landing screen of a signed-in phone: greeting, booking and the account. */
+export default function InicioScreen({ navigation, route }: ScreenProps<'Inicio'>) {
+  const insets = useSafeAreaInsets();
+  const userName = useAuthStore((s) => s.userName);
+  const viajeFinalizado = route.params?.viajeFinalizado === true;
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}
+      bounces={false}
+      testID="inicio-screen"
+    >
+      <StatusBar style="light" />
+      <InicioMarca greeting={viajeFinalizado ? undefined : greeting(userName)} />
+      <InicioAcciones
+        viajeFinalizado={viajeFinalizado}
+        version={VERSION}
+        onPedirTaxi={() => navigation.navigate('Home')}
+        onMiCuenta={() => navigation.navigate('Perfil')}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.bg },
+  content: { flexGrow: 1, paddingHorizontal: 24 },
+});

@@ -1,0 +1,23 @@
+import { StatusBar } from 'expo-status-bar';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../app/colors';
+
+/** Shown in place of every screen while the phone signs in or registers. */
+export default function LoadingScreen() {
+  return (
+    <View style={styles.screen} testID="loading-screen">
+      <StatusBar style="light" />
+      <Text style={styles.emoji}>🚕</Text>
+      <ActivityIndicator size="large" color={COLORS.amber} style={styles.spinner} testID="loading-spinner" />
+      <Text style={styles.text}>Conectando...</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.bg, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emoji: { fontSize: 72, marginBottom: 24 },
+  spinner: { marginBottom: 16 },
+  text: { color: COLORS.amber, fontSize: 16, fontWeight: '600' },
+});

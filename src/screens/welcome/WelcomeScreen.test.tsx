@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { useAuthStore } from '../../identity/authStore';
+import { renderScreen } from '../../test/render';
+
+import WelcomeScreen from './WelcomeScreen';
+
+const initial = useAuthStore.getState();
+let register: jest.Mock;
+
+beforeEach(() => {
+  register = jest.fn(async () => undefined);
+  useAuthStore.setState({ ...initial, status: 'unregistered', error: null, register }, true);
+});
+
+function renderWelcome() {
+  renderScreen('Welcome', WelcomeScreen);
+  return {
+    name: screen.getByPlaceholderText('Tu nombre'),
+    phone: screen.getByPlaceholderText('Tu telefono (opcional)'),
+    start: () => screen.getByTestId('welcome-start'),
+  };
+}
+
+const opacityOf = (element: ReturnType<typeof screen.getByTestId>) =>
+  StyleSheet.flatten(element.props.style).opacity ?? 1;
+
+describe('WelcomeScreen', () => {
+  test('opens with empty fields, the name focused, and the texts of the service', () => {
+    const { name, phone } = renderWelcome();
+    expect(name.props.value).toBe('');
+    expect(phone.props.value).toBe('');
+    expect(name.props).toMatchObject({ autoFocus: true, autoCapitalize: 'words', returnKeyType: 'next' });
+    expect(phone.props).toMatchObject({ keyboardType: 'phone-pad', returnKeyType: 'go' });
+    expect(screen.getByText('Quelvo')).toBeOnTheScreen();
+    expect(screen.getByText('Opcional — si lo dejas, el taxista puede contactarte')).toBeOnTheScreen();
+    expect(screen.getByText('por la Municipalidad de Lasvira')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['empty', '', false],
+    ['one character between spaces', '  A  ', false],
+    ['two characters', 'Al', true],
+  ])('with a name %s the button is enabled: %p', (_case, typed, enabled) => {
+    const { name, phone, start } = renderWelcome();
+    fireEvent.changeText(name, typed);
+    expect(opacityOf(start())).toBe(enabled ? 1 : 0.4);
+    if (enabled) expect(start()).toBeEnabled();
+    else expect(start()).toBeDisabled();
+    fireEvent.press(start());
+    fireEvent(phone, 'submitEditing');
+    expect(register).toHaveBeenCalledTimes(enabled ? 2 : 0);
+  });
+
+  test('registers the name without its surrounding spaces', () => {
+    const { name, start } = renderWelcome();
+    fireEvent.changeText(name, '   Ana María  ');
+    fireEvent.press(start());
+    expect(register).toHaveBeenCalledWith('Ana María', undefined);
+  });
+
+  test.each([
+    ['no phone', '', undefined],
+    ['seven digits', '4212345', undefined],
+    ['a national number with a space and a dash', '353 412-3456', '+5493534123456'],
+    ['a number with +54 9 and spaces', '+54 9 353 412 3456', '+5493534123456'],
+    ['a trunk 0', '03534123456', '+03534123456'],
+  ])('registers %s as %p', (_case, typed, sent) => {
+    const { name, phone, start } = renderWelcome();
+    fireEvent.changeText(name, 'Ana');
+    fireEvent.changeText(phone, typed);
+    fireEvent.press(start());
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(register.mock.calls[0]).toEqual(['Ana', sent]);
+  });
+
+  test("the phone field's go key starts too", () => {
+    const { name, phone } = renderWelcome();
+    fireEvent.changeText(name, 'Ana');
+    fireEvent.changeText(phone, '3534123456');
+    fireEvent(phone, 'submitEditing');
+    expect(register).toHaveBeenCalledWith('Ana', '+5493534123456');
+  });
+
+  test('while busy the fields are locked and the button spins instead of starting', () => {
+    const { name } = renderWelcome();
+    fireEvent.changeText(name, 'Ana');
+    act(() => useAuthStore.setState({ status: 'loading' }));
+    expect(screen.getByPlaceholderText('Tu nombre').props.editable).toBe(false);
+    expect(screen.getByPlaceholderText('Tu telefono (opcional)').props.editable).toBe(false);
+    expect(screen.getByTestId('welcome-spinner')).toBeOnTheScreen();
+    expect(screen.queryByText('Empezar')).toBeNull();
+    expect(screen.getByTestId('welcome-start')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('welcome-start'));
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a message', 'Error al registrar', true],
+    ['an empty message', '', false],
+    ['no message', null, false],
+  ])('with %s the error line is shown: %p', (_case, error, shown) => {
+    useAuthStore.setState({ error });
+    renderWelcome();
+    if (shown) expect(screen.getByTestId('welcome-error')).toHaveTextContent('Error al registrar');
+    else expect(screen.queryByTestId('welcome-error')).toBeNull();
+  });
+});

@@ -1,0 +1,62 @@
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS } from '../../app/colors';
+import { useAuthStore } from '../../identity/authStore';
+
+import { RegistroForm } from './RegistroForm';
+import { WelcomeFooter, WelcomeHeader } from './WelcomeHeader';
+import { isValidName, normalizePhone } from './welcomeRules';
+
+/** First start: a name and, if the resident wants, a phone for the driver to call. */
+export default function WelcomeScreen() {
+  const insets = useSafeAreaInsets();
+  const register = useAuthStore((s) => s.register);
+  const busy = useAuthStore((s) => s.status === 'loading');
+  const error = useAuthStore((s) => s.error);
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const nameValid = isValidName(name);
+
+  const start = () => {
+    if (!nameValid || busy) return;
+    // The navigator swaps this screen out as soon as the store starts; nothing to wait for.
+    void register(name.trim(), normalizePhone(phone));
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.select({ ios: 'padding', android: 'height' })}
+      testID="welcome-screen"
+    >
+      <StatusBar style="light" />
+      <ScrollView
+        bounces={false}
+        overScrollMode="never"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
+      >
+        <WelcomeHeader />
+        <RegistroForm
+          name={name}
+          phone={phone}
+          nameValid={nameValid}
+          busy={busy}
+          error={error}
+          onName={setName}
+          onPhone={setPhone}
+          onStart={start}
+        />
+        <WelcomeFooter />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.bg },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
+});
