@@ -1,0 +1,106 @@
+import { DALVEK_API, GEO_CONTACT, NOMINATIM_URL, type LatLng } from '../app/config';
+import { httpRequest } from '../platform/http';
+
+import { decimalText } from './numbers';
+import { dedupeSuggestions, reverseLabel, type Suggestion } from './suggestions';
+
+// The requests of the address search. Each one ends in a value, never a
+// failure: a lost request, another status or a body that is not JSON reads as
+// "nothing found".
+const SEARCH_RADIUS_KM = 80;
+const SEARCH_LIMIT = 6;
+const REVERSE_ZOOM = 18;
+
+const NOMINATIM_HEADERS = { 'User-Agent': `Quelvo/1.0 (${GEO_CONTACT})` };
+
+const enc = encodeURIComponent;
+
+/** The parsed JSON body of a 2xx reply, or undefined for anything else. */
+async function getJson(url: string, headers?: Record<string, string>): Promise<unknown> {
+  try {
+    const reply = await httpRequest({ url, method: 'GET', headers });
+    if (reply.status < 200 || reply.status >= 300) return undefined;
+    return JSON.parse(reply.text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function coordText(v: unknown, bias: number): string {
+  if (typeof v === 'number') return decimalText(v);
+  if (typeof v === 'string') return v;
+  return decimalText(bias);
+}
+
+export function municipalUrl(text: string, bias: LatLng): string {
+  return (
+    `${DALVEK_API}/v1/buscar?q=${enc(text)}&lat=${decimalText(bias.lat)}&lng=${decimalText(bias.lng)}` +
+    `&radio_km=${SEARCH_RADIUS_KM}&limit=${SEARCH_LIMIT}`
+  );
+}
+
+/** Municipal results as suggestion records; a result without coordinates lands on the bias point. */
+export async function municipalSearch(text: string, bias: LatLng): Promise<Suggestion[]> {
+  const body = await getJson(municipalUrl(text, bias));
+  const results = isObject(body) ? body.results : undefined;
+  if (!Array.isArray(results)) return [];
+  return results.filter(isObject).map((r) => {
+    const s: Suggestion = {
+      lat: coordText(r.lat, bias.lat),
+      lon: coordText(r.lng, bias.lng),
+      _dalvek: true,
+      _aproximado: r.precision !== 'exacta',
+    };
+    if (typeof r.display_name === 'string') s.display_name = r.display_name;
+    return s;
+  });
+}
+
+/** A Nominatim place kept whole, with its coordinates and display name as text. */
+function nominatimPlace(p: Record<string, unknown>): Suggestion {
+  const { address, display_name, lat, lon, ...rest } = p;
+  const s: Suggestion = { ...rest, lat: coordText(lat, NaN), lon: coordText(lon, NaN) };
+  if (typeof display_name === 'string') s.display_name = display_name;
+  if (isObject(address)) s.address = address;
+  return s;
+}
+
+async function nominatimPlaces(query: string, limit: number, details: boolean): Promise<Suggestion[]> {
+  const url = `${NOMINATIM_URL}/search?q=${enc(query)}&format=json&limit=${limit}${details ? '&addressdetails=1' : ''}`;
+  const body = await getJson(url, NOMINATIM_HEADERS);
+  return Array.isArray(body) ? body.filter(isObject).map(nominatimPlace) : [];
+}
+
+/**
+ * Suggestions for typed text: the municipal service first; Nominatim only when
+ * it has nothing. Repeated texts are dropped.
+ */
+export async function findSuggestions(text: string, bias: LatLng): Promise<Suggestion[]> {
+  const municipal = await municipalSearch(text, bias);
+  const places =
+    municipal.length === 0 ? await nominatimPlaces(`${text}, Corlandia, Argentina`, SEARCH_LIMIT, true) : [];
+  return dedupeSuggestions([...municipal, ...places]);
+}
+
+/** The one Nominatim place for a destination typed but not picked, or null. */
+export async function buscarDestino(text: string): Promise<Suggestion | null> {
+  try {
+    const [first] = await nominatimPlaces(`${text}, Lasvira, Corlandia, Argentina`, 1, false);
+    return first ?? null;
+  } catch {
+    // Only a text that cannot be encoded (a lone surrogate) gets here.
+    return null;
+  }
+}
+
+/** The label for a point marked on the map, or null to leave the field as it is. */
+export async function reverseLookup(lat: number, lng: number, fallback: string): Promise<string | null> {
+  const url =
+    `${NOMINATIM_URL}/reverse?lat=${decimalText(lat)}&lon=${decimalText(lng)}` +
+    `&format=json&zoom=${REVERSE_ZOOM}&addressdetails=1`;
+  return reverseLabel(await getJson(url, NOMINATIM_HEADERS), fallback);
+}
