@@ -1,3 +1,8 @@
+import { buscarTaxis } from './buscarTaxis';
 import { syncDevice } from './deviceSync';
+import { viajesApi } from './viajesApi';
 
-export const quelvoApi = { syncDevice };
+export { QuelvoError } from './quelvoError';
+export { buildAuthHeaders, quelvoFetch } from './quelvoFetch';
+
+export const quelvoApi = { syncDevice, buscarTaxis, ...viajesApi };

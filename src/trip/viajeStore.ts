@@ -1,0 +1,161 @@
+import { create } from 'zustand';
+
+import { errorCodeOf, huerfanoIdOf, messageOf } from './failure';
+import { QuelvoError, quelvoApi } from './quelvoClient';
+import type { Taxi } from './taxi';
+import { conEsperaAbierta, conEsperaCerrada, conNuevoDestino, minutosDeEspera, primerRecorrido } from './tramos';
+import { VIAJE_INICIAL, type ViajeFields } from './viaje';
+import { viajeRestaurado } from './viajeRestaurado';
+
+export type { ErrorCode } from './failure';
+export type { EstadoViaje, Tramo } from './viaje';
+
+export type Punto = { lat: number; lng: number; direccion: string };
+
+type ViajeActions = {
+  solicitar: (chofer: Taxi, origen: Punto, destino?: Punto | null) => Promise<void>;
+  cancelarHuerfano: () => Promise<void>;
+  rehydrate: () => Promise<void>;
+  clearError: () => void;
+  choferAcepta: () => void;
+  choferEnCamino: () => void;
+  choferLlego: () => void;
+  confirmarSubida: () => Promise<void>;
+  pasajeroSubio: () => void;
+  iniciarEspera: () => Promise<void>;
+  finalizarEspera: () => Promise<void>;
+  nuevoDestino: (destinoLat: number, destinoLng: number, destinoDireccion: string) => Promise<void>;
+  finalizarPasajero: (kmTotales: number, minutosViaje: number) => Promise<void>;
+  cancelar: () => void;
+  reset: () => void;
+};
+
+export type ViajeState = ViajeFields & ViajeActions;
+
+export const useViajeStore = create<ViajeState>()((set, get) => {
+  /** Runs a server action for the current trip; a failure is kept as "red" and nothing else moves. */
+  async function conViaje(fallback: string, call: (viajeId: number) => Promise<void>, done: () => void) {
+    const { viajeId } = get();
+    if (viajeId === null) return;
+    try {
+      await call(viajeId);
+    } catch (e) {
+      set({ error: messageOf(e, fallback), errorCode: 'red' });
+      return;
+    }
+    done();
+  }
+
+  return {
+    ...VIAJE_INICIAL,
+
+    solicitar: async (chofer, origen, destino) => {
+      set({
+        estado: 'solicitado',
+        error: null,
+        errorCode: null,
+        viajeHuerfanoId: null,
+        chofer,
+        origenLat: origen.lat,
+        origenLng: origen.lng,
+        origenDireccion: origen.direccion,
+        destinoLat: destino ? destino.lat : null,
+        destinoLng: destino ? destino.lng : null,
+        destinoDireccion: destino ? destino.direccion : '',
+      });
+      try {
+        const { id } = await quelvoApi.crearViaje({
+          choferId: chofer.id,
+          origenLat: origen.lat,
+          origenLng: origen.lng,
+          origenDireccion: origen.direccion,
+          ...(destino ? { destinoLat: destino.lat, destinoLng: destino.lng, destinoDireccion: destino.direccion } : {}),
+        });
+        set({ viajeId: id });
+      } catch (e) {
+        set({
+          estado: 'idle',
+          viajeId: null,
+          chofer: null,
+          error: messageOf(e, 'Error al solicitar'),
+          errorCode: errorCodeOf(e),
+          viajeHuerfanoId: huerfanoIdOf(e),
+        });
+      }
+    },
+
+    cancelarHuerfano: async () => {
+      const id = get().viajeHuerfanoId;
+      if (id === null) return;
+      try {
+        await quelvoApi.cancelarViaje(id);
+      } catch (e) {
+        // Already gone, or past cancelling: either way it no longer blocks a new request.
+        const done = e instanceof QuelvoError && (e.statusCode === 404 || e.statusCode === 409);
+        if (!done) throw e;
+      }
+      set({ error: null, errorCode: null, viajeHuerfanoId: null });
+    },
+
+    rehydrate: async () => {
+      if (get().viajeId !== null) return;
+      try {
+        const restored = viajeRestaurado(await quelvoApi.viajeActivo());
+        if (restored) set(restored);
+      } catch {
+        // Nothing to restore is the same as no trip: the screen starts a new booking.
+      }
+    },
+
+    clearError: () => set({ error: null, errorCode: null, viajeHuerfanoId: null }),
+
+    choferAcepta: () => set({ estado: 'aceptado' }),
+    choferEnCamino: () => set({ estado: 'en_camino' }),
+    choferLlego: () => set({ estado: 'chofer_llego' }),
+
+    confirmarSubida: () =>
+      conViaje('No se pudo confirmar la subida', quelvoApi.confirmarSubida, () => set({ estado: 'pasajero_subio' })),
+
+    pasajeroSubio: () => {
+      const now = Date.now();
+      set({ estado: 'en_viaje', inicioAt: now, tramos: primerRecorrido(now) });
+    },
+
+    // Leg updates read the legs as they are when the reply arrives.
+    iniciarEspera: () =>
+      conViaje('No se pudo pedir esperar', quelvoApi.esperar, () =>
+        set({ estado: 'esperando', tramos: conEsperaAbierta(get().tramos, Date.now()) }),
+      ),
+
+    finalizarEspera: () =>
+      conViaje('No se pudo reanudar', quelvoApi.reanudar, () =>
+        set({ estado: 'en_viaje', tramos: conEsperaCerrada(get().tramos, Date.now()) }),
+      ),
+
+    nuevoDestino: (destinoLat, destinoLng, destinoDireccion) =>
+      conViaje(
+        'No se pudo cambiar el destino',
+        (id) => quelvoApi.actualizarDestino(id, { destinoLat, destinoLng, destinoDireccion }),
+        () =>
+          set({
+            estado: 'en_viaje',
+            destinoLat,
+            destinoLng,
+            destinoDireccion,
+            tramos: conNuevoDestino(get().tramos, Date.now(), destinoLat, destinoLng, destinoDireccion),
+          }),
+      ),
+
+    finalizarPasajero: (kmTotales, minutosViaje) => {
+      const minutosEspera = minutosDeEspera(get().tramos);
+      return conViaje(
+        'No se pudo pedir finalizar',
+        (id) => quelvoApi.pedirFinalizar(id, { kmTotales, minutosViaje, minutosEspera }),
+        () => set({ estado: 'finalizado_pasajero', kmTotales, minutosViaje, minutosEspera }),
+      );
+    },
+
+    cancelar: () => set({ ...VIAJE_INICIAL, estado: 'cancelado' }),
+    reset: () => set({ ...VIAJE_INICIAL }),
+  };
+});

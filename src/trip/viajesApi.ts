@@ -1,0 +1,135 @@
+import { idForPath, readId } from './ids';
+import { isRecord } from './quelvoError';
+import { quelvoFetch } from './quelvoFetch';
+
+export type NuevoViaje = {
+  choferId: number;
+  origenLat: number;
+  origenLng: number;
+  origenDireccion: string;
+  destinoLat?: number | null;
+  destinoLng?: number | null;
+  destinoDireccion?: string;
+};
+
+export type CancelacionBody = {
+  motivo_code?: string;
+  motivo_texto?: string;
+  precalif_tag?: string | null;
+  precalif_nivel?: string | number | null;
+};
+
+export type NuevoDestino = { destinoLat: number; destinoLng: number; destinoDireccion: string };
+
+export type Totales = { kmTotales?: number; minutosViaje?: number; minutosEspera?: number };
+
+export type Calificacion = {
+  viajeId: number;
+  calificadoId: number;
+  estrellas: number;
+  comentario?: string | null;
+};
+
+export type Reporte = { tipo: string; descripcion?: string; viajeId?: number | null };
+
+function viajePath(viajeId: number, rest: string): string {
+  return `/viajes/${idForPath(viajeId)}${rest}`;
+}
+
+function unexpected(what: string): Error {
+  return new Error(`[Quelvo] Respuesta inesperada del servicio: ${what}`);
+}
+
+async function crearViaje(v: NuevoViaje): Promise<{ id: number }> {
+  // Absent fields vanish from the JSON text; null ones are sent as null.
+  const body = {
+    chofer_id: v.choferId,
+    origen_lat: v.origenLat,
+    origen_lng: v.origenLng,
+    origen_direccion: v.origenDireccion,
+    destino_lat: v.destinoLat,
+    destino_lng: v.destinoLng,
+    destino_direccion: v.destinoDireccion,
+  };
+  const reply = await quelvoFetch('/viajes', { method: 'POST', body });
+  const id = isRecord(reply) ? readId(reply.id) : null;
+  if (id === null) throw unexpected('el viaje creado no trae id');
+  return { id };
+}
+
+async function cancelarViaje(viajeId: number, body?: CancelacionBody): Promise<void> {
+  await quelvoFetch(viajePath(viajeId, '/cancelar'), { method: 'POST', body });
+}
+
+async function confirmarSubida(viajeId: number): Promise<void> {
+  await quelvoFetch(viajePath(viajeId, '/pasajero-subio'), { method: 'POST' });
+}
+
+async function esperar(viajeId: number): Promise<void> {
+  await quelvoFetch(viajePath(viajeId, '/esperar'), { method: 'POST' });
+}
+
+async function reanudar(viajeId: number): Promise<void> {
+  await quelvoFetch(viajePath(viajeId, '/reanudar'), { method: 'POST' });
+}
+
+async function actualizarDestino(viajeId: number, d: NuevoDestino): Promise<void> {
+  const body = { destino_lat: d.destinoLat, destino_lng: d.destinoLng, destino_direccion: d.destinoDireccion };
+  await quelvoFetch(viajePath(viajeId, '/destino'), { method: 'PUT', body });
+}
+
+async function pedirFinalizar(viajeId: number, t: Totales = {}): Promise<void> {
+  const body = { km_totales: t.kmTotales, minutos_viaje: t.minutosViaje, minutos_espera: t.minutosEspera };
+  await quelvoFetch(viajePath(viajeId, '/pedir-finalizar'), { method: 'POST', body });
+}
+
+/** The open trip as the service sends it, or null when there is none. */
+async function viajeActivo(): Promise<Record<string, unknown> | null> {
+  const reply = await quelvoFetch('/viajes/activo');
+  if (reply === undefined || reply === null) return null;
+  if (!isRecord(reply)) throw unexpected('el viaje activo no es un objeto');
+  return reply;
+}
+
+async function getViajeEstado(viajeId: number): Promise<{ estado: string }> {
+  const reply = await quelvoFetch(viajePath(viajeId, '/estado'));
+  if (!isRecord(reply) || typeof reply.estado !== 'string') throw unexpected('el viaje no trae estado');
+  return { estado: reply.estado };
+}
+
+function historial(): Promise<unknown> {
+  return quelvoFetch('/viajes/historial');
+}
+
+async function calificar(c: Calificacion): Promise<void> {
+  const body = {
+    viaje_id: c.viajeId,
+    calificado_tipo: 'chofer',
+    calificado_id: c.calificadoId,
+    estrellas: c.estrellas,
+    comentario: c.comentario,
+  };
+  await quelvoFetch('/calificaciones', { method: 'POST', body });
+}
+
+async function reportar(r: Reporte): Promise<void> {
+  await quelvoFetch('/reportes', {
+    method: 'POST',
+    body: { tipo: r.tipo, descripcion: r.descripcion, viaje_id: r.viajeId },
+  });
+}
+
+export const viajesApi = {
+  crearViaje,
+  cancelarViaje,
+  confirmarSubida,
+  esperar,
+  reanudar,
+  actualizarDestino,
+  pedirFinalizar,
+  viajeActivo,
+  getViajeEstado,
+  historial,
+  calificar,
+  reportar,
+};
