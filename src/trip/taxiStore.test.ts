@@ -1,0 +1,208 @@
+import { freshSandbox } from '../identity/testSupport';
+import { sandboxControl } from '../test/sandbox';
+import { ORIGEN, pausarSimulador, registerTestDevice } from '../test/tripFixtures';
+
+import type { Taxi } from './taxi';
+import { useTaxiStore } from './taxiStore';
+
+const PATH = '/api/v1/taxis-cercanos';
+
+// Two elements as the service sends them: one complete, one without make, model and colour.
+const MARCELA = {
+  chofer_id: 101,
+  nombre: 'Marcela Ibáñez',
+  sexo: 'F',
+  numero_movil: '12',
+  patente: 'AE 412 KD',
+  accesible: false,
+  marca: 'Chevrolet',
+  modelo: 'Onix',
+  color: 'Blanco',
+  lat: -32.41,
+  lng: -63.24,
+  disponible: true,
+  foto: 'http://127.0.0.1/api/v1/choferes/101/foto',
+  calificacion_prom: 4.8,
+  distancia_km: 0.42,
+};
+const RAUL = {
+  chofer_id: 102,
+  nombre: 'Raúl Ponce',
+  sexo: 'M',
+  numero_movil: '7',
+  patente: 'AC 118 RT',
+  accesible: true,
+  lat: -32.405,
+  lng: -63.236,
+  calificacion_prom: 4.5,
+  distancia_km: 1.2,
+};
+
+const taxi = (id: number, sexo: string | undefined, accesible: boolean): Taxi => ({
+  id,
+  nombre: `Chofer ${id}`,
+  sexo: sexo as string,
+  movil: String(id),
+  patente: '',
+  accesible,
+  lat: 0,
+  lng: 0,
+  disponible: true,
+  foto: '',
+  calificacion_prom: 0,
+});
+
+const store = () => useTaxiStore.getState();
+const reply = (body: unknown) =>
+  sandboxControl.inject({ service: 'trips', path: PATH, kind: 'status', status: 200, body });
+
+beforeEach(async () => {
+  useTaxiStore.setState({ choferes: [], loading: false, error: null });
+  await freshSandbox();
+  await registerTestDevice();
+});
+
+test('elements become taxi records in the order sent, values taken over unchanged', async () => {
+  await reply([MARCELA, RAUL]);
+  await store().fetchTaxis(ORIGEN.lat, ORIGEN.lng);
+  expect(store()).toMatchObject({ loading: false, error: null });
+  expect(store().choferes).toEqual([
+    {
+      id: 101,
+      nombre: 'Marcela Ibáñez',
+      sexo: 'F',
+      movil: '12',
+      patente: 'AE 412 KD',
+      accesible: false,
+      marca: 'Chevrolet',
+      modelo: 'Onix',
+      color: 'Blanco',
+      lat: -32.41,
+      lng: -63.24,
+      disponible: true,
+      foto: '',
+      calificacion_prom: 4.8,
+      distanciaKm: 0.42,
+    },
+    {
+      id: 102,
+      nombre: 'Raúl Ponce',
+      sexo: 'M',
+      movil: '7',
+      patente: 'AC 118 RT',
+      accesible: true,
+      marca: null,
+      modelo: null,
+      color: null,
+      lat: -32.405,
+      lng: -63.236,
+      disponible: true,
+      foto: '',
+      calificacion_prom: 4.5,
+      distanciaKm: 1.2,
+    },
+  ]);
+});
+
+test('a real search lists the fleet near the point, nearest first', async () => {
+  await pausarSimulador();
+  await store().fetchTaxis(ORIGEN.lat, ORIGEN.lng, false, true);
+  const { choferes } = store();
+  expect(choferes.length).toBeGreaterThan(0);
+  expect(choferes.every((c) => c.accesible && c.foto === '' && c.disponible)).toBe(true);
+  const km = choferes.map((c) => c.distanciaKm ?? -1);
+  expect(km).toEqual([...km].sort((a, b) => a - b));
+});
+
+test('loading is on while the search runs', async () => {
+  await sandboxControl.inject({ service: 'trips', path: PATH, kind: 'delay', ms: 300 });
+  const running = store().fetchTaxis(ORIGEN.lat, ORIGEN.lng);
+  expect(store().loading).toBe(true);
+  await running;
+  expect(store().loading).toBe(false);
+});
+
+test('a reply with no taxis empties the list', async () => {
+  useTaxiStore.setState({ choferes: [taxi(1, 'F', true)] });
+  await reply([]);
+  await store().fetchTaxis(ORIGEN.lat, ORIGEN.lng);
+  expect(store().choferes).toEqual([]);
+  expect(store().buscarDisponibles(ORIGEN.lat, ORIGEN.lng)).toEqual([]);
+});
+
+describe('a failed search keeps the last list and records why', () => {
+  const ultimos = [taxi(1, 'F', true), taxi(2, 'M', false)];
+  beforeEach(() => useTaxiStore.setState({ choferes: ultimos }));
+
+  test.each([
+    ['an error reply', { kind: 'status', status: 500, body: { detail: 'Error interno' } }, 'Error interno'],
+    ['an error reply without detail', { kind: 'status', status: 503, body: 'x' }, 'HTTP 503'],
+    ['a dropped connection', { kind: 'drop' }, /^\[Quelvo\] RED: /],
+    ['a body that is not JSON', { kind: 'malformed' }, /JSON/],
+    ['JSON null', { kind: 'null' }, '[Quelvo] La búsqueda de taxis no devolvió una lista'],
+    [
+      'an object in place of the list',
+      { kind: 'status', status: 200, body: { taxis: [MARCELA] } },
+      'no devolvió una lista',
+    ],
+    [
+      'an element without chofer_id',
+      { kind: 'status', status: 200, body: [MARCELA, { ...RAUL, chofer_id: undefined }] },
+      'Taxi inválido en la respuesta (posición 1)',
+    ],
+    ['a chofer_id as text', { kind: 'status', status: 200, body: [{ ...MARCELA, chofer_id: '101' }] }, 'Taxi inválido'],
+    ['a position as text', { kind: 'status', status: 200, body: [{ ...MARCELA, lat: '-32.41' }] }, 'Taxi inválido'],
+    ['a null element', { kind: 'status', status: 200, body: [null] }, 'Taxi inválido'],
+  ] as const)('%s', async (_, fault, message) => {
+    await sandboxControl.inject({ service: 'trips', path: PATH, ...fault });
+    await store().fetchTaxis(ORIGEN.lat, ORIGEN.lng);
+    expect(store().loading).toBe(false);
+    expect(store().error).toMatch(message);
+    expect(store().choferes).toBe(ultimos);
+    expect(store().buscarDisponibles(ORIGEN.lat, ORIGEN.lng)).toEqual(ultimos);
+  });
+
+  test('a failure without a message gets the fixed text', async () => {
+    await sandboxControl.inject({ service: 'trips', path: PATH, kind: 'status', status: 500, body: { detail: '' } });
+    await store().fetchTaxis(ORIGEN.lat, ORIGEN.lng);
+    expect(store().error).toBe('Error buscando taxis');
+  });
+
+  test('the next search clears the error', async () => {
+    await sandboxControl.inject({ service: 'trips', path: PATH, kind: 'drop' });
+    await store().fetchTaxis(ORIGEN.lat, ORIGEN.lng);
+    await reply([RAUL]);
+    await store().fetchTaxis(ORIGEN.lat, ORIGEN.lng);
+    expect(store()).toMatchObject({ error: null, choferes: [expect.objectContaining({ id: 102 })] });
+  });
+});
+
+describe('buscarDisponibles', () => {
+  const lista = [
+    taxi(1, 'F', false),
+    taxi(2, 'M', true),
+    taxi(3, 'f', true),
+    taxi(4, undefined, false),
+    taxi(5, 'F', true),
+    { ...taxi(6, 'F', true), disponible: false },
+  ];
+  beforeEach(() => useTaxiStore.setState({ choferes: lista }));
+
+  test.each([
+    [false, false, [1, 2, 3, 4, 5]],
+    [true, false, [1, 5]],
+    [false, true, [2, 3, 5]],
+    [true, true, [5]],
+  ])('women only %p, accessible only %p', (soloMujer, soloAccesible, ids) => {
+    const got = store().buscarDisponibles(ORIGEN.lat, ORIGEN.lng, soloMujer, soloAccesible);
+    expect(got.map((t) => t.id)).toEqual(ids);
+  });
+
+  test('flags default to false and the point filters nothing', () => {
+    expect(
+      store()
+        .buscarDisponibles(80, 170)
+        .map((t) => t.id),
+    ).toEqual([1, 2, 3, 4, 5]);
+  });
+});
