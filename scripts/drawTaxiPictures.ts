@@ -61,11 +61,14 @@ const HUB = hex('#d1d5db');
 class Canvas {
   readonly rgba = new Float64Array(SIZE * SIZE * 4);
 
+  /** Vertical shift of every shape, in pixels (negative is up). */
+  constructor(private readonly shiftY: number) {}
+
   /** Paints a shape with edge coverage taken from its distance field (one pixel of smoothing). */
   fill(shape: Shape, color: Rgb, grow = 0): void {
     for (let y = 0; y < SIZE; y++) {
       for (let x = 0; x < SIZE; x++) {
-        const cover = Math.max(0, Math.min(1, 0.5 - (shape(x + 0.5, y + 0.5) - grow)));
+        const cover = Math.max(0, Math.min(1, 0.5 - (shape(x + 0.5, y + 0.5 - this.shiftY) - grow)));
         if (cover === 0) continue;
         const i = (y * SIZE + x) * 4;
         const a = this.rgba[i + 3];
@@ -100,7 +103,8 @@ class Canvas {
 
 /** A taxi seen from its right side, nose to the left (west). */
 export function drawTaxi(): Canvas {
-  const c = new Canvas();
+  // The taxi icon anchors the 50-pixel picture 15 from its top: 24 of these 80.
+  const c = new Canvas(-14);
   const wheels: Vec[] = [
     [21, 55],
     [60, 55],

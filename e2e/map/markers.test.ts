@@ -1,0 +1,130 @@
+import { SVG_ICONS } from '../../src/map/page/pictures';
+
+import { expect, test } from './fixtures';
+
+test.describe('scene markers', () => {
+  test('are created, moved, updated and removed by identity', async ({ map }) => {
+    await map.open();
+    await map.update({
+      markers: [
+        { id: 'origen', lat: -32.4075, lng: -63.2405, color: 'blue', title: 'Punto de encuentro', draggable: true },
+        { id: 'destino', lat: -32.41, lng: -63.235, color: 'red', title: 'Destino' },
+        { id: 'taxi-7', lat: -32.405, lng: -63.245, color: 'orange', title: 'Movil 7 - Ana' },
+      ],
+    });
+    const first = await map.markers();
+    expect(first.map((m) => [m.images, m.tooltip, m.draggable])).toEqual([
+      [[SVG_ICONS.pin], 'Punto de encuentro', true],
+      [[SVG_ICONS.flag], 'Destino', false],
+      [[SVG_ICONS.taxi], 'Movil 7 - Ana', false],
+    ]);
+    await map.shot('three-markers');
+
+    await map.update({
+      markers: [
+        { id: 'destino', lat: -32.412, lng: -63.236, color: 'purple', title: 'Otro destino', draggable: true },
+        { id: 'origen', lat: -32.4075, lng: -63.2405, color: 'green', label: `${map.server.origin}/foto/7` },
+      ],
+    });
+    const second = await map.markers();
+    expect(second).toHaveLength(2);
+    const byStamp = new Map(second.map((m) => [m.stamp, m]));
+    const destino = byStamp.get(first[1].stamp);
+    const origen = byStamp.get(first[0].stamp);
+    // Same markers, moved and given the new icon and draggable switch; tooltips stay as first given.
+    expect(destino).toMatchObject({
+      lat: -32.412,
+      lng: -63.236,
+      images: [SVG_ICONS.pin],
+      tooltip: 'Destino',
+      draggable: true,
+    });
+    expect(origen).toMatchObject({ images: [`${map.server.origin}/foto/7`, SVG_ICONS.taxi], draggable: false });
+    expect(byStamp.has(first[2].stamp)).toBe(false);
+    await map.shot('photo-marker');
+
+    await map.update({});
+    expect(await map.markers()).toEqual([]);
+  });
+
+  test('a marker without id is known by "{lat},{lng}"; a new position is a new marker', async ({ map }) => {
+    await map.open();
+    await map.update({ markers: [{ lat: -32.4075, lng: -63.2405 }] });
+    const [before] = await map.markers();
+    await map.update({ markers: [{ lat: -32.4075, lng: -63.2405, color: 'red' }] });
+    const [same] = await map.markers();
+    expect(same.stamp).toBe(before.stamp);
+
+    await map.update({ markers: [{ lat: -32.408, lng: -63.2405 }] });
+    const moved = await map.markers();
+    expect(moved).toHaveLength(1);
+    expect(moved[0].stamp).not.toBe(before.stamp);
+
+    const at = await map.pointOf(-32.408, -63.2405);
+    await map.page.mouse.click(at.x, at.y - 12);
+    await expect
+      .poll(() => map.events())
+      .toContainEqual({ event: 'markerClick', id: '-32.408,-63.2405', lat: -32.408, lng: -63.2405 });
+  });
+
+  test('a tap on a marker posts "markerClick" with the creating entry, never "mapClick"', async ({ map }) => {
+    await map.open();
+    await map.update({ markers: [{ id: 'taxi-3', lat: -32.4075, lng: -63.2405, color: 'blue' }] });
+    await map.update({ markers: [{ id: 'taxi-3', lat: -32.406, lng: -63.239, color: 'blue' }] });
+    const at = await map.pointOf(-32.406, -63.239);
+    // The pin's head, 25 px above its anchor.
+    await map.page.mouse.click(at.x, at.y - 25);
+    await expect
+      .poll(() => map.events())
+      .toContainEqual({ event: 'markerClick', id: 'taxi-3', lat: -32.4075, lng: -63.2405 });
+
+    const empty = await map.pointOf(-32.41, -63.245);
+    await map.page.mouse.click(empty.x, empty.y);
+    await expect.poll(async () => (await map.eventNames()).filter((e) => e === 'mapClick')).toHaveLength(1);
+    expect((await map.eventNames()).filter((e) => e !== 'ready')).toEqual(['markerClick', 'mapClick']);
+    const tap = (await map.events()).find((e) => e.event === 'mapClick');
+    expect(tap?.lat).toBeCloseTo(-32.41, 4);
+    expect(tap?.lng).toBeCloseTo(-63.245, 4);
+  });
+
+  test('a drag reports where the marker was dropped; a scene during the drag does not move it', async ({ map }) => {
+    await map.open();
+    const scene = (lat: number, color = 'blue') => ({
+      markers: [{ id: 'origen', lat, lng: -63.2405, color, draggable: true }],
+    });
+    await map.update(scene(-32.4075));
+    const start = await map.pointOf(-32.4075, -63.2405);
+    const { mouse } = map.page;
+    await mouse.move(start.x, start.y - 25);
+    await mouse.down();
+    await mouse.move(start.x + 60, start.y - 5, { steps: 6 });
+    const [held] = await map.markers();
+    // Its icon still follows the scene, its position does not.
+    await map.update(scene(-32.4, 'red'));
+    const [during] = await map.markers();
+    expect([during.lat, during.lng]).toEqual([held.lat, held.lng]);
+    expect(during.images).toEqual([SVG_ICONS.flag]);
+    await mouse.move(start.x + 120, start.y + 35, { steps: 6 });
+    await mouse.up();
+
+    const drop = (await map.events()).find((e) => e.event === 'markerDrag');
+    const [after] = await map.markers();
+    expect(drop).toEqual({ event: 'markerDrag', id: 'origen', lat: after.lat, lng: after.lng });
+    const dropped = await map.pointOf(after.lat, after.lng);
+    expect(dropped.x - start.x).toBeCloseTo(120, 0);
+    expect(dropped.y - start.y).toBeCloseTo(60, 0);
+    expect((await map.eventNames()).filter((e) => e === 'markerClick' || e === 'mapClick')).toEqual([]);
+
+    // Once dropped, scenes move it again.
+    await map.update(scene(-32.4));
+    expect((await map.markers())[0].lat).toBeCloseTo(-32.4, 9);
+  });
+
+  test('the pin stands on its coordinate with its tip 10 px below', async ({ map }) => {
+    await map.open();
+    await map.update({ markers: [{ id: 'p', lat: -32.4075, lng: -63.2405, color: 'blue' }] });
+    const at = await map.pointOf(-32.4075, -63.2405);
+    const box = await map.page.locator('.leaflet-marker-icon img').boundingBox();
+    expect(box).toEqual({ x: at.x - 15, y: at.y - 30, width: 30, height: 40 });
+  });
+});

@@ -1,0 +1,116 @@
+import { SVG_ICONS } from '../../src/map/page/pictures';
+
+import { expect, test, type MapPage } from './fixtures';
+
+const A: [number, number] = [-32.4075, -63.2455];
+const B: [number, number] = [-32.4075, -63.2355];
+
+async function taxi(map: MapPage) {
+  return (await map.markers()).filter((m) => m.title === 'taxi-animado');
+}
+
+test.describe('main route and animated taxi', () => {
+  test('halfway along a two-point route the taxi stands in the middle; the dots run on from it', async ({ map }) => {
+    await map.open();
+    await map.update({ route: { coords: [A, B], progress: 0.5 } });
+    const [t] = await taxi(map);
+    expect(t.lat).toBeCloseTo(-32.4075, 9);
+    expect(t.lng).toBeCloseTo(-63.2405, 9);
+    const lines = await map.lines();
+    expect(lines).toEqual([{ color: '#3b82f6', dashArray: '1, 12', latlngs: [[t.lat, t.lng], B] }]);
+    await map.shot('taxi-halfway');
+  });
+
+  for (const [name, coords, picture] of [
+    ['east-bound shows taxiIzq', [A, B], SVG_ICONS.taxiIzq],
+    ['west-bound shows taxi', [B, A], SVG_ICONS.taxi],
+    ['due north shows taxi', [A, [-32.3975, -63.2455]], SVG_ICONS.taxi],
+  ] as const) {
+    test(name, async ({ map }) => {
+      await map.open();
+      await map.update({ route: { coords, progress: 0.3 } });
+      const [t] = await taxi(map);
+      expect(t.images).toEqual([picture]);
+    });
+  }
+
+  test('the taxi turns when the route does, and stays one marker above the scene markers', async ({ map }) => {
+    await map.open();
+    const coords = [A, B, A];
+    const scene = (progress: number) => ({
+      markers: [{ id: 'destino', lat: A[0], lng: A[1], color: 'red' }],
+      route: { coords, progress },
+    });
+    await map.update(scene(0.25));
+    const [east] = await taxi(map);
+    await map.update(scene(0.75));
+    const all = await taxi(map);
+    expect(all).toHaveLength(1);
+    expect(east.images).toEqual([SVG_ICONS.taxiIzq]);
+    expect(all[0].images).toEqual([SVG_ICONS.taxi]);
+    const z = await map.page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('.leaflet-marker-icon')).map((el) => [
+        el.title,
+        Number(el.style.zIndex),
+      ]),
+    );
+    const taxiZ = z.find(([title]) => title === 'taxi-animado')?.[1] as number;
+    const others = z.filter(([title]) => title !== 'taxi-animado').map(([, zi]) => zi as number);
+    expect(others.every((zi) => zi < taxiZ - 900)).toBe(true);
+  });
+
+  for (const [name, progress] of [
+    ['0', 0],
+    ['negative', -0.3],
+    ['absent', undefined],
+  ] as const) {
+    test(`progress ${name} draws the whole route as dots, without a taxi`, async ({ map }) => {
+      await map.open();
+      await map.update({ route: { coords: [A, B, [-32.41, -63.2355]], progress } });
+      expect(await taxi(map)).toEqual([]);
+      expect((await map.lines()).map((l) => l.latlngs)).toEqual([[A, B, [-32.41, -63.2355]]]);
+    });
+  }
+
+  for (const progress of [1, 1.4]) {
+    test(`progress ${progress} puts the taxi on the last point`, async ({ map }) => {
+      await map.open();
+      await map.update({ route: { coords: [A, B], progress } });
+      const [t] = await taxi(map);
+      expect([t.lat, t.lng]).toEqual(B);
+      expect(t.images).toEqual([SVG_ICONS.taxiIzq]);
+      expect((await map.lines())[0].latlngs).toEqual([B, B]);
+    });
+  }
+
+  test('a route whose points all coincide keeps the rest of the scene', async ({ map }) => {
+    await map.open();
+    await map.update({
+      route: { coords: [A, A, A], progress: 0.5 },
+      route2: { coords: [A, B] },
+      markers: [{ id: 'origen', lat: B[0], lng: B[1] }],
+    });
+    const markers = await map.markers();
+    expect(markers.map((m) => m.title).sort()).toEqual(['', 'taxi-animado']);
+    expect(markers.find((m) => m.title === 'taxi-animado')).toMatchObject({ lat: A[0], lng: A[1] });
+    expect((await map.lines()).map((l) => l.color)).toEqual(['#3b82f6', '#22c55e']);
+  });
+
+  test('the second route is dashed green over the main route; one point draws nothing', async ({ map }) => {
+    await map.open();
+    await map.update({ route: { coords: [A, B] }, route2: { coords: [B, [-32.41, -63.2355]] } });
+    const lines = await map.lines();
+    expect(lines.map((l) => [l.color, l.dashArray])).toEqual([
+      ['#3b82f6', '1, 12'],
+      ['#22c55e', '8, 8'],
+    ]);
+    const order = await map.page.evaluate(() =>
+      Array.from(document.querySelectorAll('.leaflet-overlay-pane path')).map((p) => p.getAttribute('stroke')),
+    );
+    expect(order).toEqual(['#3b82f6', '#22c55e']);
+    await map.shot('two-routes');
+
+    await map.update({ route2: { coords: [B] } });
+    expect(await map.lines()).toEqual([]);
+  });
+});
