@@ -7,6 +7,8 @@ import { getPublicKeyPem } from '../identity/deviceKeys';
 import type { HttpRequest } from '../platform/http';
 import { quelvoApi } from '../trip/quelvoClient';
 import type { Taxi } from '../trip/taxi';
+import { VIAJE_INICIAL, type ViajeFields } from '../trip/viaje';
+import { useViajeStore } from '../trip/viajeStore';
 
 import { sandboxControl } from './sandbox';
 
@@ -72,4 +74,10 @@ export async function waitFor<T>(what: string, probe: () => Promise<T | null>, m
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/** The trip store's data fields, without its actions. */
+export function viajeCampos(): ViajeFields {
+  const s = useViajeStore.getState();
+  return Object.fromEntries(Object.keys(VIAJE_INICIAL).map((k) => [k, s[k as keyof ViajeFields]])) as ViajeFields;
 }

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { COLORS } from '../app/colors';
 import { QUELVO_API } from '../app/config';

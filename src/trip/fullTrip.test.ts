@@ -1,0 +1,100 @@
+import { freshSandbox } from '../identity/testSupport';
+import { sandboxControl } from '../test/sandbox';
+import { DESTINO, ORIGEN, registerTestDevice, waitFor } from '../test/tripFixtures';
+
+import { quelvoApi } from './quelvoClient';
+import { useTaxiStore } from './taxiStore';
+import type { EstadoViaje } from './viaje';
+import { useViajeStore } from './viajeStore';
+
+const viaje = () => useViajeStore.getState();
+
+// How far along each state is, as the home screen compares them; a wait or a request to
+// finish counts as riding, so the service's "en_viaje" never takes the store back.
+const ORDEN: Partial<Record<string, number>> = {
+  solicitado: 0,
+  aceptado: 1,
+  en_camino: 2,
+  chofer_llego: 3,
+  pasajero_subio: 4,
+  en_viaje: 5,
+  esperando: 5,
+  finalizado_pasajero: 5,
+};
+
+/** One poll run as the home screen makes it: the store moves forward to the service's state alone. */
+async function poll(viajeId: number): Promise<string> {
+  const { estado: s } = await quelvoApi.getViajeEstado(viajeId);
+  const local = ORDEN[viaje().estado] ?? -1;
+  if ((ORDEN[s] ?? -1) > local) {
+    if (s === 'aceptado') viaje().choferAcepta();
+    if (s === 'en_camino') viaje().choferEnCamino();
+    if (s === 'chofer_llego') viaje().choferLlego();
+    if (s === 'pasajero_subio') useViajeStore.setState({ estado: 'pasajero_subio' });
+    if (s === 'en_viaje') viaje().pasajeroSubio();
+  }
+  return s;
+}
+
+const pollUntil = (viajeId: number, what: (s: string) => boolean, seen: EstadoViaje[]) =>
+  waitFor('the trip to move on', async () => {
+    const s = await poll(viajeId);
+    if (seen.at(-1) !== viaje().estado) seen.push(viaje().estado);
+    return what(s) ? s : null;
+  });
+
+beforeEach(async () => {
+  viaje().reset();
+  await freshSandbox();
+  await registerTestDevice();
+});
+
+test('a whole trip through the store, from "solicitado" to "finalizado"', async () => {
+  await useTaxiStore.getState().fetchTaxis(ORIGEN.lat, ORIGEN.lng);
+  const [taxi] = useTaxiStore.getState().buscarDisponibles(ORIGEN.lat, ORIGEN.lng);
+  expect(taxi).toBeDefined();
+
+  await viaje().solicitar(taxi, ORIGEN, DESTINO);
+  expect(viaje()).toMatchObject({ estado: 'solicitado', errorCode: null, chofer: taxi });
+  const viajeId = viaje().viajeId as number;
+  const seen: EstadoViaje[] = ['solicitado'];
+
+  await pollUntil(viajeId, (s) => s === 'chofer_llego', seen);
+  expect(viaje().estado).toBe('chofer_llego');
+
+  await viaje().confirmarSubida();
+  expect(viaje().estado).toBe('pasajero_subio');
+  await pollUntil(viajeId, (s) => s === 'en_viaje', seen);
+  expect(viaje()).toMatchObject({ estado: 'en_viaje', tramos: [{ tipo: 'recorrido' }] });
+
+  await viaje().iniciarEspera();
+  expect(await poll(viajeId)).toBe('esperando');
+  expect(viaje().estado).toBe('esperando');
+  await viaje().finalizarEspera();
+  await viaje().nuevoDestino(-32.412, -63.245, 'Sarmiento 40');
+  expect(await poll(viajeId)).toBe('en_viaje');
+  expect(viaje()).toMatchObject({
+    estado: 'en_viaje',
+    error: null,
+    destinoDireccion: 'Sarmiento 40',
+    tramos: [{ tipo: 'recorrido' }, { tipo: 'espera', finAt: expect.any(Number) }, { tipo: 'nuevo_destino' }],
+  });
+
+  await viaje().finalizarPasajero(2.4, 9);
+  expect(viaje()).toMatchObject({ estado: 'finalizado_pasajero', kmTotales: 2.4, minutosEspera: 0 });
+  // The service's "en_viaje" or "finalizado_pasajero" meanwhile must not move the store back.
+  await pollUntil(viajeId, (s) => s === 'finalizado', seen);
+  expect(viaje().estado).toBe('finalizado_pasajero');
+
+  // States came in their order; fast polling may skip some, never reorder them.
+  const steps = seen.map((e) => ORDEN[e] ?? -1);
+  expect(steps).toEqual([...steps].sort((a, b) => a - b));
+  expect(seen).toEqual(expect.arrayContaining(['solicitado', 'chofer_llego', 'pasajero_subio', 'en_viaje']));
+
+  const { chofer } = viaje();
+  viaje().reset();
+  expect(viaje()).toMatchObject({ estado: 'idle', viajeId: null, tramos: [] });
+  await quelvoApi.calificar({ viajeId, calificadoId: chofer?.id ?? 0, estrellas: 5, comentario: 'Muy amable' });
+  const stored = (await sandboxControl.get(`viajes/${viajeId}`)) as Record<string, unknown>;
+  expect(stored).toMatchObject({ estado: 'finalizado', km_informados: 2.4, min_viaje_informados: 9 });
+}, 30000);
