@@ -1,15 +1,15 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import type { StackNavigation } from '../../app/routes';
 import { renderScreen } from '../../test/render';
 
 import HistorialScreen from './HistorialScreen';
 
 /** A screen below the history, since no screen of the app opens it. */
 function Debajo() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<StackNavigation>();
   return (
     <Pressable accessibilityRole="button" testID="abrir-historial" onPress={() => navigation.navigate('Historial')}>
       <Text>abrir</Text>

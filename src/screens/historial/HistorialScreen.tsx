@@ -1,17 +1,17 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../app/colors';
+import type { StackNavigation } from '../../app/routes';
 import { BotonVolver } from '../../widgets/BotonVolver';
 
 import { SinViajes } from './SinViajes';
 
 /** Past trips; this build keeps none, so it always shows the empty state. */
 export default function HistorialScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<StackNavigation>();
   const insets = useSafeAreaInsets();
 
   const volver = () => {
@@ -19,7 +19,10 @@ export default function HistorialScreen() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + 12 }]} testID="historial-screen">
+    <View
+      style={[styles.screen, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 16 }]}
+      testID="historial-screen"
+    >
       <StatusBar style="light" />
       <View style={styles.header}>
         <BotonVolver onPress={volver} testID="historial-volver" />

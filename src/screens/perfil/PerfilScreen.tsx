@@ -1,11 +1,11 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../app/colors';
+import type { StackNavigation } from '../../app/routes';
 import { useAuthStore } from '../../identity/authStore';
 
 import { DatosPersonales, PerfilAvatar } from './DatosPersonales';
@@ -16,7 +16,7 @@ import { useUpdateCheck } from './useUpdateCheck';
 
 /** The signed-in user's account: name and phone shown by the app, updates, sign-out. */
 export default function PerfilScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<StackNavigation>();
   const insets = useSafeAreaInsets();
   const userName = useAuthStore((s) => s.userName);
   const userPhone = useAuthStore((s) => s.userPhone);
