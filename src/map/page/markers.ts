@@ -63,6 +63,7 @@ export class SceneMarkers {
       icon: markerDivIcon(L, icon),
       draggable: entry.draggable,
       bubblingMouseEvents: false,
+      // A tap focuses the marker; the camera moves only when the scene asks.
       autoPanOnFocus: false,
     });
     if (entry.title) {
