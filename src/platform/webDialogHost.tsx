@@ -5,11 +5,10 @@ import { COLORS } from '../app/colors';
 
 import type { DialogButton, ShowDialog } from './dialogs.types';
 
-export type { DialogButton };
-
 type PendingDialog = { id: number; title: string; message?: string; buttons: DialogButton[] };
 
-// react-native-web's Alert does nothing, so the browser build queues dialogs for DialogHost.
+// The browser build's dialogs (see dialogs.web.ts): react-native-web's Alert does nothing,
+// so showDialog queues each dialog and DialogHost shows them one at a time.
 const useDialogQueue = create<{ queue: PendingDialog[] }>()(() => ({ queue: [] }));
 let nextId = 1;
 
@@ -51,7 +50,8 @@ export function DialogHost() {
     <Modal
       visible
       transparent
-      animationType="fade"
+      // Shown at once, as the browser shows its own dialogs (and a screenshot never catches it half-drawn).
+      animationType="none"
       // Escape or the system back acts like the dialog's cancel button; without one it stays open.
       onRequestClose={() => cancel && press(dialog, cancel)}
       testID="dialog-window"

@@ -5,17 +5,18 @@ import { COLORS } from '../../app/colors';
 const LOGO: ImageSourcePropType = require('../../../assets/logo-circular.png');
 
 type Props = {
+  logoSize: number;
   /** Absent after a finished trip, when the badge below takes its place. */
   greeting?: string;
 };
 
 /** Logo, service, town and municipality, and the greeting. */
-export function InicioMarca({ greeting }: Props) {
+export function InicioMarca({ logoSize, greeting }: Props) {
   return (
     <View style={styles.block}>
       <Image
         source={LOGO}
-        style={styles.logo}
+        style={[styles.logo, { width: logoSize, height: logoSize }]}
         resizeMode="contain"
         accessibilityLabel="Logo de Quelvo"
         testID="inicio-logo"
@@ -36,7 +37,7 @@ export function InicioMarca({ greeting }: Props) {
 
 const styles = StyleSheet.create({
   block: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
-  logo: { width: '70%', maxWidth: 300, aspectRatio: 1, marginBottom: 16 },
+  logo: { marginBottom: 16 },
   service: { color: COLORS.amber, fontSize: 40, fontWeight: '900' },
   town: { color: COLORS.gray, fontSize: 17, marginBottom: 14 },
   municipality: { color: COLORS.white, fontSize: 15, fontWeight: '700', textAlign: 'center', lineHeight: 21 },

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../app/colors';
@@ -14,9 +14,15 @@ import { greeting, versionLine } from './inicioTexts';
 // The installed build does not change while the app runs.
 const VERSION = versionLine(appVersion(), appBuildNumber());
 
+/** Most of the width, yet small enough on a short display to leave room for the buttons. */
+function logoSizeFor(width: number, height: number): number {
+  return Math.round(Math.min(width * 0.62, height * 0.3, 320));
+}
+
 /** Landing screen of a signed-in phone: greeting, booking and the account. */
 export default function InicioScreen({ navigation, route }: ScreenProps<'Inicio'>) {
   const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
   const userName = useAuthStore((s) => s.userName);
   const viajeFinalizado = route.params?.viajeFinalizado === true;
 
@@ -28,7 +34,7 @@ export default function InicioScreen({ navigation, route }: ScreenProps<'Inicio'
       testID="inicio-screen"
     >
       <StatusBar style="light" />
-      <InicioMarca greeting={viajeFinalizado ? undefined : greeting(userName)} />
+      <InicioMarca logoSize={logoSizeFor(width, height)} greeting={viajeFinalizado ? undefined : greeting(userName)} />
       <InicioAcciones
         viajeFinalizado={viajeFinalizado}
         version={VERSION}
