@@ -4,5 +4,6 @@ import { viajesApi } from './viajesApi';
 
 export { QuelvoError } from './quelvoError';
 export { buildAuthHeaders, quelvoFetch } from './quelvoFetch';
+export type { CancelacionBody, Calificacion, NuevoDestino, NuevoViaje, Reporte, Totales } from './viajesApi';
 
 export const quelvoApi = { syncDevice, buscarTaxis, ...viajesApi };

@@ -156,13 +156,18 @@ describe('cancelarViaje', () => {
   test('with the dialog body, which the service keeps', async () => {
     const { id } = await quelvoApi.crearViaje(nuevo(choferId));
     const sent = recordRequests();
-    const body = { motivo_code: 'demora', motivo_texto: 'Tarda mucho', precalif_tag: null, precalif_nivel: null };
+    const body = {
+      motivo_code: 'demora',
+      motivo_texto: null,
+      precalif_tag: 'sin_observaciones',
+      precalif_nivel: 1,
+    };
     await quelvoApi.cancelarViaje(id, body);
     await expectSent(
       sent,
       'POST',
       `/viajes/${id}/cancelar`,
-      '{"motivo_code":"demora","motivo_texto":"Tarda mucho","precalif_tag":null,"precalif_nivel":null}',
+      '{"motivo_code":"demora","motivo_texto":null,"precalif_tag":"sin_observaciones","precalif_nivel":1}',
     );
     expect(await stored(id)).toMatchObject({ estado: 'cancelado', cancelaciones: [{ por: 'pasajero', cuerpo: body }] });
   });

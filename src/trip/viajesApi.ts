@@ -12,11 +12,12 @@ export type NuevoViaje = {
   destinoDireccion?: string;
 };
 
+/** What the cancellation dialog collects, sent unchanged. */
 export type CancelacionBody = {
-  motivo_code?: string;
-  motivo_texto?: string;
-  precalif_tag?: string | null;
-  precalif_nivel?: string | number | null;
+  motivo_code: string;
+  motivo_texto: string | null;
+  precalif_tag: string;
+  precalif_nivel: number;
 };
 
 export type NuevoDestino = { destinoLat: number; destinoLng: number; destinoDireccion: string };
