@@ -41,6 +41,11 @@ describe('decodePolyline', () => {
     });
   });
 
+  test('a character outside ASCII is read as its one code unit', () => {
+    // "é" is 233: 170 after the offset, chunk 10 with more to follow; "?" ends it → 10 → 5.
+    expect(decodePolyline('é?', 0)).toEqual([[5, 0]]);
+  });
+
   test('values are 32-bit: bits beyond the 32nd fall off', () => {
     // Seven chunks of 31: 35 bits set, of which 32 remain (-1, odd) → ~(-1 >> 1) = 0.
     // Without the 32-bit rule the value would be 2^35 - 1 and decode to -2^34.
