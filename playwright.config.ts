@@ -46,5 +46,6 @@ export default defineConfig({
     timeout: 180_000,
     reuseExistingServer: false,
     stdout: 'pipe',
+    env: { E2E_PARENT_PID: String(process.pid) },
   },
 });
