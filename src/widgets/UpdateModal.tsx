@@ -93,6 +93,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.border,
     padding: 24,
+    // "Después" brings its own padding below.
+    paddingBottom: 12,
   },
   title: { color: COLORS.amber, fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
   body: { color: COLORS.white, fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 24 },

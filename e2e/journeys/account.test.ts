@@ -1,0 +1,69 @@
+import type { Page } from '@playwright/test';
+
+import { expect, registerAs, sim, test } from './fixtures';
+
+const APK = 'https://quelvo.lasvira.gob.ar/descargas/quelvo-2.0.0.apk';
+
+/** Lets fades finish, so a screenshot shows what the passenger sees once a window is up. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+test('a passenger renames the account, sees the new greeting, then signs out', async ({ page, shot }) => {
+  await page.goto('/');
+  await registerAs(page, 'Ana', '3515550101');
+  await shot('01-landing');
+
+  await page.getByText('Mi cuenta', { exact: true }).click();
+  const nombre = page.getByTestId('perfil-nombre');
+  await expect(nombre).toHaveValue('Ana');
+  await expect(page.getByTestId('perfil-telefono')).toHaveValue(/3515550101/);
+  await expect(page.getByTestId('perfil-avatar')).toHaveText('A');
+  await shot('02-profile');
+
+  await nombre.fill('  Ana Laura ');
+  await page.getByTestId('perfil-aceptar').click();
+  await expect(page.getByText('Hola, Ana Laura', { exact: true })).toBeVisible();
+  await shot('03-landing-renamed');
+
+  await page.getByText('Mi cuenta', { exact: true }).click();
+  await expect(page.getByTestId('perfil-nombre')).toHaveValue('Ana Laura');
+  await page.getByTestId('perfil-cerrar-sesion').click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Queres cerrar sesion? Vas a tener que registrarte de nuevo.');
+  await settled(page);
+  await shot('04-sign-out-dialog');
+  await dialog.getByRole('button', { name: 'Si, cerrar' }).click();
+
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  await expect(page.getByPlaceholder('Tu nombre')).toBeVisible();
+  await shot('05-welcome');
+});
+
+test('a start with a newer build published shows the update prompt', async ({ page, context, shot }) => {
+  await sim.post('version-info', { version: '2.0.0', build: 7, apk_url: APK });
+  await page.goto('/');
+
+  const prompt = page.getByTestId('update-modal');
+  await expect(prompt.getByText('📲 Hay una nueva versión')).toBeVisible();
+  await expect(page.getByTestId('update-modal-text')).toHaveText(
+    'Quelvo v2.0.0 (build 7) está disponible.\n\nTenés v1.0.0 (build 1).',
+  );
+  await settled(page);
+  await shot('06-update-prompt');
+
+  // The package opens in a new tab (answered here: the machine has no outside network);
+  // the prompt stays until "Después".
+  await context.route(APK, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'apk' }));
+  const opened = context.waitForEvent('page');
+  await page.getByTestId('update-modal-download').click();
+  const tab = await opened;
+  await tab.waitForURL(APK);
+  await tab.close();
+  await expect(prompt).toBeVisible();
+
+  await page.getByTestId('update-modal-later').click();
+  await expect(prompt).toBeHidden();
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  await shot('07-after-later');
+});
