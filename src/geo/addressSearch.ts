@@ -12,6 +12,7 @@ export {
   formatSuggestion,
   reverseLabel,
   shortStreetName,
+  suggestionBadge,
   type Suggestion,
   type SuggestionTarget,
 } from './suggestions';

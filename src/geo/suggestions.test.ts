@@ -1,4 +1,11 @@
-import { dedupeSuggestions, formatSuggestion, reverseLabel, shortStreetName, type Suggestion } from './suggestions';
+import {
+  dedupeSuggestions,
+  formatSuggestion,
+  reverseLabel,
+  shortStreetName,
+  suggestionBadge,
+  type Suggestion,
+} from './suggestions';
 
 describe('shortStreetName', () => {
   test.each([
@@ -132,4 +139,12 @@ describe('reverseLabel', () => {
   ])('%s', (_, reply, label) => {
     expect(reverseLabel(reply, 'FALLBACK')).toBe(label);
   });
+});
+
+test.each<[string, Suggestion, string]>([
+  ['exact municipal', { lat: '0', lon: '0', _dalvek: true, _aproximado: false }, '★ '],
+  ['approximate municipal', { lat: '0', lon: '0', _dalvek: true, _aproximado: true }, '★ ≈ '],
+  ['Nominatim place', { lat: '0', lon: '0', display_name: 'x' }, ''],
+])('suggestionBadge: %s', (_, s, badge) => {
+  expect(suggestionBadge(s)).toBe(badge);
 });

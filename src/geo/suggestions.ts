@@ -76,6 +76,12 @@ export function formatSuggestion(s: Suggestion): string {
   return `${street}, ${locality}, ${province}`;
 }
 
+/** The mark before a suggestion in the list: municipal entries get a star, approximate ones also "≈". */
+export function suggestionBadge(s: Suggestion): string {
+  if (s._dalvek !== true) return '';
+  return s._aproximado === true ? '★ ≈ ' : '★ ';
+}
+
 /** Of suggestions that read the same (ignoring case and outer spaces) the first stays; empty ones go. */
 export function dedupeSuggestions(list: Suggestion[]): Suggestion[] {
   const seen = new Set<string>();
