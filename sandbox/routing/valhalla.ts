@@ -18,7 +18,7 @@ function valhallaError(reply: FastifyReply, status: number, code: number, error:
 function valhallaLocations(doc: unknown): LatLng[] | string {
   if (typeof doc !== 'object' || doc === null) return 'Failed to parse json request';
   const locs = (doc as { locations?: unknown }).locations;
-  if (!Array.isArray(locs) || locs.length < 2) return 'Insufficiently specified required parameter: locations';
+  if (!Array.isArray(locs) || locs.length < 2) return 'Two or more locations are required';
   const out: LatLng[] = [];
   for (const l of locs) {
     const { lat, lon } = (typeof l === 'object' && l !== null ? l : {}) as { lat?: unknown; lon?: unknown };
