@@ -18,7 +18,7 @@ function valhallaError(reply: FastifyReply, status: number, code: number, error:
 function valhallaLocations(doc: unknown): LatLng[] | string {
   if (typeof doc !== 'object' || doc === null) return 'Failed to parse json request';
   const locs = (doc as { locations?: unknown }).locations;
-  if (!Array.isArray(locs) || locs.length < 2) return 'Two or more locations are required';
+  if (!Array.isArray(locs) || locs.length < 2) return TOO_FEW_LOCATIONS;
   const out: LatLng[] = [];
   for (const l of locs) {
     const { lat, lon } = (typeof l === 'object' && l !== null ? l : {}) as { lat?: unknown; lon?: unknown };
@@ -27,6 +27,8 @@ function valhallaLocations(doc: unknown): LatLng[] | string {
   }
   return out;
 }
+
+const TOO_FEW_LOCATIONS = 'Two or more locations are required';
 
 const COSTINGS = new Set(['auto', 'taxi', 'bus', 'bicycle', 'pedestrian', 'motor_scooter', 'motorcycle']);
 
@@ -41,7 +43,7 @@ function routeValhalla(app: FastifyInstance) {
       return valhallaError(reply, 400, 100, 'Failed to parse json request');
     }
     const points = valhallaLocations(doc);
-    if (typeof points === 'string') return valhallaError(reply, 400, points.startsWith('Insuff') ? 110 : 130, points);
+    if (typeof points === 'string') return valhallaError(reply, 400, points === TOO_FEW_LOCATIONS ? 110 : 130, points);
     const d = doc as { costing?: unknown; directions_options?: { units?: unknown } };
     if (typeof d.costing !== 'string') return valhallaError(reply, 400, 124, 'No edge/node costing provided');
     if (!COSTINGS.has(d.costing)) return valhallaError(reply, 400, 125, `No costing method found for '${d.costing}'`);
