@@ -64,6 +64,37 @@ describe('what is signed', () => {
   });
 });
 
+describe('time stamps', () => {
+  // Only the clock is frozen; timers and I/O run as usual.
+  const frozenClock = () =>
+    jest.useFakeTimers({
+      now: new Date(),
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval'],
+    });
+  afterEach(() => jest.useRealTimers());
+
+  test('equal requests in one millisecond still differ: each signs its own later time stamp', async () => {
+    frozenClock();
+    const all = [];
+    for (let i = 0; i < 3; i++) all.push(await buildAuthHeaders('GET', '/api/v1/viajes/activo'));
+    const ms = all.map((h) => Date.parse(h['X-Timestamp']));
+    expect(ms.slice(1).map((t, i) => t - ms[i])).toEqual([1, 1]);
+    expect(new Set(all.map((h) => h['X-Signature'])).size).toBe(3);
+    for (const h of all) {
+      expect(h['X-Timestamp']).toHaveLength(24);
+      expect(await verifies(h, `${h['X-Timestamp']}\nGET\n/api/v1/viajes/activo\n${EMPTY_SHA256}`)).toBe(true);
+    }
+  });
+
+  test('once the clock has moved on, the time stamp is the clock again', async () => {
+    frozenClock();
+    await buildAuthHeaders('GET', '/api/v1/viajes/activo');
+    jest.setSystemTime(Date.now() + 5000);
+    const h = await buildAuthHeaders('GET', '/api/v1/viajes/activo');
+    expect(h['X-Timestamp']).toBe(new Date().toISOString());
+  });
+});
+
 test.each([
   ['absent', undefined],
   ['empty', ''],

@@ -15,11 +15,23 @@ export function bodyTextOf(body: unknown): string {
   return body === undefined ? '' : JSON.stringify(body);
 }
 
+let lastMs = 0;
+
+/**
+ * Now, as the 24-character UTC time stamp, but never the same millisecond twice: the
+ * service refuses a signature it has already seen, and two equal requests signed in one
+ * millisecond (a poll beside a retry, say) would carry the very same signature.
+ */
+export function nextTimestamp(): string {
+  lastMs = Math.max(new Date().getTime(), lastMs + 1);
+  return new Date(lastMs).toISOString();
+}
+
 export async function signedHeaders(method: string, signedPath: string, bodyText: string): Promise<AuthHeaders> {
   // Read only: a device id is created at registration, never by a trip request.
   const deviceId = await secureStore.get(DEVICE_ID_KEY);
   if (!present(deviceId)) throw new Error('Dispositivo no registrado en Brisel');
-  const timestamp = new Date().toISOString();
+  const timestamp = nextTimestamp();
   const signature = await signChallenge(canonicalText(timestamp, method, signedPath, bodyText));
   return { 'X-Device-Id': deviceId, 'X-Timestamp': timestamp, 'X-Signature': signature };
 }

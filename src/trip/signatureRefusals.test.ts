@@ -2,6 +2,7 @@ import { QUELVO_API } from '../app/config';
 import { freshSandbox } from '../identity/testSupport';
 import { registerTestDevice } from '../test/tripFixtures';
 
+import { quelvoApi } from './quelvoClient';
 import { buildAuthHeaders, type AuthHeaders } from './quelvoFetch';
 
 // Requests crafted by hand: signed by the app, then changed on the way, as an attacker would.
@@ -59,4 +60,19 @@ test('a signature is taken once: the same request replayed is refused', async ()
   const req: Sent = { method: 'GET', path: '/api/v1/viajes/activo', headers };
   expect((await send(req)).status).toBe(200);
   expect(await send(req)).toEqual({ status: 401, detail: 'Firma ya utilizada' });
+});
+
+test('equal requests that overlap are each taken, even within one millisecond', async () => {
+  // The clock stands still; the service is in another process, on the real one.
+  jest.useFakeTimers({ now: new Date(), doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout'] });
+  try {
+    const replies = await Promise.allSettled([
+      quelvoApi.viajeActivo(),
+      quelvoApi.viajeActivo(),
+      quelvoApi.viajeActivo(),
+    ]);
+    expect(replies).toEqual(Array(3).fill({ status: 'fulfilled', value: { viaje: null } }));
+  } finally {
+    jest.useRealTimers();
+  }
 });
