@@ -1,6 +1,8 @@
+import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Pressable, Text } from 'react-native';
 
+import type { StackNavigation } from '../../app/routes';
 import * as versionCheck from '../../app/versionCheck';
 import { useAuthStore } from '../../identity/authStore';
 import * as dialogs from '../../platform/dialogs';
@@ -22,6 +24,16 @@ async function openFromLanding() {
   renderScreen('Inicio', InicioScreen, { screens: { Perfil: PerfilScreen } });
   fireEvent.press(screen.getByRole('button', { name: 'Mi cuenta' }));
   await screen.findByTestId('perfil-screen');
+}
+
+/** The home screen stand-in: only a way back to what lies below it. */
+function VolverDesdeHome() {
+  const navigation = useNavigation<StackNavigation>();
+  return (
+    <Pressable accessibilityRole="button" testID="home-volver" onPress={() => navigation.goBack()}>
+      <Text>volver</Text>
+    </Pressable>
+  );
 }
 
 async function publish(body: unknown): Promise<void> {
@@ -64,6 +76,14 @@ describe('what the profile shows', () => {
   });
 });
 
+test('one scroll area without a scroll bar, whose buttons act on the first tap with the keyboard open', () => {
+  renderScreen('Perfil', PerfilScreen);
+  expect(screen.getByTestId('perfil-scroll').props).toMatchObject({
+    showsVerticalScrollIndicator: false,
+    keyboardShouldPersistTaps: 'handled',
+  });
+});
+
 describe('"Aceptar" and "Cancelar"', () => {
   test('only surrounding spaces changed: nothing is written, and the screen opens "Home" when it is first', () => {
     const writes = jest.fn();
@@ -103,6 +123,17 @@ describe('"Aceptar" and "Cancelar"', () => {
     fireEvent.press(screen.getByText('Cancelar'));
     expect(useAuthStore.getState()).toMatchObject({ userName: 'ana', userPhone: '351 555 0101' });
     expect(await screen.findByText('Hola, ana')).toBeOnTheScreen();
+  });
+
+  test('"Cancelar" with no screen below opens "Home" and, back on the profile, the edits are gone', async () => {
+    renderScreen('Perfil', PerfilScreen, { screens: { Home: VolverDesdeHome } });
+    fireEvent.changeText(screen.getByTestId('perfil-nombre'), 'Otro');
+    fireEvent.changeText(screen.getByTestId('perfil-telefono'), '999');
+    fireEvent.press(screen.getByText('Cancelar'));
+    fireEvent.press(await screen.findByTestId('home-volver'));
+    expect(await screen.findByTestId('perfil-nombre')).toHaveDisplayValue('ana');
+    expect(screen.getByTestId('perfil-telefono')).toHaveDisplayValue('351 555 0101');
+    expect(useAuthStore.getState()).toMatchObject({ userName: 'ana', userPhone: '351 555 0101' });
   });
 });
 

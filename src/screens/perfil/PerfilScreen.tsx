@@ -52,6 +52,7 @@ export default function PerfilScreen() {
     >
       <StatusBar style="light" />
       <ScrollView
+        testID="perfil-scroll"
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 }]}
