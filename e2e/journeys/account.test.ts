@@ -21,6 +21,14 @@ test('a passenger renames the account, sees the new greeting, then signs out', a
   await expect(page.getByTestId('perfil-avatar')).toHaveText('A');
   await shot('02-profile');
 
+  // The start-up check saw the installed build; the profile's own check says so too.
+  await page.getByText('🔄 Buscar actualizaciones', { exact: true }).click();
+  const upToDate = page.getByRole('alertdialog');
+  await expect(upToDate).toContainText('Estás al día');
+  await expect(upToDate).toContainText('Tu versión (build 1) es la última.');
+  await upToDate.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(upToDate).toBeHidden();
+
   await nombre.fill('  Ana Laura ');
   await page.getByTestId('perfil-aceptar').click();
   await expect(page.getByText('Hola, Ana Laura', { exact: true })).toBeVisible();
@@ -40,8 +48,45 @@ test('a passenger renames the account, sees the new greeting, then signs out', a
   await shot('05-welcome');
 });
 
+test('a newer build found from the profile, then the account deleted on the phone', async ({ page, shot }) => {
+  await page.goto('/');
+  await registerAs(page, 'Beto');
+  // Published after the start, so only the profile's check can see it.
+  await sim.post('version-info', { version: '2.0.0', build: 7, apk_url: APK });
+  await page.getByText('Mi cuenta', { exact: true }).click();
+  await expect(page.getByTestId('perfil-telefono')).toHaveValue('');
+  await expect(page.getByTestId('perfil-telefono')).toHaveAttribute('placeholder', 'Tu numero');
+
+  await page.getByText('🔄 Buscar actualizaciones', { exact: true }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('📲 Hay nueva versión');
+  await expect(dialog).toContainText('Está disponible v2.0.0 (build 7). Tenés build 1.');
+  await expect(dialog.getByRole('button')).toHaveText(['Después', 'Descargar']);
+  await shot('08-profile-newer-build');
+  await dialog.getByRole('button', { name: 'Después' }).click();
+  await expect(dialog).toBeHidden();
+
+  await page.getByTestId('perfil-eliminar-cuenta').click();
+  await expect(dialog).toContainText('Esta accion es irreversible. Se eliminaran todos tus datos. Seguro?');
+  await expect(dialog.getByRole('button')).toHaveText(['Cancelar', 'Si, eliminar']);
+  await dialog.getByRole('button', { name: 'Si, eliminar' }).click();
+
+  // The notice outlives the profile: it stands above the welcome screen until acknowledged.
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  await expect(dialog).toContainText('Cuenta eliminada');
+  await expect(dialog).toContainText('Tu cuenta fue eliminada correctamente.');
+  await shot('09-account-deleted');
+  await dialog.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByPlaceholder('Tu nombre')).toHaveValue('');
+});
+
 test('a start with a newer build published shows the update prompt', async ({ page, context, shot }) => {
   await sim.post('version-info', { version: '2.0.0', build: 7, apk_url: APK });
+  let checks = 0;
+  page.on('request', (req) => {
+    if (req.url().includes('/v1/app/version-info')) checks += 1;
+  });
   await page.goto('/');
 
   const prompt = page.getByTestId('update-modal');
@@ -66,4 +111,18 @@ test('a start with a newer build published shows the update prompt', async ({ pa
   await expect(prompt).toBeHidden();
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
   await shot('07-after-later');
+
+  // Signing in changes every screen but not the run: the prompt does not ask again.
+  await registerAs(page, 'Ana');
+  await expect(prompt).toHaveCount(0);
+  expect(checks).toBe(1);
+
+  // A reload is a new start: it asks again, and the back action (Escape here) closes the prompt.
+  await page.reload();
+  await expect(prompt).toBeVisible();
+  await settled(page);
+  await page.keyboard.press('Escape');
+  await expect(prompt).toBeHidden();
+  await expect(page.getByText('Hola, Ana', { exact: true })).toBeVisible();
+  expect(checks).toBe(2);
 });
