@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
+import { BotonPrincipal } from '../../widgets/BotonPrincipal';
 
 type Props = {
   viajeFinalizado: boolean;
@@ -17,15 +18,13 @@ export function InicioAcciones({ viajeFinalizado, version, onPedirTaxi, onMiCuen
           <Text style={styles.badgeText}>VIAJE FINALIZADO</Text>
         </View>
       ) : null}
-      <Pressable
+      <BotonPrincipal
+        label="PEDIR UN TAXI"
         testID="inicio-pedir-taxi"
-        accessibilityRole="button"
-        accessibilityLabel="PEDIR UN TAXI"
         onPress={onPedirTaxi}
-        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
-      >
-        <Text style={styles.mainText}>PEDIR UN TAXI</Text>
-      </Pressable>
+        style={styles.main}
+        textStyle={styles.mainText}
+      />
       <Pressable
         testID="inicio-mi-cuenta"
         accessibilityRole="button"
@@ -55,8 +54,8 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   badgeText: { color: COLORS.green, fontSize: 14, fontWeight: '700', letterSpacing: 1 },
-  main: { backgroundColor: COLORS.amber, borderRadius: 14, paddingVertical: 18, alignItems: 'center' },
-  mainText: { color: COLORS.bg, fontSize: 18, fontWeight: '800', letterSpacing: 0.5 },
+  main: { borderRadius: 14, paddingVertical: 18 },
+  mainText: { fontSize: 18, fontWeight: '800', letterSpacing: 0.5 },
   secondary: {
     borderColor: COLORS.border,
     borderWidth: 1,

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
+import { BotonPrincipal } from '../../widgets/BotonPrincipal';
 
 type Props = {
   onRetry: () => void;
@@ -10,15 +11,7 @@ type Props = {
 export function ErrorActions({ onRetry, onReset }: Props) {
   return (
     <View style={styles.block}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Reintentar"
-        testID="error-retry"
-        onPress={onRetry}
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-      >
-        <Text style={styles.retryText}>Reintentar</Text>
-      </Pressable>
+      <BotonPrincipal label="Reintentar" testID="error-retry" onPress={onRetry} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Limpiar y empezar de cero"
@@ -34,8 +27,6 @@ export function ErrorActions({ onRetry, onReset }: Props) {
 
 const styles = StyleSheet.create({
   block: { width: '100%', maxWidth: 360, alignItems: 'stretch' },
-  retry: { backgroundColor: COLORS.amber, borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
-  retryText: { color: COLORS.bg, fontSize: 16, fontWeight: '700' },
   reset: { paddingVertical: 16, marginTop: 8, alignItems: 'center' },
   resetText: { color: COLORS.red, fontSize: 15 },
   pressed: { opacity: 0.7 },

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
+import { BotonPrincipal } from '../../widgets/BotonPrincipal';
 
 type Props = {
   name: string;
@@ -14,7 +15,6 @@ type Props = {
 };
 
 export function RegistroForm({ name, phone, nameValid, busy, error, onName, onPhone, onStart }: Props) {
-  const disabled = !nameValid || busy;
   return (
     <View style={styles.block}>
       <TextInput
@@ -51,21 +51,16 @@ export function RegistroForm({ name, phone, nameValid, busy, error, onName, onPh
           {error}
         </Text>
       ) : null}
-      <Pressable
+      <BotonPrincipal
+        label="Empezar"
         testID="welcome-start"
-        accessibilityRole="button"
-        accessibilityLabel="Empezar"
-        accessibilityState={{ disabled, busy }}
-        disabled={disabled}
         onPress={onStart}
-        style={({ pressed }) => [styles.button, !nameValid && styles.dimmed, pressed && styles.pressed]}
-      >
-        {busy ? (
-          <ActivityIndicator size="small" color={COLORS.bg} testID="welcome-spinner" />
-        ) : (
-          <Text style={styles.buttonText}>Empezar</Text>
-        )}
-      </Pressable>
+        disabled={!nameValid}
+        dimmed={!nameValid}
+        busy={busy}
+        style={styles.button}
+        textStyle={styles.buttonText}
+      />
     </View>
   );
 }
@@ -86,14 +81,7 @@ const styles = StyleSheet.create({
   },
   hint: { color: COLORS.grayDark, fontSize: 12, textAlign: 'center', marginBottom: 16 },
   error: { color: COLORS.red, fontSize: 14, textAlign: 'center', marginBottom: 12 },
-  button: {
-    backgroundColor: COLORS.amber,
-    borderRadius: 12,
-    minHeight: 52,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dimmed: { opacity: 0.4 },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: COLORS.bg, fontSize: 17, fontWeight: '700' },
+  // Its height stays put when the spinner takes the label's place.
+  button: { paddingVertical: 0, minHeight: 52 },
+  buttonText: { fontSize: 17 },
 });

@@ -89,7 +89,7 @@ describe('WelcomeScreen', () => {
     act(() => useAuthStore.setState({ status: 'loading' }));
     expect(screen.getByPlaceholderText('Tu nombre').props.editable).toBe(false);
     expect(screen.getByPlaceholderText('Tu telefono (opcional)').props.editable).toBe(false);
-    expect(screen.getByTestId('welcome-spinner')).toBeOnTheScreen();
+    expect(screen.getByTestId('welcome-start-spinner')).toBeOnTheScreen();
     expect(screen.queryByText('Empezar')).toBeNull();
     expect(screen.getByTestId('welcome-start')).toBeDisabled();
     fireEvent.press(screen.getByTestId('welcome-start'));
