@@ -4,6 +4,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../app/colors';
 import { checkUpdate, currentVersionName, openApk, shownValue, type UpdateInfo } from '../app/versionCheck';
 
+import { BotonPrincipal } from './BotonPrincipal';
+
 type PromptProps = {
   info: UpdateInfo;
   installedVersion: string;
@@ -29,14 +31,12 @@ export function UpdatePrompt({ info, installedVersion, onDownload, onLater }: Pr
             {'\n\n'}
             {`Tenés v${installedVersion} (build ${info.currentBuild}).`}
           </Text>
-          <Pressable
-            accessibilityRole="button"
+          <BotonPrincipal
+            label="Descargar e instalar"
             testID="update-modal-download"
             onPress={onDownload}
-            style={({ pressed }) => [styles.download, pressed && styles.pressed]}
-          >
-            <Text style={styles.downloadText}>Descargar e instalar</Text>
-          </Pressable>
+            style={styles.download}
+          />
           <Pressable
             accessibilityRole="button"
             testID="update-modal-later"
@@ -98,13 +98,7 @@ const styles = StyleSheet.create({
   },
   title: { color: COLORS.amber, fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
   body: { color: COLORS.white, fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 24 },
-  download: {
-    backgroundColor: COLORS.amber,
-    borderRadius: 12,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  downloadText: { color: COLORS.bg, fontSize: 16, fontWeight: '700' },
+  download: { paddingVertical: 14 },
   later: { paddingVertical: 14, alignItems: 'center', marginTop: 4 },
   laterText: { color: COLORS.gray, fontSize: 15 },
   pressed: { opacity: 0.7 },

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
+import { BotonPrincipal } from '../../widgets/BotonPrincipal';
 
 type Props = { onPedirTaxi: () => void };
 
@@ -13,14 +14,14 @@ export function SinViajes({ onPedirTaxi }: Props) {
       </View>
       <Text style={styles.title}>Sin viajes registrados</Text>
       <Text style={styles.text}>Cuando hagas tu primer viaje con Quelvo, va a aparecer aca.</Text>
-      <Pressable
-        accessibilityRole="button"
+      <BotonPrincipal
+        label="PEDIR UN TAXI"
         testID="historial-pedir-taxi"
         onPress={onPedirTaxi}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>PEDIR UN TAXI</Text>
-      </Pressable>
+        style={styles.button}
+        textStyle={styles.buttonText}
+        pressedOpacity={0.8}
+      />
     </View>
   );
 }
@@ -41,14 +42,6 @@ const styles = StyleSheet.create({
   badgeText: { color: COLORS.grayDark, fontSize: 36, fontWeight: '700' },
   title: { color: COLORS.white, fontSize: 20, fontWeight: '700', marginBottom: 8, textAlign: 'center' },
   text: { color: COLORS.gray, fontSize: 15, lineHeight: 21, textAlign: 'center', marginBottom: 28 },
-  button: {
-    backgroundColor: COLORS.amber,
-    borderRadius: 14,
-    paddingVertical: 16,
-    paddingHorizontal: 32,
-    alignSelf: 'stretch',
-    alignItems: 'center',
-  },
-  buttonText: { color: COLORS.bg, fontSize: 16, fontWeight: '800', letterSpacing: 0.5 },
-  pressed: { opacity: 0.8 },
+  button: { borderRadius: 14, paddingHorizontal: 32 },
+  buttonText: { fontWeight: '800', letterSpacing: 0.5 },
 });

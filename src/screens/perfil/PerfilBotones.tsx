@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
+import { BotonPrincipal } from '../../widgets/BotonPrincipal';
 
 type Props = {
   onBuscarActualizaciones: () => void;
@@ -31,14 +32,13 @@ export function PerfilBotones(p: Props) {
         >
           <Text style={styles.outlinedText}>Cancelar</Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
+        <BotonPrincipal
+          label="Aceptar"
           testID="perfil-aceptar"
           onPress={p.onAceptar}
-          style={({ pressed }) => [styles.half, styles.filled, pressed && styles.pressed]}
-        >
-          <Text style={styles.filledText}>Aceptar</Text>
-        </Pressable>
+          style={[styles.half, styles.filled]}
+          textStyle={styles.filledText}
+        />
       </View>
       <View style={styles.footer}>
         <Pressable accessibilityRole="button" testID="perfil-cerrar-sesion" onPress={p.onCerrarSesion} hitSlop={8}>
@@ -68,8 +68,8 @@ const styles = StyleSheet.create({
   half: { flex: 1, borderRadius: 14, borderWidth: 1, paddingVertical: 15, alignItems: 'center' },
   outlined: { borderColor: COLORS.gray },
   outlinedText: { color: COLORS.white, fontSize: 16, fontWeight: '600' },
-  filled: { backgroundColor: COLORS.amber, borderColor: COLORS.amber },
-  filledText: { color: COLORS.bg, fontSize: 16, fontWeight: '800' },
+  filled: { borderColor: COLORS.amber },
+  filledText: { fontWeight: '800' },
   footer: { alignItems: 'center', gap: 14, marginTop: 32 },
   logout: { color: COLORS.grayDark, fontSize: 14 },
   delete: { color: COLORS.grayDarker, fontSize: 12 },
