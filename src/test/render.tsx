@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { render, screen, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -57,4 +57,9 @@ export function renderScreen<R extends RouteName>(
       </Stack.Navigator>
     </NavigationContainer>,
   );
+}
+
+/** Every text on screen that holds more than white space, in the order a reader meets them. */
+export function shownTexts(): string[] {
+  return screen.queryAllByText(/\S/).map((t) => [t.props.children].flat().join(''));
 }

@@ -39,7 +39,7 @@ export function RegistroForm({ name, phone, nameValid, busy, error, onName, onPh
         placeholderTextColor={COLORS.grayDark}
         value={phone}
         onChangeText={onPhone}
-        keyboardType="phone-pad"
+        keyboardType="numeric"
         autoComplete="tel"
         returnKeyType="go"
         onSubmitEditing={onStart}

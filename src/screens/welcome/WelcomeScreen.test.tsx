@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { COLORS } from '../../app/colors';
 import { useAuthStore } from '../../identity/authStore';
-import { renderScreen } from '../../test/render';
+import { renderScreen, shownTexts } from '../../test/render';
 
 import WelcomeScreen from './WelcomeScreen';
 
@@ -27,15 +28,43 @@ const opacityOf = (element: ReturnType<typeof screen.getByTestId>) =>
   StyleSheet.flatten(element.props.style).opacity ?? 1;
 
 describe('WelcomeScreen', () => {
-  test('opens with empty fields, the name focused, and the texts of the service', () => {
+  test('opens with empty fields, the name focused, the phone on the numeric keypad', () => {
     const { name, phone } = renderWelcome();
     expect(name.props.value).toBe('');
     expect(phone.props.value).toBe('');
     expect(name.props).toMatchObject({ autoFocus: true, autoCapitalize: 'words', returnKeyType: 'next' });
-    expect(phone.props).toMatchObject({ keyboardType: 'phone-pad', returnKeyType: 'go' });
-    expect(screen.getByText('Quelvo')).toBeOnTheScreen();
-    expect(screen.getByText('Opcional — si lo dejas, el taxista puede contactarte')).toBeOnTheScreen();
-    expect(screen.getByText('por la Municipalidad de Lasvira')).toBeOnTheScreen();
+    // The name's "next" key does nothing of its own; only the phone's "go" key starts.
+    expect(name.props.onSubmitEditing).toBeUndefined();
+    expect(phone.props).toMatchObject({ keyboardType: 'numeric', returnKeyType: 'go' });
+    expect(name).toHaveStyle({ textAlign: 'center' });
+    expect(phone).toHaveStyle({ textAlign: 'center' });
+  });
+
+  test('shows the texts of the service top to bottom', () => {
+    renderWelcome();
+    expect(shownTexts()).toEqual([
+      '🚕',
+      'Quelvo',
+      'Tu taxi municipal',
+      'en Lasvira',
+      'Opcional — si lo dejas, el taxista puede contactarte',
+      'Empezar',
+      'Servicio exclusivo para taxis habilitados',
+      'por la Municipalidad de Lasvira',
+    ]);
+  });
+
+  test.each([
+    ['Quelvo', COLORS.amber],
+    ['Tu taxi municipal', COLORS.gray],
+    ['en Lasvira', COLORS.gray],
+    ['Opcional — si lo dejas, el taxista puede contactarte', COLORS.grayDark],
+    ['Empezar', COLORS.bg],
+    ['Servicio exclusivo para taxis habilitados', COLORS.grayDarker],
+    ['por la Municipalidad de Lasvira', COLORS.grayDarker],
+  ])('"%s" is drawn in %s', (text, color) => {
+    renderWelcome();
+    expect(screen.getByText(text)).toHaveStyle({ color });
   });
 
   test.each([
@@ -103,7 +132,15 @@ describe('WelcomeScreen', () => {
   ])('with %s the error line is shown: %p', (_case, error, shown) => {
     useAuthStore.setState({ error });
     renderWelcome();
-    if (shown) expect(screen.getByTestId('welcome-error')).toHaveTextContent('Error al registrar');
-    else expect(screen.queryByTestId('welcome-error')).toBeNull();
+    if (shown) {
+      expect(screen.getByTestId('welcome-error')).toHaveTextContent('Error al registrar', { exact: true });
+      expect(screen.getByTestId('welcome-error')).toHaveStyle({ color: COLORS.red, textAlign: 'center' });
+      // Between the hint and the button.
+      expect(shownTexts().slice(4, 7)).toEqual([
+        'Opcional — si lo dejas, el taxista puede contactarte',
+        'Error al registrar',
+        'Empezar',
+      ]);
+    } else expect(screen.queryByTestId('welcome-error')).toBeNull();
   });
 });
