@@ -1,6 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 import type * as ReactNativeModule from 'react-native';
+import { Linking } from 'react-native';
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
+import type {
+  OnShouldStartLoadWithRequest,
+  ShouldStartLoadRequest,
+  ShouldStartLoadRequestEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { MAP_BASE_URL, MAP_USER_AGENT } from '../app/config';
 
@@ -182,24 +189,63 @@ describe('OsmMap events', () => {
 });
 
 describe('OsmMap web view', () => {
-  test('loads only the map document, with no file access and no mixed content', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('runs the page with scripts and storage, no file access and no mixed content', () => {
     render(<OsmMap center={CENTER} />);
-    const { props } = screen.getByTestId('osm-map');
-    expect(props).toMatchObject({
+    expect(screen.getByTestId('osm-map').props).toMatchObject({
       source: { baseUrl: MAP_BASE_URL },
-      originWhitelist: [MAP_BASE_URL.replace(/\/$/, '')],
       mixedContentMode: 'never',
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       setSupportMultipleWindows: false,
       javaScriptEnabled: true,
+      domStorageEnabled: true,
+      androidLayerType: 'none',
       userAgent: MAP_USER_AGENT,
     });
-    const mayLoad = props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
-    expect(mayLoad({ url: MAP_BASE_URL })).toBe(true);
-    for (const url of [`${MAP_BASE_URL}copyright`, 'https://evil.test/', 'file:///sdcard/x.html', 'intent://x']) {
-      expect(mayLoad({ url })).toBe(false);
-    }
+  });
+
+  // Each request goes through the web view's own decision, as on the phone: its origin
+  // list first (an address off it goes to the system's URL opener), then our check.
+  function navigate(url: string): boolean[] {
+    const { props } = screen.getByTestId('osm-map');
+    const decisions: boolean[] = [];
+    const decide = createOnShouldStartLoadWithRequest(
+      (shouldStart) => decisions.push(shouldStart),
+      props.originWhitelist as readonly string[],
+      props.onShouldStartLoadWithRequest as OnShouldStartLoadWithRequest,
+    );
+    const request: ShouldStartLoadRequest = {
+      url,
+      loading: true,
+      title: '',
+      canGoBack: false,
+      canGoForward: false,
+      lockIdentifier: 1,
+      navigationType: 'click',
+      isTopFrame: true,
+    };
+    decide({ nativeEvent: request } as ShouldStartLoadRequestEvent);
+    return decisions;
+  }
+
+  test.each([
+    [MAP_BASE_URL, true],
+    ['about:blank', true],
+    [`${MAP_BASE_URL}copyright`, false],
+    ['https://evil.test/', false],
+    ['http://127.0.0.1:1/otra', false],
+    ['file:///sdcard/x.html', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['tel:+543515550101', false],
+  ])('a load of %s is allowed: %s, and nothing is handed to the system', (url, allowed) => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<OsmMap center={CENTER} />);
+    expect(navigate(url)).toEqual([allowed]);
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 });

@@ -10,8 +10,12 @@ import { updateMapScript } from './scene';
 import type { OsmMapProps } from './types';
 import { useMapHost } from './useMapHost';
 
-/** The web view's origin list: the page's own, nothing else loads inside. */
-const ORIGINS = [MAP_BASE_URL.replace(/\/+$/, '')];
+/**
+ * Every navigation is let through the web view's origin list so that isMapDocument
+ * refuses it: the web view hands an address left off that list to the system's URL
+ * opener, which would take the passenger out of the app.
+ */
+const ORIGINS = ['*'];
 
 /** Only the page document itself may load; links and scripts cannot take the view elsewhere. */
 export function isMapDocument(request: Pick<ShouldStartLoadRequest, 'url'>): boolean {
