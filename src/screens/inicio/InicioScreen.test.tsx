@@ -1,9 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { COLORS } from '../../app/colors';
 import { useAuthStore } from '../../identity/authStore';
-import { renderScreen } from '../../test/render';
+import { renderScreen, shownTexts } from '../../test/render';
+import PlaceholderScreen from '../placeholder/PlaceholderScreen';
 
 import InicioScreen from './InicioScreen';
+
+const LOGO: unknown = require('../../../assets/logo-circular.png');
 
 const signedOut = useAuthStore.getState();
 beforeEach(() => useAuthStore.setState(signedOut, true));
@@ -39,13 +43,49 @@ describe('InicioScreen', () => {
     expect(screen.queryByTestId('inicio-greeting')).toBeNull();
   });
 
-  test('names the service, the town and the municipality, and shows the installed build', () => {
-    renderInicio();
-    expect(screen.getByTestId('inicio-logo')).toBeOnTheScreen();
-    expect(screen.getByText('Quelvo')).toBeOnTheScreen();
-    expect(screen.getByText('Lasvira')).toBeOnTheScreen();
-    expect(screen.getByText('MUNICIPALIDAD DE\nLASVIRA')).toBeOnTheScreen();
-    expect(screen.getByTestId('inicio-version')).toHaveTextContent('Quelvo v1.0.0 · build 1', { exact: true });
+  test.each([
+    ['a greeting', undefined, 'Hola, Ana'],
+    ['the badge above the main button', { viajeFinalizado: true }, 'VIAJE FINALIZADO'],
+  ])('names the service, the town and the municipality, then %s, the buttons and the build', (_case, params, line) => {
+    useAuthStore.setState({ userName: 'Ana' });
+    renderInicio(params);
+    expect(screen.getByTestId('inicio-logo').props.source).toEqual(LOGO);
+    expect(shownTexts()).toEqual([
+      'Quelvo',
+      'Lasvira',
+      'MUNICIPALIDAD DE\nLASVIRA',
+      line,
+      'PEDIR UN TAXI',
+      'Mi cuenta',
+      'Quelvo v1.0.0 · build 1',
+    ]);
+  });
+
+  test.each([
+    ['Quelvo', COLORS.amber],
+    ['Lasvira', COLORS.gray],
+    ['MUNICIPALIDAD DE\nLASVIRA', COLORS.white],
+    ['VIAJE FINALIZADO', COLORS.green],
+    ['PEDIR UN TAXI', COLORS.bg],
+    ['Quelvo v1.0.0 · build 1', COLORS.grayDark],
+  ])('"%s" is drawn in %s', (text, color) => {
+    renderInicio({ viajeFinalizado: true });
+    expect(screen.getByText(text)).toHaveStyle({ color });
+  });
+
+  test('the municipality is bold and centred; the badge has a green border', () => {
+    renderInicio({ viajeFinalizado: true });
+    expect(screen.getByText('MUNICIPALIDAD DE\nLASVIRA')).toHaveStyle({ fontWeight: '700', textAlign: 'center' });
+    expect(screen.getByTestId('inicio-viaje-finalizado')).toHaveStyle({ borderColor: COLORS.green });
+  });
+
+  test('the badge belongs to the route: it is still there after a visit to the booking screen', async () => {
+    useAuthStore.setState({ userName: 'Ana' });
+    renderScreen('Inicio', InicioScreen, { params: { viajeFinalizado: true }, screens: { Home: PlaceholderScreen } });
+    fireEvent.press(screen.getByRole('button', { name: 'PEDIR UN TAXI' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Volver' }));
+    expect(await screen.findByText('VIAJE FINALIZADO')).toBeOnTheScreen();
+    expect(screen.queryByTestId('inicio-greeting')).toBeNull();
   });
 
   test.each([

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { COLORS } from '../../app/colors';
 import { useDebugStore } from '../../app/debugStore';
 import { useAuthStore } from '../../identity/authStore';
 import { DEVICE_ID_KEY, PUB_KEY, SEED_KEY, USER_ID_KEY, USER_NAME_KEY } from '../../identity/storageKeys';
 import { watchDialogs } from '../../test/dialogs';
 import { fakeSecureStore } from '../../test/fakeSecureStore';
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders, shownTexts } from '../../test/render';
 
 import ErrorScreen from './ErrorScreen';
 
@@ -44,12 +45,27 @@ function openResetDialog() {
 }
 
 describe('ErrorScreen', () => {
-  test('shows why it failed and both ways out', () => {
+  test('shows why it failed and both ways out, top to bottom', () => {
     renderWithProviders(<ErrorScreen />);
-    expect(screen.getByText('No pudimos conectar')).toBeOnTheScreen();
+    expect(shownTexts()).toEqual([
+      '😕',
+      'No pudimos conectar',
+      'Sin conexión con el servicio',
+      'Reintentar',
+      'Limpiar y empezar de cero',
+    ]);
     expect(screen.getByTestId('error-message')).toHaveTextContent('Sin conexión con el servicio', { exact: true });
     expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Limpiar y empezar de cero' })).toBeOnTheScreen();
+  });
+
+  test('the message is grey and centred, the main button amber, the reset red', () => {
+    renderWithProviders(<ErrorScreen />);
+    expect(screen.getByTestId('error-screen')).toHaveStyle({ backgroundColor: COLORS.bg });
+    expect(screen.getByTestId('error-message')).toHaveStyle({ color: COLORS.gray, textAlign: 'center' });
+    expect(screen.getByTestId('error-retry')).toHaveStyle({ backgroundColor: COLORS.amber });
+    expect(screen.getByText('Reintentar')).toHaveStyle({ color: COLORS.bg });
+    expect(screen.getByText('Limpiar y empezar de cero')).toHaveStyle({ color: COLORS.red });
   });
 
   test('with no message it keeps the title, the buttons and an empty line', () => {
