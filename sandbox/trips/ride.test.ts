@@ -1,29 +1,17 @@
-import type { Sandbox } from '../sandbox';
-
-import { signed, sim, startTestSandbox, syncedDevice, waitFor, type Device, type Reply } from './testClient';
-
-let sb: Sandbox;
-let d: Device;
+import { sandboxPerFile, waitFor, type Reply } from './testClient';
 
 const ORIGEN = { lat: -32.4075, lng: -63.2405 };
 const DESTINO = { lat: -32.4012, lng: -63.2333 };
 const PROGRESO = ['solicitado', 'aceptado', 'en_camino', 'chofer_llego'];
 
-beforeAll(async () => {
-  sb = await startTestSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(async () => {
-  await sim(sb, 'POST', 'reset');
-  d = await syncedDevice(sb);
-});
+const env = sandboxPerFile({ device: 'synced' });
 
 type Estado = { estado: string; chofer_lat: number; chofer_lng: number; km_totales: number };
 
 async function pedir(): Promise<{ id: number; choferId: number }> {
-  const taxis = await signed(sb, d, 'GET', `/v1/taxis-cercanos?lat=${ORIGEN.lat}&lng=${ORIGEN.lng}`);
+  const taxis = await env.signed('GET', `/v1/taxis-cercanos?lat=${ORIGEN.lat}&lng=${ORIGEN.lng}`);
   const choferId = (taxis.body as { chofer_id: number }[])[0].chofer_id;
-  const r = await signed(sb, d, 'POST', '/v1/viajes', {
+  const r = await env.signed('POST', '/v1/viajes', {
     chofer_id: choferId,
     origen_lat: ORIGEN.lat,
     origen_lng: ORIGEN.lng,
@@ -37,7 +25,7 @@ async function pedir(): Promise<{ id: number; choferId: number }> {
 }
 
 async function estado(id: number): Promise<Estado> {
-  const r = await signed(sb, d, 'GET', `/v1/viajes/${id}/estado`);
+  const r = await env.signed('GET', `/v1/viajes/${id}/estado`);
   expect(r.status).toBe(200);
   return r.body as Estado;
 }
@@ -66,26 +54,26 @@ test('a trip goes from the request to "finalizado", the taxi driving to the pick
   expect(llego.chofer_lat).toBeCloseTo(ORIGEN.lat, 6);
   expect(llego.chofer_lng).toBeCloseTo(ORIGEN.lng, 6);
 
-  ok(await signed(sb, d, 'POST', `/v1/viajes/${id}/pasajero-subio`));
+  ok(await env.signed('POST', `/v1/viajes/${id}/pasajero-subio`));
   expect((await estado(id)).estado).toBe('pasajero_subio');
   await until(id, 'en_viaje');
 
-  ok(await signed(sb, d, 'POST', `/v1/viajes/${id}/esperar`));
+  ok(await env.signed('POST', `/v1/viajes/${id}/esperar`));
   expect((await estado(id)).estado).toBe('esperando');
-  ok(await signed(sb, d, 'POST', `/v1/viajes/${id}/reanudar`));
+  ok(await env.signed('POST', `/v1/viajes/${id}/reanudar`));
   expect((await estado(id)).estado).toBe('en_viaje');
 
   const nuevo = { destino_lat: -32.412, destino_lng: -63.245, destino_direccion: 'Sarmiento 40' };
-  ok(await signed(sb, d, 'PUT', `/v1/viajes/${id}/destino`, nuevo));
-  expect((await signed(sb, d, 'GET', '/v1/viajes/activo')).body).toEqual(expect.objectContaining(nuevo));
+  ok(await env.signed('PUT', `/v1/viajes/${id}/destino`, nuevo));
+  expect((await env.signed('GET', '/v1/viajes/activo')).body).toEqual(expect.objectContaining(nuevo));
 
   const totales = { km_totales: 2.4, minutos_viaje: 9, minutos_espera: 1 };
-  ok(await signed(sb, d, 'POST', `/v1/viajes/${id}/pedir-finalizar`, totales));
+  ok(await env.signed('POST', `/v1/viajes/${id}/pedir-finalizar`, totales));
   expect((await estado(id)).estado).toBe('finalizado_pasajero');
   const fin = await until(id, 'finalizado');
   expect(fin).toEqual(expect.objectContaining(totales));
 
-  expect((await signed(sb, d, 'GET', '/v1/viajes/activo')).body).not.toHaveProperty('id');
+  expect((await env.signed('GET', '/v1/viajes/activo')).body).not.toHaveProperty('id');
   const cal = {
     viaje_id: id,
     calificado_tipo: 'chofer',
@@ -93,15 +81,15 @@ test('a trip goes from the request to "finalizado", the taxi driving to the pick
     estrellas: 5,
     comentario: 'Muy amable',
   };
-  expect((await signed(sb, d, 'POST', '/v1/calificaciones', cal)).status).toBe(201);
-  const historial = (await signed(sb, d, 'GET', '/v1/viajes/historial')).body as unknown[];
+  expect((await env.signed('POST', '/v1/calificaciones', cal)).status).toBe(201);
+  const historial = (await env.signed('GET', '/v1/viajes/historial')).body as unknown[];
   expect(historial[0]).toEqual(expect.objectContaining({ id, estado: 'finalizado', calificacion: 5, ...totales }));
 });
 
 // The driver waits a minute and a half of simulated time at the destination before closing.
 test('a ride the passenger never ends is closed by the driver, with measured totals', async () => {
   const { id } = await pedir();
-  await sim(sb, 'POST', `viajes/${id}/estado`, { estado: 'en_viaje' });
+  await env.sim('POST', `viajes/${id}/estado`, { estado: 'en_viaje' });
   const fin = await until(id, 'finalizado');
   expect(fin.km_totales).toBeGreaterThan(0);
 }, 20000);
@@ -109,23 +97,23 @@ test('a ride the passenger never ends is closed by the driver, with measured tot
 test('the driver cancels', async () => {
   const { id } = await pedir();
   await until(id, 'en_camino');
-  ok(await sim(sb, 'POST', `viajes/${id}/cancelar-chofer`, { motivo: 'pinchadura' }));
+  ok(await env.sim('POST', `viajes/${id}/cancelar-chofer`, { motivo: 'pinchadura' }));
   expect(await estado(id)).toEqual(expect.objectContaining({ estado: 'cancelado', cancelado_por: 'chofer' }));
 });
 
 test('while paused the simulator holds every trip where it is', async () => {
-  await sim(sb, 'POST', 'simulador/pausa');
+  await env.sim('POST', 'simulador/pausa');
   const { id } = await pedir();
   await new Promise((r) => setTimeout(r, 500));
   expect((await estado(id)).estado).toBe('solicitado');
-  await sim(sb, 'POST', 'simulador/reanudar');
+  await env.sim('POST', 'simulador/reanudar');
   await until(id, 'aceptado');
 });
 
 describe('POST /v1/calificaciones', () => {
   async function finished(): Promise<{ id: number; choferId: number }> {
     const t = await pedir();
-    await sim(sb, 'POST', `viajes/${t.id}/estado`, { estado: 'finalizado' });
+    await env.sim('POST', `viajes/${t.id}/estado`, { estado: 'finalizado' });
     return t;
   }
 
@@ -139,22 +127,22 @@ describe('POST /v1/calificaciones', () => {
   ])('refuses %s', async (_name, over, status) => {
     const { id, choferId } = await finished();
     const body = { viaje_id: id, calificado_tipo: 'chofer', calificado_id: choferId, estrellas: 4, ...over };
-    expect((await signed(sb, d, 'POST', '/v1/calificaciones', body)).status).toBe(status);
+    expect((await env.signed('POST', '/v1/calificaciones', body)).status).toBe(status);
   });
 
   test('rates a trip once, only when it is finished, and the rating moves the average', async () => {
     const t = await pedir();
     const body = { viaje_id: t.id, calificado_tipo: 'chofer', calificado_id: t.choferId, estrellas: 1 };
-    expect((await signed(sb, d, 'POST', '/v1/calificaciones', body)).status).toBe(409);
+    expect((await env.signed('POST', '/v1/calificaciones', body)).status).toBe(409);
     const prom = async () => {
-      const r = await signed(sb, d, 'GET', `/v1/taxis-cercanos?lat=${ORIGEN.lat}&lng=${ORIGEN.lng}`);
+      const r = await env.signed('GET', `/v1/taxis-cercanos?lat=${ORIGEN.lat}&lng=${ORIGEN.lng}`);
       return (r.body as { chofer_id: number; calificacion_prom: number }[]).find((c) => c.chofer_id === t.choferId)
         ?.calificacion_prom;
     };
-    await sim(sb, 'POST', `viajes/${t.id}/estado`, { estado: 'finalizado' });
+    await env.sim('POST', `viajes/${t.id}/estado`, { estado: 'finalizado' });
     const before = await prom();
-    expect((await signed(sb, d, 'POST', '/v1/calificaciones', body)).status).toBe(201);
-    expect((await signed(sb, d, 'POST', '/v1/calificaciones', body)).status).toBe(409);
+    expect((await env.signed('POST', '/v1/calificaciones', body)).status).toBe(201);
+    expect((await env.signed('POST', '/v1/calificaciones', body)).status).toBe(409);
     expect(await prom()).toBeLessThan(before ?? 0);
   });
 });

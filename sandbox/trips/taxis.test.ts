@@ -1,25 +1,13 @@
-import type { Sandbox } from '../sandbox';
-
-import { signed, sim, startTestSandbox, syncedDevice, type Device } from './testClient';
-
-let sb: Sandbox;
-let d: Device;
+import { sandboxPerFile } from './testClient';
 
 type Taxi = { chofer_id: number; sexo: string; accesible: boolean; distancia_km: number; foto: string };
 
 const CENTRO = { lat: -32.4075, lng: -63.2405 };
 
-beforeAll(async () => {
-  sb = await startTestSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(async () => {
-  await sim(sb, 'POST', 'reset');
-  d = await syncedDevice(sb);
-});
+const env = sandboxPerFile({ device: 'synced' });
 
 async function cercanos(query: string): Promise<Taxi[]> {
-  const r = await signed(sb, d, 'GET', `/v1/taxis-cercanos?lat=${CENTRO.lat}&lng=${CENTRO.lng}${query}`);
+  const r = await env.signed('GET', `/v1/taxis-cercanos?lat=${CENTRO.lat}&lng=${CENTRO.lng}${query}`);
   expect(r.status).toBe(200);
   return r.body as Taxi[];
 }
@@ -66,8 +54,8 @@ describe('GET /v1/taxis-cercanos', () => {
   test('leaves out taxis on a trip and drivers out of service', async () => {
     const [a, b] = await cercanos('');
     const viaje = { chofer_id: a.chofer_id, origen_lat: CENTRO.lat, origen_lng: CENTRO.lng };
-    expect((await signed(sb, d, 'POST', '/v1/viajes', viaje)).status).toBe(201);
-    await sim(sb, 'POST', `choferes/${b.chofer_id}/disponibilidad`, { disponible: false });
+    expect((await env.signed('POST', '/v1/viajes', viaje)).status).toBe(201);
+    await env.sim('POST', `choferes/${b.chofer_id}/disponibilidad`, { disponible: false });
     const ids = (await cercanos('')).map((t) => t.chofer_id);
     expect(ids).not.toContain(a.chofer_id);
     expect(ids).not.toContain(b.chofer_id);
@@ -81,7 +69,7 @@ describe('GET /v1/taxis-cercanos', () => {
   });
 
   test('refuses a search without a position', async () => {
-    const r = await signed(sb, d, 'GET', '/v1/taxis-cercanos?lat=abc');
+    const r = await env.signed('GET', '/v1/taxis-cercanos?lat=abc');
     expect(r.status).toBe(400);
     expect(typeof (r.body as { detail: unknown }).detail).toBe('string');
   });

@@ -98,7 +98,51 @@ export function sim(sb: Sandbox, method: string, path: string, body?: unknown): 
   });
 }
 
-/** Polls until `pick` returns a value; gives up after `ms` of waiting. */
+/** The file's sandbox and this test's device, with requests bound to both. */
+export type TestEnv = {
+  sb: Sandbox;
+  d: Device;
+  signed: (method: string, path: string, body?: unknown) => Promise<Reply>;
+  sim: (method: string, path: string, body?: unknown) => Promise<Reply>;
+};
+
+export type EnvOptions = {
+  /** A new device for each test: only registered with the identity service, or also announced here. */
+  device?: 'registered' | 'synced';
+  /** The simulator stands still, so that each test sets the states it needs. */
+  paused?: boolean;
+};
+
+/** One sandbox for the test file, back at its start before each test. Read its fields inside tests. */
+export function sandboxPerFile(opts: EnvOptions = {}): TestEnv {
+  let sb: Sandbox | undefined;
+  let d: Device | undefined;
+  const env: TestEnv = {
+    get sb() {
+      if (!sb) throw new Error('the sandbox starts in beforeAll');
+      return sb;
+    },
+    get d() {
+      if (!d) throw new Error('this file asked for no device');
+      return d;
+    },
+    signed: (method, path, body) => signed(env.sb, env.d, method, path, body),
+    sim: (method, path, body) => sim(env.sb, method, path, body),
+  };
+  beforeAll(async () => {
+    sb = await startTestSandbox();
+  });
+  afterAll(() => sb?.close());
+  beforeEach(async () => {
+    await env.sim('POST', 'reset');
+    if (opts.paused) await env.sim('POST', 'simulador/pausa');
+    if (opts.device === 'registered') d = await registerDevice(env.sb);
+    if (opts.device === 'synced') d = await syncedDevice(env.sb);
+  });
+  return env;
+}
+
+/** Polls until `probe` gives a value; gives up after `ms` of waiting. */
 export async function waitFor<T>(what: string, probe: () => Promise<T | null>, ms = 15000): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {

@@ -1,18 +1,6 @@
-import type { Sandbox } from '../sandbox';
+import { newKeys, rawRequest, sandboxPerFile, signHeaders, type Device } from './testClient';
 
-import { newKeys, rawRequest, signHeaders, sim, startTestSandbox, syncedDevice, type Device } from './testClient';
-
-let sb: Sandbox;
-let d: Device;
-
-beforeAll(async () => {
-  sb = await startTestSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(async () => {
-  await sim(sb, 'POST', 'reset');
-  d = await syncedDevice(sb);
-});
+const env = sandboxPerFile({ device: 'synced' });
 
 const REPORTE = JSON.stringify({ tipo: 'otro', descripcion: 'prueba' });
 const minutes = (m: number) => new Date(Date.now() + m * 60_000).toISOString();
@@ -23,26 +11,26 @@ function detail(body: unknown): unknown {
 
 describe('signed requests', () => {
   test('a GET signs the digest of the empty body', async () => {
-    const h = signHeaders(d, { method: 'GET', path: '/api/v1/viajes/activo' });
-    const r = await rawRequest(sb, 'GET', '/v1/viajes/activo', h);
+    const h = signHeaders(env.d, { method: 'GET', path: '/api/v1/viajes/activo' });
+    const r = await rawRequest(env.sb, 'GET', '/v1/viajes/activo', h);
     expect(r.status).toBe(200);
     expect(r.body).not.toHaveProperty('id');
   });
 
   test('the query is not part of the signed path', async () => {
-    const h = signHeaders(d, { method: 'GET', path: '/api/v1/taxis-cercanos' });
-    const r = await rawRequest(sb, 'GET', '/v1/taxis-cercanos?lat=-32.4075&lng=-63.2405', h);
+    const h = signHeaders(env.d, { method: 'GET', path: '/api/v1/taxis-cercanos' });
+    const r = await rawRequest(env.sb, 'GET', '/v1/taxis-cercanos?lat=-32.4075&lng=-63.2405', h);
     expect(r.status).toBe(200);
   });
 
   test('the digest is over the bytes sent, blanks and all', async () => {
     const body = '{ "tipo": "otro",\n  "descripcion": "con espacios" }';
-    const h = signHeaders(d, { method: 'POST', path: '/api/v1/reportes', body });
-    expect((await rawRequest(sb, 'POST', '/v1/reportes', h, body)).status).toBe(201);
+    const h = signHeaders(env.d, { method: 'POST', path: '/api/v1/reportes', body });
+    expect((await rawRequest(env.sb, 'POST', '/v1/reportes', h, body)).status).toBe(201);
   });
 
   const signedReporte = (over: { timestamp?: string; path?: string; method?: string; key?: Device } = {}) =>
-    signHeaders(over.key ?? d, {
+    signHeaders(over.key ?? env.d, {
       method: over.method ?? 'POST',
       path: over.path ?? '/api/v1/reportes',
       body: REPORTE,
@@ -75,26 +63,26 @@ describe('signed requests', () => {
       /X-Timestamp inválido/,
     ],
     ['an impossible date', () => signedReporte({ timestamp: '2025-02-30T10:00:00.000Z' }), REPORTE, /X-Timestamp/],
-    ['another key', () => signedReporte({ key: { ...d, ...newKeys() } }), REPORTE, /Firma inválida/],
+    ['another key', () => signedReporte({ key: { ...env.d, ...newKeys() } }), REPORTE, /Firma inválida/],
     ['an unsynced device', () => ({ ...signedReporte(), 'X-Device-Id': 'dev_otro' }), REPORTE, /no sincronizado/],
     ['no signature', () => without(signedReporte(), 'X-Signature'), REPORTE, /Faltan/],
     ['a signature in standard base64', () => base64(signedReporte()), REPORTE, /Firma inválida/],
   ])('refuses %s with 401 and a text detail', async (_name, headers, body, why) => {
-    const r = await rawRequest(sb, 'POST', '/v1/reportes', headers(), body);
+    const r = await rawRequest(env.sb, 'POST', '/v1/reportes', headers(), body);
     expect(r.status).toBe(401);
     expect(detail(r.body)).toMatch(why);
   });
 
   test('a refusal leaves the signature unused: the genuine request still goes through', async () => {
     const h = signedReporte();
-    expect((await rawRequest(sb, 'POST', '/v1/reportes', h, REPORTE + ' ')).status).toBe(401);
-    expect((await rawRequest(sb, 'POST', '/v1/reportes', h, REPORTE)).status).toBe(201);
+    expect((await rawRequest(env.sb, 'POST', '/v1/reportes', h, REPORTE + ' ')).status).toBe(401);
+    expect((await rawRequest(env.sb, 'POST', '/v1/reportes', h, REPORTE)).status).toBe(201);
   });
 
   test('a replayed request is refused, also under another spelling of the signature', async () => {
     const h = signedReporte();
-    expect((await rawRequest(sb, 'POST', '/v1/reportes', h, REPORTE)).status).toBe(201);
-    const again = await rawRequest(sb, 'POST', '/v1/reportes', h, REPORTE);
+    expect((await rawRequest(env.sb, 'POST', '/v1/reportes', h, REPORTE)).status).toBe(201);
+    const again = await rawRequest(env.sb, 'POST', '/v1/reportes', h, REPORTE);
     expect(again.status).toBe(401);
     expect(detail(again.body)).toMatch(/utilizada/);
     // The last base64url character holds 4 unused bits; flipping one decodes to the same bytes.
@@ -102,6 +90,6 @@ describe('signed requests', () => {
     const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
     const twin = sig.slice(0, -1) + alphabet[alphabet.indexOf(sig.slice(-1)) ^ 1];
     expect(Buffer.from(twin, 'base64url').equals(Buffer.from(sig, 'base64url'))).toBe(true);
-    expect((await rawRequest(sb, 'POST', '/v1/reportes', { ...h, 'X-Signature': twin }, REPORTE)).status).toBe(401);
+    expect((await rawRequest(env.sb, 'POST', '/v1/reportes', { ...h, 'X-Signature': twin }, REPORTE)).status).toBe(401);
   });
 });

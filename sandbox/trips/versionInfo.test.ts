@@ -1,17 +1,9 @@
-import type { Sandbox } from '../sandbox';
+import { sandboxPerFile } from './testClient';
 
-import { sim, startTestSandbox } from './testClient';
-
-let sb: Sandbox;
-
-beforeAll(async () => {
-  sb = await startTestSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(() => sim(sb, 'POST', 'reset'));
+const env = sandboxPerFile();
 
 async function versionInfo(query = '?app=cliente'): Promise<{ status: number; text: string }> {
-  const res = await fetch(`${sb.urls.trips}/v1/app/version-info${query}`);
+  const res = await fetch(`${env.sb.urls.trips}/v1/app/version-info${query}`);
   return { status: res.status, text: await res.text() };
 }
 
@@ -38,22 +30,22 @@ describe('GET /v1/app/version-info', () => {
     ['a status field beside others', { status: 500, version: '2' }],
     ['JSON null', null],
   ])('the control route sets the reply: %s', async (_name, body) => {
-    expect((await sim(sb, 'POST', 'version-info', body)).status).toBe(200);
+    expect((await env.sim('POST', 'version-info', body)).status).toBe(200);
     const r = await versionInfo();
     expect(r.status).toBe(200);
     expect(r.text).toBe(JSON.stringify(body));
   });
 
   test.each([404, 500])('the control route makes it fail with %i', async (status) => {
-    await sim(sb, 'POST', 'version-info', { status });
+    await env.sim('POST', 'version-info', { status });
     const r = await versionInfo();
     expect(r.status).toBe(status);
     expect(typeof JSON.parse(r.text).detail).toBe('string');
   });
 
   test('reset puts the default back', async () => {
-    await sim(sb, 'POST', 'version-info', { status: 500 });
-    await sim(sb, 'POST', 'reset');
+    await env.sim('POST', 'version-info', { status: 500 });
+    await env.sim('POST', 'reset');
     expect(JSON.parse((await versionInfo()).text).build).toBe(1);
   });
 });

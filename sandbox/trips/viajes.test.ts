@@ -1,35 +1,26 @@
-import type { Sandbox } from '../sandbox';
+import { sandboxPerFile, signed, syncedDevice, type Device, type Reply } from './testClient';
 
-import { signed, sim, startTestSandbox, syncedDevice, type Device, type Reply } from './testClient';
-
-let sb: Sandbox;
+const env = sandboxPerFile({ paused: true });
 let ana: Device;
 let beto: Device;
 
 const ORIGEN = { origen_lat: -32.4075, origen_lng: -63.2405, origen_direccion: 'San Martín 100' };
 const DESTINO = { destino_lat: -32.4012, destino_lng: -63.2333, destino_direccion: 'Belgrano 850' };
 
-beforeAll(async () => {
-  sb = await startTestSandbox();
-});
-afterAll(() => sb.close());
 beforeEach(async () => {
-  await sim(sb, 'POST', 'reset');
-  // The simulator stands still, so that each test sets the states it needs.
-  await sim(sb, 'POST', 'simulador/pausa');
-  ana = await syncedDevice(sb);
-  beto = await syncedDevice(sb);
+  ana = await syncedDevice(env.sb);
+  beto = await syncedDevice(env.sb);
 });
 
 const detail = (r: Reply) => (r.body as { detail: unknown }).detail;
 
 async function choferes(): Promise<number[]> {
-  const r = await sim(sb, 'GET', 'choferes');
+  const r = await env.sim('GET', 'choferes');
   return (r.body as { id: number }[]).map((c) => c.id);
 }
 
 async function pedir(d: Device, choferId: number, extra: object = DESTINO): Promise<number> {
-  const r = await signed(sb, d, 'POST', '/v1/viajes', { chofer_id: choferId, ...ORIGEN, ...extra });
+  const r = await signed(env.sb, d, 'POST', '/v1/viajes', { chofer_id: choferId, ...ORIGEN, ...extra });
   expect(r.status).toBe(201);
   return (r.body as { id: number }).id;
 }
@@ -37,7 +28,7 @@ async function pedir(d: Device, choferId: number, extra: object = DESTINO): Prom
 describe('POST /v1/viajes', () => {
   test('creates a requested trip with its driver', async () => {
     const [c] = await choferes();
-    const r = await signed(sb, ana, 'POST', '/v1/viajes', { chofer_id: c, ...ORIGEN, ...DESTINO });
+    const r = await signed(env.sb, ana, 'POST', '/v1/viajes', { chofer_id: c, ...ORIGEN, ...DESTINO });
     expect(r.status).toBe(201);
     expect(r.body).toEqual(
       expect.objectContaining({ id: expect.any(Number), estado: 'solicitado', ...ORIGEN, ...DESTINO }),
@@ -48,7 +39,7 @@ describe('POST /v1/viajes', () => {
   test('a second request while a trip is open gets 409 with the open trip id', async () => {
     const [c1, c2] = await choferes();
     const id = await pedir(ana, c1);
-    const r = await signed(sb, ana, 'POST', '/v1/viajes', { chofer_id: c2, ...ORIGEN });
+    const r = await signed(env.sb, ana, 'POST', '/v1/viajes', { chofer_id: c2, ...ORIGEN });
     expect(r.status).toBe(409);
     expect(detail(r)).toEqual({ msg: expect.any(String), viaje_activo_id: id });
   });
@@ -56,7 +47,7 @@ describe('POST /v1/viajes', () => {
   test('after the trip closes the passenger may ask again', async () => {
     const [c1, c2] = await choferes();
     const id = await pedir(ana, c1);
-    await sim(sb, 'POST', `viajes/${id}/estado`, { estado: 'finalizado' });
+    await env.sim('POST', `viajes/${id}/estado`, { estado: 'finalizado' });
     await pedir(ana, c2);
   });
 
@@ -64,12 +55,12 @@ describe('POST /v1/viajes', () => {
     ['taken by another passenger', async (c: number) => void (await pedir(beto, c))],
     [
       'out of service',
-      async (c: number) => void (await sim(sb, 'POST', `choferes/${c}/disponibilidad`, { disponible: false })),
+      async (c: number) => void (await env.sim('POST', `choferes/${c}/disponibilidad`, { disponible: false })),
     ],
   ])('a driver %s "no está disponible"', async (_name, takeAway) => {
     const [c] = await choferes();
     await takeAway(c);
-    const r = await signed(sb, ana, 'POST', '/v1/viajes', { chofer_id: c, ...ORIGEN });
+    const r = await signed(env.sb, ana, 'POST', '/v1/viajes', { chofer_id: c, ...ORIGEN });
     expect(r.status).toBe(409);
     expect(detail(r)).toContain('no está disponible');
   });
@@ -81,7 +72,7 @@ describe('POST /v1/viajes', () => {
     ['an address that is not text', { chofer_id: 101, ...ORIGEN, origen_direccion: 5 }, 400],
     ['an unknown driver', { chofer_id: 999, ...ORIGEN }, 404],
   ])('refuses %s', async (_name, body, status) => {
-    const r = await signed(sb, ana, 'POST', '/v1/viajes', body);
+    const r = await signed(env.sb, ana, 'POST', '/v1/viajes', body);
     expect(r.status).toBe(status);
     expect(typeof detail(r)).toBe('string');
   });
@@ -89,7 +80,7 @@ describe('POST /v1/viajes', () => {
   test('a trip without destination is fine', async () => {
     const [c] = await choferes();
     const id = await pedir(ana, c, {});
-    const r = await signed(sb, ana, 'GET', '/v1/viajes/activo');
+    const r = await signed(env.sb, ana, 'GET', '/v1/viajes/activo');
     expect(r.body).toEqual(
       expect.objectContaining({ id, destino_lat: null, destino_lng: null, destino_direccion: '' }),
     );
@@ -100,7 +91,7 @@ describe('GET /v1/viajes/activo', () => {
   test('answers the open trip with what the app needs to restore it', async () => {
     const [c] = await choferes();
     const id = await pedir(ana, c);
-    const r = await signed(sb, ana, 'GET', '/v1/viajes/activo');
+    const r = await signed(env.sb, ana, 'GET', '/v1/viajes/activo');
     expect(r.status).toBe(200);
     expect(r.body).toEqual(
       expect.objectContaining({
@@ -133,7 +124,7 @@ describe('GET /v1/viajes/activo', () => {
   test('answers without id when there is none, and only for its own passenger', async () => {
     const [c] = await choferes();
     await pedir(ana, c);
-    const r = await signed(sb, beto, 'GET', '/v1/viajes/activo');
+    const r = await signed(env.sb, beto, 'GET', '/v1/viajes/activo');
     expect(r.status).toBe(200);
     expect(r.body).not.toHaveProperty('id');
   });
@@ -149,11 +140,11 @@ describe('POST /v1/viajes/{id}/cancelar', () => {
       precalif_tag: 'sin_observaciones',
       precalif_nivel: 1,
     };
-    expect((await signed(sb, ana, 'POST', `/v1/viajes/${id}/cancelar`, motivo)).status).toBe(200);
-    expect((await signed(sb, ana, 'GET', `/v1/viajes/${id}/estado`)).body).toEqual(
+    expect((await signed(env.sb, ana, 'POST', `/v1/viajes/${id}/cancelar`, motivo)).status).toBe(200);
+    expect((await signed(env.sb, ana, 'GET', `/v1/viajes/${id}/estado`)).body).toEqual(
       expect.objectContaining({ estado: 'cancelado', cancelado_por: 'pasajero' }),
     );
-    const stored = await sim(sb, 'GET', `viajes/${id}`);
+    const stored = await env.sim('GET', `viajes/${id}`);
     expect((stored.body as { cancelaciones: unknown }).cancelaciones).toEqual([{ por: 'pasajero', cuerpo: motivo }]);
     // The taxi is free again.
     await pedir(beto, c);
@@ -162,7 +153,7 @@ describe('POST /v1/viajes/{id}/cancelar', () => {
   test('cancels without body', async () => {
     const [c] = await choferes();
     const id = await pedir(ana, c);
-    expect((await signed(sb, ana, 'POST', `/v1/viajes/${id}/cancelar`)).status).toBe(200);
+    expect((await signed(env.sb, ana, 'POST', `/v1/viajes/${id}/cancelar`)).status).toBe(200);
   });
 
   test.each([
@@ -172,7 +163,7 @@ describe('POST /v1/viajes/{id}/cancelar', () => {
       'a trip already cancelled',
       async (c: number) => {
         const id = await pedir(ana, c);
-        await signed(sb, ana, 'POST', `/v1/viajes/${id}/cancelar`);
+        await signed(env.sb, ana, 'POST', `/v1/viajes/${id}/cancelar`);
         return id;
       },
       409,
@@ -181,7 +172,7 @@ describe('POST /v1/viajes/{id}/cancelar', () => {
       'a trip with the passenger on board',
       async (c: number) => {
         const id = await pedir(ana, c);
-        await sim(sb, 'POST', `viajes/${id}/estado`, { estado: 'pasajero_subio' });
+        await env.sim('POST', `viajes/${id}/estado`, { estado: 'pasajero_subio' });
         return id;
       },
       409,
@@ -190,7 +181,7 @@ describe('POST /v1/viajes/{id}/cancelar', () => {
       'a finished trip',
       async (c: number) => {
         const id = await pedir(ana, c);
-        await sim(sb, 'POST', `viajes/${id}/estado`, { estado: 'finalizado' });
+        await env.sim('POST', `viajes/${id}/estado`, { estado: 'finalizado' });
         return id;
       },
       409,
@@ -198,7 +189,7 @@ describe('POST /v1/viajes/{id}/cancelar', () => {
   ])('refuses %s', async (_name, make, status) => {
     const [c] = await choferes();
     const id = await make(c);
-    const r = await signed(sb, ana, 'POST', `/v1/viajes/${id}/cancelar`);
+    const r = await signed(env.sb, ana, 'POST', `/v1/viajes/${id}/cancelar`);
     expect(r.status).toBe(status);
     expect(typeof detail(r)).toBe('string');
   });
@@ -215,10 +206,10 @@ describe('only the passenger of a trip may act on it', () => {
   ])("%s %s of another passenger's trip is 404 and changes nothing", async (method, op) => {
     const [c] = await choferes();
     const id = await pedir(ana, c);
-    await sim(sb, 'POST', `viajes/${id}/estado`, { estado: 'en_viaje' });
-    const r = await signed(sb, beto, method, `/v1/viajes/${id}/${op}`, method === 'PUT' ? DESTINO : undefined);
+    await env.sim('POST', `viajes/${id}/estado`, { estado: 'en_viaje' });
+    const r = await signed(env.sb, beto, method, `/v1/viajes/${id}/${op}`, method === 'PUT' ? DESTINO : undefined);
     expect(r.status).toBe(404);
-    expect(((await sim(sb, 'GET', `viajes/${id}`)).body as { estado: string }).estado).toBe('en_viaje');
+    expect(((await env.sim('GET', `viajes/${id}`)).body as { estado: string }).estado).toBe('en_viaje');
   });
 });
 
@@ -235,9 +226,9 @@ describe('ride actions out of turn', () => {
   ])('%s during "%s" answers %i', async (op, estado, status) => {
     const [c] = await choferes();
     const id = await pedir(ana, c);
-    await sim(sb, 'POST', `viajes/${id}/estado`, { estado });
-    const r = await signed(sb, ana, 'POST', `/v1/viajes/${id}/${op}`);
+    await env.sim('POST', `viajes/${id}/estado`, { estado });
+    const r = await signed(env.sb, ana, 'POST', `/v1/viajes/${id}/${op}`);
     expect(r.status).toBe(status);
-    expect(((await sim(sb, 'GET', `viajes/${id}`)).body as { estado: string }).estado).toBe(estado);
+    expect(((await env.sim('GET', `viajes/${id}`)).body as { estado: string }).estado).toBe(estado);
   });
 });
