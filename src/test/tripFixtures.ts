@@ -4,11 +4,13 @@ import { createHash, createPublicKey, verify } from 'node:crypto';
 
 import { briselAuth } from '../identity/briselClient';
 import { getPublicKeyPem } from '../identity/deviceKeys';
+import { freshSandbox } from '../identity/testSupport';
 import type { HttpRequest } from '../platform/http';
-import { quelvoApi } from '../trip/quelvoClient';
+import { quelvoApi, type NuevoViaje } from '../trip/quelvoClient';
 import type { Taxi } from '../trip/taxi';
-import { VIAJE_INICIAL, type ViajeFields } from '../trip/viaje';
-import { useViajeStore } from '../trip/viajeStore';
+import { useTaxiStore } from '../trip/taxiStore';
+import { VIAJE_INICIAL, type Tramo, type ViajeFields } from '../trip/viaje';
+import { useViajeStore, type Punto } from '../trip/viajeStore';
 
 import { sandboxControl } from './sandbox';
 
@@ -35,6 +37,29 @@ export async function signedOver(req: HttpRequest, method: string, path: string,
   return verify(null, Buffer.from(text, 'utf8'), key, Buffer.from(h['X-Signature'] ?? '', 'base64url'));
 }
 
+/**
+ * Before each test: empty trip and taxi stores, a sandbox back at its start with its
+ * simulator standing still (unless `simuladorEnMarcha`), and this phone registered and
+ * announced. Spies are undone after each test.
+ */
+export function freshTripServiceForEachTest(opts: { simuladorEnMarcha?: boolean } = {}): void {
+  beforeEach(async () => {
+    useViajeStore.getState().reset();
+    useTaxiStore.setState({ choferes: [], loading: false, error: null });
+    await freshSandbox();
+    if (!opts.simuladorEnMarcha) await pausarSimulador();
+    await registerTestDevice();
+  });
+  afterEach(() => jest.restoreAllMocks());
+}
+
+/** A trip request from ORIGEN, to `destino` when one is given. */
+export function nuevoViaje(choferId: number, destino?: Punto): NuevoViaje {
+  const viaje = { choferId, origenLat: ORIGEN.lat, origenLng: ORIGEN.lng, origenDireccion: ORIGEN.direccion };
+  if (!destino) return viaje;
+  return { ...viaje, destinoLat: destino.lat, destinoLng: destino.lng, destinoDireccion: destino.direccion };
+}
+
 /** A driver record for a taxi of the sandbox fleet (only `id` matters to the service). */
 export function taxiDePrueba(id: number): Taxi {
   return {
@@ -59,6 +84,40 @@ export async function taxiLibre(): Promise<number> {
   if (!libre) throw new Error('no free taxi in the sandbox fleet');
   return libre.id;
 }
+
+// Legs at whole seconds after T0.
+export const T0 = 1_700_000_000_000;
+export const recorrido: Tramo = { tipo: 'recorrido', km: 0, minutos: 0, inicioAt: T0 };
+export const espera = (inicio: number, fin?: number): Tramo => ({
+  tipo: 'espera',
+  km: 0,
+  minutos: 0,
+  inicioAt: T0 + inicio * 1000,
+  ...(fin === undefined ? {} : { finAt: T0 + fin * 1000 }),
+});
+
+// One driver as the service sends her: as a trip's `chofer`, and as a nearby-taxi element.
+const MARCELA = {
+  nombre: 'Marcela Ibáñez',
+  sexo: 'F',
+  patente: 'AE 412 KD',
+  accesible: false,
+  lat: -32.41,
+  lng: -63.24,
+  disponible: true,
+  foto: 'http://127.0.0.1/api/v1/choferes/101/foto',
+  calificacion_prom: 4.8,
+};
+export const CHOFER_DEL_VIAJE = { id: 101, movil: '12', ...MARCELA };
+export const TAXI_CERCANO = {
+  chofer_id: 101,
+  numero_movil: '12',
+  ...MARCELA,
+  marca: 'Chevrolet',
+  modelo: 'Onix',
+  color: 'Blanco',
+  distancia_km: 0.42,
+};
 
 export const forzarEstado = (viajeId: number, estado: string) =>
   sandboxControl.post(`viajes/${viajeId}/estado`, { estado });

@@ -1,6 +1,5 @@
-import { freshSandbox } from '../identity/testSupport';
 import { sandboxControl } from '../test/sandbox';
-import { DESTINO, ORIGEN, registerTestDevice, waitFor } from '../test/tripFixtures';
+import { DESTINO, freshTripServiceForEachTest, ORIGEN, waitFor } from '../test/tripFixtures';
 
 import { quelvoApi } from './quelvoClient';
 import { useTaxiStore } from './taxiStore';
@@ -43,11 +42,7 @@ const pollUntil = (viajeId: number, what: (s: string) => boolean, seen: EstadoVi
     return what(s) ? s : null;
   });
 
-beforeEach(async () => {
-  viaje().reset();
-  await freshSandbox();
-  await registerTestDevice();
-});
+freshTripServiceForEachTest({ simuladorEnMarcha: true });
 
 test('a whole trip through the store, from "solicitado" to "finalizado"', async () => {
   await useTaxiStore.getState().fetchTaxis(ORIGEN.lat, ORIGEN.lng);

@@ -1,44 +1,30 @@
-import { freshSandbox, recordRequests } from '../identity/testSupport';
+import { recordRequests } from '../identity/testSupport';
 import { sandboxControl, type FaultRequest } from '../test/sandbox';
 import {
   DESTINO,
   forzarEstado,
+  freshTripServiceForEachTest,
+  nuevoViaje,
   ORIGEN,
-  pausarSimulador,
-  registerTestDevice,
+  recorrido,
   taxiDePrueba,
   taxiLibre,
   viajeCampos,
 } from '../test/tripFixtures';
 
 import { quelvoApi } from './quelvoClient';
-import type { Tramo } from './viaje';
 import { useViajeStore } from './viajeStore';
 
 const ACTIVO = '/api/v1/viajes/activo';
 const store = () => useViajeStore.getState();
-const TRAMO: Tramo = { tipo: 'recorrido', km: 0, minutos: 0, inicioAt: 1_700_000_000_000 };
 
-beforeEach(async () => {
-  store().reset();
-  await freshSandbox();
-  await pausarSimulador();
-  await registerTestDevice();
-});
+freshTripServiceForEachTest();
 
 test('an open trip on the service comes back with its driver; legs and errors stay as they were', async () => {
   const choferId = await taxiLibre();
-  const { id } = await quelvoApi.crearViaje({
-    choferId,
-    origenLat: ORIGEN.lat,
-    origenLng: ORIGEN.lng,
-    origenDireccion: ORIGEN.direccion,
-    destinoLat: DESTINO.lat,
-    destinoLng: DESTINO.lng,
-    destinoDireccion: DESTINO.direccion,
-  });
+  const { id } = await quelvoApi.crearViaje(nuevoViaje(choferId, DESTINO));
   await forzarEstado(id, 'en_viaje');
-  useViajeStore.setState({ tramos: [TRAMO], error: 'antes', errorCode: 'red', inicioAt: 5 });
+  useViajeStore.setState({ tramos: [recorrido], error: 'antes', errorCode: 'red', inicioAt: 5 });
   await store().rehydrate();
   expect(viajeCampos()).toMatchObject({
     estado: 'en_viaje',
@@ -49,7 +35,7 @@ test('an open trip on the service comes back with its driver; legs and errors st
     destinoLng: DESTINO.lng,
     destinoDireccion: DESTINO.direccion,
     kmTotales: 0,
-    tramos: [TRAMO],
+    tramos: [recorrido],
     error: 'antes',
     errorCode: 'red',
     inicioAt: 5,
@@ -76,7 +62,6 @@ test('a store that already has a trip asks nothing', async () => {
   await store().rehydrate();
   expect(sent).toHaveLength(0);
   expect(store()).toMatchObject({ viajeId: 5, estado: 'en_camino' });
-  jest.restoreAllMocks();
 });
 
 describe('replies read as the service may send them', () => {

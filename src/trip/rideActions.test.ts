@@ -1,10 +1,12 @@
-import { freshSandbox, recordRequests } from '../identity/testSupport';
+import { recordRequests } from '../identity/testSupport';
 import { sandboxControl } from '../test/sandbox';
 import {
+  espera,
   forzarEstado,
-  ORIGEN,
-  pausarSimulador,
-  registerTestDevice,
+  freshTripServiceForEachTest,
+  nuevoViaje,
+  recorrido,
+  T0,
   taxiDePrueba,
   taxiLibre,
   viajeCampos,
@@ -15,15 +17,6 @@ import { VIAJE_INICIAL, type EstadoViaje, type Tramo } from './viaje';
 import { useViajeStore } from './viajeStore';
 
 const store = () => useViajeStore.getState();
-const T0 = 1_700_000_000_000;
-const recorrido: Tramo = { tipo: 'recorrido', km: 0, minutos: 0, inicioAt: T0 };
-const espera = (inicio: number, fin?: number): Tramo => ({
-  tipo: 'espera',
-  km: 0,
-  minutos: 0,
-  inicioAt: T0 + inicio * 1000,
-  ...(fin === undefined ? {} : { finAt: T0 + fin * 1000 }),
-});
 
 let now = T0;
 let viajeId: number;
@@ -31,12 +24,7 @@ let viajeId: number;
 /** A trip on the service in `estado`, mirrored in the store. */
 async function viajeEn(estado: EstadoViaje): Promise<number> {
   const choferId = await taxiLibre();
-  const { id } = await quelvoApi.crearViaje({
-    choferId,
-    origenLat: ORIGEN.lat,
-    origenLng: ORIGEN.lng,
-    origenDireccion: ORIGEN.direccion,
-  });
+  const { id } = await quelvoApi.crearViaje(nuevoViaje(choferId));
   await forzarEstado(id, estado);
   useViajeStore.setState({ viajeId: id, estado, chofer: taxiDePrueba(choferId) });
   return id;
@@ -44,15 +32,11 @@ async function viajeEn(estado: EstadoViaje): Promise<number> {
 
 const serverEstado = async () => (await quelvoApi.getViajeEstado(viajeId)).estado;
 
-beforeEach(async () => {
-  store().reset();
+freshTripServiceForEachTest();
+beforeEach(() => {
   now = T0;
   jest.spyOn(Date, 'now').mockImplementation(() => now);
-  await freshSandbox();
-  await pausarSimulador();
-  await registerTestDevice();
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('local transitions mirror what the service reported', () => {
   test.each<[string, () => void, EstadoViaje]>([

@@ -1,10 +1,10 @@
-import { failureOf, freshSandbox, recordRequests } from '../identity/testSupport';
+import { failureOf, recordRequests } from '../identity/testSupport';
 import { sandboxControl } from '../test/sandbox';
 import {
   DESTINO,
+  freshTripServiceForEachTest,
+  nuevoViaje,
   ORIGEN,
-  pausarSimulador,
-  registerTestDevice,
   taxiDePrueba,
   taxiLibre,
   viajeCampos,
@@ -22,14 +22,10 @@ const { solicitar, cancelarHuerfano } = useViajeStore.getState();
 
 let choferId: number;
 
+freshTripServiceForEachTest();
 beforeEach(async () => {
-  store().reset();
-  await freshSandbox();
-  await pausarSimulador();
-  await registerTestDevice();
   choferId = await taxiLibre();
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('solicitar', () => {
   test('shows the request at once, then keeps the id the service gave', async () => {
@@ -63,12 +59,7 @@ describe('solicitar', () => {
   });
 
   test('an open earlier trip is offered for cancelling, without body, and then the request goes through', async () => {
-    const { id: huerfano } = await quelvoApi.crearViaje({
-      choferId,
-      origenLat: ORIGEN.lat,
-      origenLng: ORIGEN.lng,
-      origenDireccion: '',
-    });
+    const { id: huerfano } = await quelvoApi.crearViaje(nuevoViaje(choferId));
     const otro = await taxiLibre();
     await solicitar(taxiDePrueba(otro), ORIGEN, DESTINO);
     expect(viajeCampos()).toEqual({

@@ -1,30 +1,18 @@
-import { freshSandbox } from '../identity/testSupport';
 import { sandboxControl } from '../test/sandbox';
-import { ORIGEN, pausarSimulador, registerTestDevice } from '../test/tripFixtures';
+import {
+  freshTripServiceForEachTest,
+  ORIGEN,
+  pausarSimulador,
+  TAXI_CERCANO as MARCELA,
+  taxiDePrueba,
+} from '../test/tripFixtures';
 
 import type { Taxi } from './taxi';
 import { useTaxiStore } from './taxiStore';
 
 const PATH = '/api/v1/taxis-cercanos';
 
-// Two elements as the service sends them: one complete, one without make, model and colour.
-const MARCELA = {
-  chofer_id: 101,
-  nombre: 'Marcela Ibáñez',
-  sexo: 'F',
-  numero_movil: '12',
-  patente: 'AE 412 KD',
-  accesible: false,
-  marca: 'Chevrolet',
-  modelo: 'Onix',
-  color: 'Blanco',
-  lat: -32.41,
-  lng: -63.24,
-  disponible: true,
-  foto: 'http://127.0.0.1/api/v1/choferes/101/foto',
-  calificacion_prom: 4.8,
-  distancia_km: 0.42,
-};
+// Two elements as the service sends them: MARCELA complete, RAUL without make, model and colour.
 const RAUL = {
   chofer_id: 102,
   nombre: 'Raúl Ponce',
@@ -39,28 +27,16 @@ const RAUL = {
 };
 
 const taxi = (id: number, sexo: string | undefined, accesible: boolean): Taxi => ({
-  id,
-  nombre: `Chofer ${id}`,
+  ...taxiDePrueba(id),
   sexo: sexo as string,
-  movil: String(id),
-  patente: '',
   accesible,
-  lat: 0,
-  lng: 0,
-  disponible: true,
-  foto: '',
-  calificacion_prom: 0,
 });
 
 const store = () => useTaxiStore.getState();
 const reply = (body: unknown) =>
   sandboxControl.inject({ service: 'trips', path: PATH, kind: 'status', status: 200, body });
 
-beforeEach(async () => {
-  useTaxiStore.setState({ choferes: [], loading: false, error: null });
-  await freshSandbox();
-  await registerTestDevice();
-});
+freshTripServiceForEachTest({ simuladorEnMarcha: true });
 
 test('elements become taxi records in the order sent, values taken over unchanged', async () => {
   await reply([MARCELA, RAUL]);

@@ -1,15 +1,7 @@
+import { espera, recorrido, T0 } from '../test/tripFixtures';
+
 import { conEsperaAbierta, conEsperaCerrada, conNuevoDestino, minutosDeEspera, primerRecorrido } from './tramos';
 import type { Tramo } from './viaje';
-
-const T0 = 1_700_000_000_000;
-const espera = (inicio: number, fin?: number): Tramo => ({
-  tipo: 'espera',
-  km: 0,
-  minutos: 0,
-  inicioAt: T0 + inicio * 1000,
-  ...(fin === undefined ? {} : { finAt: T0 + fin * 1000 }),
-});
-const recorrido: Tramo = { tipo: 'recorrido', km: 0, minutos: 0, inicioAt: T0 };
 
 describe('minutosDeEspera rounds each closed wait down on its own', () => {
   test.each<[string, Tramo[], number]>([

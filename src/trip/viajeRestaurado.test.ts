@@ -1,18 +1,7 @@
+import { CHOFER_DEL_VIAJE as CHOFER } from '../test/tripFixtures';
+
 import { numberOr0, viajeRestaurado } from './viajeRestaurado';
 
-const CHOFER = {
-  id: 101,
-  nombre: 'Marcela Ibáñez',
-  sexo: 'F',
-  movil: '12',
-  patente: 'AE 412 KD',
-  accesible: false,
-  lat: -32.41,
-  lng: -63.24,
-  disponible: true,
-  foto: 'http://127.0.0.1/api/v1/choferes/101/foto',
-  calificacion_prom: 4.8,
-};
 const VIAJE = {
   id: 77,
   estado: 'en_camino',

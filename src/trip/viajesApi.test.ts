@@ -1,13 +1,12 @@
 import { QUELVO_API } from '../app/config';
-import { failureOf, freshSandbox, logLines, recordRequests } from '../identity/testSupport';
+import { failureOf, logLines, recordRequests } from '../identity/testSupport';
 import type { HttpRequest } from '../platform/http';
 import { sandboxControl } from '../test/sandbox';
 import {
   DESTINO,
   forzarEstado,
-  ORIGEN,
-  pausarSimulador,
-  registerTestDevice,
+  freshTripServiceForEachTest,
+  nuevoViaje,
   signedOver,
   taxiLibre,
 } from '../test/tripFixtures';
@@ -32,32 +31,17 @@ async function expectSent(sent: HttpRequest[], method: string, opPath: string, b
   sent.length = 0;
 }
 
-const nuevo = (choferId: number) => ({
-  choferId,
-  origenLat: ORIGEN.lat,
-  origenLng: ORIGEN.lng,
-  origenDireccion: ORIGEN.direccion,
-});
-
 let choferId: number;
 
+freshTripServiceForEachTest();
 beforeEach(async () => {
-  await freshSandbox();
-  await pausarSimulador();
-  await registerTestDevice();
   choferId = await taxiLibre();
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('crearViaje', () => {
   test('sends the trip fields in order and gives the new id', async () => {
     const sent = recordRequests();
-    const { id } = await quelvoApi.crearViaje({
-      ...nuevo(choferId),
-      destinoLat: DESTINO.lat,
-      destinoLng: DESTINO.lng,
-      destinoDireccion: DESTINO.direccion,
-    });
+    const { id } = await quelvoApi.crearViaje(nuevoViaje(choferId, DESTINO));
     await expectSent(
       sent,
       'POST',
@@ -70,7 +54,7 @@ describe('crearViaje', () => {
 
   test('without a destination leaves the destination fields out', async () => {
     const sent = recordRequests();
-    const { id } = await quelvoApi.crearViaje(nuevo(choferId));
+    const { id } = await quelvoApi.crearViaje(nuevoViaje(choferId));
     await expectSent(
       sent,
       'POST',
@@ -95,7 +79,7 @@ describe('crearViaje', () => {
       status: 201,
       body,
     });
-    const result = quelvoApi.crearViaje(nuevo(choferId));
+    const result = quelvoApi.crearViaje(nuevoViaje(choferId));
     if (id === null)
       await expect(result).rejects.toThrow('[Quelvo] Respuesta inesperada del servicio: el viaje creado no trae id');
     else await expect(result).resolves.toEqual({ id });
@@ -103,7 +87,7 @@ describe('crearViaje', () => {
 });
 
 test('the ride actions, each signed and without body where none is due, move the trip on the service', async () => {
-  const { id } = await quelvoApi.crearViaje(nuevo(choferId));
+  const { id } = await quelvoApi.crearViaje(nuevoViaje(choferId));
   const sent = recordRequests();
   const estado = async () => (await stored(id)).estado;
 
@@ -144,7 +128,7 @@ test('the ride actions, each signed and without body where none is due, move the
 });
 
 test('pedirFinalizar without totals sends and signs "{}"', async () => {
-  const { id } = await quelvoApi.crearViaje(nuevo(choferId));
+  const { id } = await quelvoApi.crearViaje(nuevoViaje(choferId));
   await forzarEstado(id, 'en_viaje');
   const sent = recordRequests();
   await quelvoApi.pedirFinalizar(id);
@@ -154,7 +138,7 @@ test('pedirFinalizar without totals sends and signs "{}"', async () => {
 
 describe('cancelarViaje', () => {
   test('with the dialog body, which the service keeps', async () => {
-    const { id } = await quelvoApi.crearViaje(nuevo(choferId));
+    const { id } = await quelvoApi.crearViaje(nuevoViaje(choferId));
     const sent = recordRequests();
     const body = {
       motivo_code: 'demora',
@@ -173,7 +157,7 @@ describe('cancelarViaje', () => {
   });
 
   test('without body', async () => {
-    const { id } = await quelvoApi.crearViaje(nuevo(choferId));
+    const { id } = await quelvoApi.crearViaje(nuevoViaje(choferId));
     const sent = recordRequests();
     await quelvoApi.cancelarViaje(id);
     await expectSent(sent, 'POST', `/viajes/${id}/cancelar`);
@@ -181,7 +165,7 @@ describe('cancelarViaje', () => {
   });
 
   test('a trip past cancelling is refused with 409', async () => {
-    const { id } = await quelvoApi.crearViaje(nuevo(choferId));
+    const { id } = await quelvoApi.crearViaje(nuevoViaje(choferId));
     await forzarEstado(id, 'en_viaje');
     await expect(failureOf(quelvoApi.cancelarViaje(id))).resolves.toMatchObject({ statusCode: 409 });
   });
@@ -192,12 +176,12 @@ describe('reading trips', () => {
     const sent = recordRequests();
     expect(await quelvoApi.viajeActivo()).not.toHaveProperty('id');
     await expectSent(sent, 'GET', '/viajes/activo');
-    const { id } = await quelvoApi.crearViaje(nuevo(choferId));
+    const { id } = await quelvoApi.crearViaje(nuevoViaje(choferId));
     expect(await quelvoApi.viajeActivo()).toMatchObject({ id, estado: 'solicitado', chofer: { id: choferId } });
   });
 
   test('historial is passed on as the service sent it', async () => {
-    const { id } = await quelvoApi.crearViaje(nuevo(choferId));
+    const { id } = await quelvoApi.crearViaje(nuevoViaje(choferId));
     const sent = recordRequests();
     const list = await quelvoApi.historial();
     await expectSent(sent, 'GET', '/viajes/historial');
@@ -210,7 +194,7 @@ describe('reading trips', () => {
     ['a list', [{ estado: 'en_viaje' }]],
     ['JSON null', 'null'],
   ])('getViajeEstado refuses a reply with %s', async (_, body) => {
-    const { id } = await quelvoApi.crearViaje(nuevo(choferId));
+    const { id } = await quelvoApi.crearViaje(nuevoViaje(choferId));
     await sandboxControl.inject({
       service: 'trips',
       path: `/api/v1/viajes/${id}/estado`,
@@ -242,7 +226,7 @@ describe('reading trips', () => {
 
 describe('after the trip', () => {
   test('calificar rates the driver of a finished trip, a null comment sent as null', async () => {
-    const { id } = await quelvoApi.crearViaje(nuevo(choferId));
+    const { id } = await quelvoApi.crearViaje(nuevoViaje(choferId));
     await forzarEstado(id, 'finalizado');
     const sent = recordRequests();
     await quelvoApi.calificar({ viajeId: id, calificadoId: choferId, estrellas: 5, comentario: null });
@@ -261,7 +245,7 @@ describe('after the trip', () => {
     ['with every field', { tipo: 'conducta', descripcion: 'Manejo brusco' }, true],
     ['with the type only', { tipo: 'objeto_perdido' }, false],
   ])('reportar %s', async (_, fields, withViaje) => {
-    const { id } = await quelvoApi.crearViaje(nuevo(choferId));
+    const { id } = await quelvoApi.crearViaje(nuevoViaje(choferId));
     const sent = recordRequests();
     await quelvoApi.reportar(withViaje ? { ...fields, viajeId: id } : fields);
     const expected = withViaje ? { ...fields, viaje_id: id } : fields;
