@@ -38,6 +38,22 @@ test('a first start registers from the welcome screen and lands on "Inicio" with
   expect(useAuthStore.getState()).toMatchObject({ userName: 'Ana María', userPhone: '+5493534123456' });
 }, 20_000);
 
+test('a registration the identity service refuses passes through loading to the error screen', async () => {
+  await sandboxControl.inject({
+    service: 'identity',
+    path: '/v1/identity/app/register',
+    kind: 'status',
+    status: 422,
+    body: { detail: 'Nombre no admitido' },
+  });
+  start();
+  await registerAs('Ana', '');
+  expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
+  expect(await screen.findByText('No pudimos conectar', {}, SLOW)).toBeOnTheScreen();
+  expect(screen.getByTestId('error-message')).toHaveTextContent('Nombre no admitido', { exact: true });
+  expect(screen.queryByTestId('welcome-screen')).toBeNull();
+}, 20_000);
+
 test('the next start signs in through the challenge and greets the user again', async () => {
   const { unmount } = start();
   await registerAs('Ana', '');

@@ -29,13 +29,17 @@ test('log without a colour leaves the entry without one, with a colour keeps it'
   expect(store().logs[1].color).toBe(COLORS.gray);
 });
 
-test('clear then one append leaves exactly that entry, stamped with the clock', () => {
-  store().log('a');
-  store().clear();
-  const before = Date.now();
-  store().log('b');
-  expect(store().logs).toEqual([{ ts: expect.any(Number), text: 'b' }]);
-  expect(store().logs[0].ts).toBeGreaterThanOrEqual(before);
+test('clear then one append leaves exactly that entry, stamped with the clock at the append', () => {
+  jest.useFakeTimers({ now: Date.UTC(2025, 2, 1, 12, 0, 0) });
+  try {
+    store().log('a');
+    store().clear();
+    jest.setSystemTime(Date.UTC(2025, 2, 1, 12, 0, 7));
+    store().log('b');
+    expect(store().logs).toEqual([{ ts: Date.UTC(2025, 2, 1, 12, 0, 7), text: 'b' }]);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('each append replaces the list so observers see a new value', () => {
