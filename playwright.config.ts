@@ -19,12 +19,13 @@ function chromiumPath(): string {
 
 const appUrl = `http://${ports.host}:${ports.app}`;
 
+// One configuration for both projects; `npx playwright test --project map` runs the map
+// tests alone. The web stack starts either way: the map host test takes Leaflet and the
+// tiles from its sandbox.
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   outputDir: 'test-results',
-  // The journeys share one sandbox (faults, simulator), so tests run one at a time.
-  workers: 1,
   timeout: 60_000,
   reporter: [['list']],
   use: {
@@ -37,8 +38,15 @@ export default defineConfig({
     },
   },
   projects: [
+    // Each map test file serves its own pages, so they run side by side.
     { name: 'map', testDir: 'e2e/map' },
-    { name: 'journeys', testDir: 'e2e/journeys', use: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 } },
+    // The journeys share one sandbox (faults, simulator), so they run one at a time.
+    {
+      name: 'journeys',
+      testDir: 'e2e/journeys',
+      workers: 1,
+      use: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 },
+    },
   ],
   webServer: {
     command: 'npx tsx scripts/e2eStack.ts',
