@@ -1,38 +1,32 @@
-import { join } from 'node:path';
-
 import { test as base, expect, type Page } from '@playwright/test';
-import { buildSync } from 'esbuild';
+
+import ports from '../../sandbox.ports.json';
 
 import type { HostWindow } from './hostApp';
-import { leafletDistFile, startMapServer, TILE, type MapServer } from './server';
+import { metroWebBundle } from './metroBundle';
+import { startMapServer, type MapServer } from './server';
 
-// The browser host (OsmMap.web.tsx) with its production addresses: the CDN and tile
-// requests are answered here, from the npm files, so nothing leaves the machine.
-
-function bundleHost(): string {
-  const out = buildSync({
-    entryPoints: [join(__dirname, 'hostApp.tsx')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    jsx: 'automatic',
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
-    define: { 'process.env.NODE_ENV': '"production"' },
-    banner: { js: 'var process = { env: {} };' },
-    logLevel: 'error',
-  });
-  return out.outputFiles[0].text;
-}
+// The browser map host (OsmMap.web.tsx) as the app's web build makes it: bundled by
+// Expo's Metro with the local profile, so its page takes Leaflet from the sandbox's CDN
+// stand-in and its tiles from the sandbox, which the root configuration's web stack runs.
+const SANDBOX = `http://${ports.host}:${ports.services.static.port}`;
+const LEAFLET_DIR = `${SANDBOX}/cdn/leaflet@1.9.4/dist/`;
 
 const HOST_HTML =
   '<!DOCTYPE html><html><head><meta charset="utf-8"><style>html,body,#root{margin:0;height:100%;display:flex;flex:1}</style></head>' +
   '<body><div id="root"></div><script src="/host.js"></script></body></html>';
 
-const test = base.extend<{ host: Page }, { hostServer: MapServer }>({
+async function sandboxUp(): Promise<boolean> {
+  try {
+    return (await fetch(`${LEAFLET_DIR}leaflet.css`)).ok;
+  } catch {
+    return false;
+  }
+}
+
+const test = base.extend<{ host: Page; requested: string[] }, { hostServer: MapServer }>({
   // Chromium puts sandboxed frames in their own process, where request routing does not
-  // reach; kept in one process, the map frame's requests are answered below like the rest.
+  // reach; kept in one process, the map frame's requests pass the check below like the rest.
   launchOptions: [
     async ({ launchOptions }, use) => {
       await use({
@@ -45,31 +39,32 @@ const test = base.extend<{ host: Page }, { hostServer: MapServer }>({
   hostServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
+      if (!(await sandboxUp()))
+        throw new Error(`no sandbox at ${SANDBOX}: run these through the root Playwright config`);
       const server = await startMapServer({
         '/host.html': { type: 'text/html; charset=utf-8', body: HOST_HTML },
-        '/host.js': { type: 'application/javascript', body: bundleHost() },
+        '/host.js': { type: 'application/javascript', body: metroWebBundle('e2e/map/hostApp.tsx') },
       });
       await use(server);
       await server.close();
     },
-    { scope: 'worker' },
+    // A cold Metro cache takes a while.
+    { scope: 'worker', timeout: 180_000 },
   ],
-  host: async ({ page, hostServer }, use) => {
+  // eslint-disable-next-line no-empty-pattern
+  requested: async ({}, use) => {
+    await use([]);
+  },
+  host: async ({ page, hostServer, requested }, use) => {
     const foreign: string[] = [];
+    // Only the host page and the sandbox answer; anything else would have left the machine.
     await page.route('**/*', (route) => {
       const url = route.request().url();
-      if (url.startsWith(hostServer.origin)) return route.continue();
-      const cors = { 'access-control-allow-origin': '*' };
-      if (url === 'https://unpkg.com/leaflet@1.9.4/dist/leaflet.js')
-        return route.fulfill({
-          body: leafletDistFile('leaflet.js'),
-          contentType: 'application/javascript',
-          headers: cors,
-        });
-      if (url === 'https://unpkg.com/leaflet@1.9.4/dist/leaflet.css')
-        return route.fulfill({ body: leafletDistFile('leaflet.css'), contentType: 'text/css', headers: cors });
-      if (/^https:\/\/tiles\.stadiamaps\.com\/tiles\/osm_bright\/\d+\/\d+\/\d+(@2x)?\.png$/.test(url))
-        return route.fulfill({ body: TILE, contentType: 'image/png' });
+      if (url.startsWith(`${hostServer.origin}/`)) return route.continue();
+      if (url.startsWith(`${SANDBOX}/`)) {
+        requested.push(url);
+        return route.continue();
+      }
       foreign.push(url);
       return route.abort();
     });
@@ -87,6 +82,9 @@ const test = base.extend<{ host: Page }, { hostServer: MapServer }>({
     }
   },
 });
+
+// As on a phone: a narrow window on a dense screen.
+test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
 
 const frameOf = (page: Page) => page.frameLocator('iframe[title="Mapa"]');
 const calls = (page: Page) => page.evaluate(() => (window as unknown as HostWindow).__host.calls);
@@ -107,6 +105,21 @@ test.describe('browser map host', () => {
     });
     expect(reach).toBe('blocked');
     await host.screenshot({ path: test.info().outputPath('web-host.png') });
+  });
+
+  test('the page takes Leaflet from the CDN stand-in and dense tiles from the sandbox', async ({ host, requested }) => {
+    await expect(frameOf(host).locator('.leaflet-marker-icon')).toHaveCount(1);
+    expect(requested).toEqual(expect.arrayContaining([`${LEAFLET_DIR}leaflet.css`, `${LEAFLET_DIR}leaflet.js`]));
+    const tiles = frameOf(host).locator('img.leaflet-tile-loaded');
+    await expect.poll(() => tiles.count()).toBeGreaterThan(3);
+    const loaded = await tiles.evaluateAll((imgs) =>
+      imgs.map((img) => [(img as HTMLImageElement).src, (img as HTMLImageElement).naturalWidth]),
+    );
+    for (const [src, width] of loaded) {
+      expect(String(src).startsWith(SANDBOX)).toBe(true);
+      expect(String(src).slice(SANDBOX.length)).toMatch(/^\/tiles\/osm_bright\/15\/\d+\/\d+@2x\.png$/);
+      expect(width).toBe(512);
+    }
   });
 
   test('taps in the map reach the callbacks; a marker tap is not a map tap', async ({ host }) => {

@@ -1,10 +1,11 @@
+import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 
-import { OsmMap } from '../../src/map/OsmMap.web';
+import { OsmMap } from '../../src/map/OsmMap';
 import type { OsmMapProps } from '../../src/map/types';
 
-// The web map host in a bare page, driven from the tests through window.__host.
+// The map widget alone, started like the app (index.ts) and bundled like it, so the
+// browser gets OsmMap.web.tsx; the tests drive it through window.__host.
 export type HostWindow = Window & {
   __host: { calls: unknown[][]; set?: (props: Partial<OsmMapProps>) => void };
 };
@@ -16,7 +17,7 @@ const record =
   (...args: unknown[]) =>
     w.__host.calls.push([name, ...args]);
 
-function App() {
+function MapHost() {
   const [props, setProps] = useState<Partial<OsmMapProps>>({
     markers: [{ id: 'origen', lat: -32.4075, lng: -63.2405 }],
   });
@@ -34,5 +35,4 @@ function App() {
   );
 }
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<App />);
+registerRootComponent(MapHost);

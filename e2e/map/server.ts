@@ -50,13 +50,6 @@ export type MapServer = { origin: string; requests: string[]; close: () => Promi
 
 export type ExtraFile = { type: string; body: Buffer | string };
 
-/** Leaflet's dist file as the npm package has it (the published bytes). */
-export function leafletDistFile(name: keyof typeof LEAFLET): Buffer {
-  return LEAFLET[name];
-}
-
-export { TILE };
-
 export async function startMapServer(extra: Record<string, ExtraFile> = {}): Promise<MapServer> {
   const requests: string[] = [];
   const server: Server = createServer((req, res) => {
