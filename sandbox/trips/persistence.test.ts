@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { signed, sim, startTestSandbox, syncedDevice, waitFor } from './testClient';
+import { rawRequest, signed, signHeaders, sim, startTestSandbox, syncedDevice, waitFor } from './testClient';
 
 let dir: string;
 
@@ -40,6 +40,23 @@ test('a restarted service with the same database still knows the device and its 
       const r = await signed(second, d, 'GET', `/v1/viajes/${id}/estado`);
       return (r.body as { estado: string }).estado === 'en_viaje' ? true : null;
     });
+  } finally {
+    await second.close();
+  }
+});
+
+test('a signature taken before a restart is still refused after it', async () => {
+  const dbPath = join(dir, 'replay.db');
+  const first = await startTestSandbox(dbPath);
+  const d = await syncedDevice(first);
+  const headers = signHeaders(d, { method: 'GET', path: '/api/v1/viajes/activo' });
+  expect((await rawRequest(first, 'GET', '/v1/viajes/activo', headers)).status).toBe(200);
+  await first.close();
+
+  const second = await startTestSandbox(dbPath);
+  try {
+    const again = await rawRequest(second, 'GET', '/v1/viajes/activo', headers);
+    expect(again).toEqual({ status: 401, body: { detail: 'Firma ya utilizada' } });
   } finally {
     await second.close();
   }

@@ -211,6 +211,22 @@ describe('only the passenger of a trip may act on it', () => {
     expect(r.status).toBe(404);
     expect(((await env.sim('GET', `viajes/${id}`)).body as { estado: string }).estado).toBe('en_viaje');
   });
+
+  test('a finished trip is rated, reported on and listed only by its passenger', async () => {
+    const [c] = await choferes();
+    const id = await pedir(ana, c);
+    await env.sim('POST', `viajes/${id}/estado`, { estado: 'finalizado' });
+    const rating = { viaje_id: id, calificado_tipo: 'chofer', calificado_id: c, estrellas: 1 };
+    const report = { tipo: 'conducta', descripcion: 'Manejo brusco', viaje_id: id };
+    expect((await signed(env.sb, beto, 'POST', '/v1/calificaciones', rating)).status).toBe(404);
+    expect((await signed(env.sb, beto, 'POST', '/v1/reportes', report)).status).toBe(404);
+    expect((await signed(env.sb, beto, 'GET', '/v1/viajes/historial')).body).toEqual([]);
+    // Nothing of his was kept: the trip is still ana's to rate.
+    expect((await signed(env.sb, ana, 'POST', '/v1/calificaciones', rating)).status).toBe(201);
+    expect((await signed(env.sb, ana, 'GET', '/v1/viajes/historial')).body).toEqual([
+      expect.objectContaining({ id, calificacion: 1 }),
+    ]);
+  });
 });
 
 describe('ride actions out of turn', () => {
