@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, registerAs, sim, test } from './fixtures';
 
 test('a first start registers and lands on the landing screen, and the next start signs in again', async ({
@@ -63,4 +65,96 @@ test('a retry after the failure signs in and lands on the landing screen', async
   await page.getByTestId('error-retry').click();
   await expect(page.getByText('Hola, Ana', { exact: true })).toBeVisible();
   await shot('08-inicio-after-retry');
+});
+
+/** A stored value as the page itself can read it: bytes as text and length, keys by their flags. */
+type Dumped =
+  | { bytes: number; text: string }
+  | { key: { extractable: boolean; algorithm: string; usages: string[] } }
+  | { record: Record<string, Dumped> }
+  | { plain: unknown };
+
+type PageStorage = {
+  local: Record<string, string>;
+  session: Record<string, string>;
+  cookie: string;
+  databases: Record<string, Record<string, Record<string, Dumped>>>;
+};
+
+/** Everything the page keeps in its web storage, IndexedDB and cookies. */
+function readPageStorage(page: Page): Promise<PageStorage> {
+  return page.evaluate(async () => {
+    const dump = (v: unknown): Dumped => {
+      if (v instanceof CryptoKey) {
+        return { key: { extractable: v.extractable, algorithm: v.algorithm.name, usages: [...v.usages] } };
+      }
+      if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) {
+        const bytes =
+          v instanceof ArrayBuffer ? new Uint8Array(v) : new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
+        return { bytes: bytes.length, text: String.fromCharCode(...bytes) };
+      }
+      if (typeof v === 'object' && v !== null) {
+        return { record: Object.fromEntries(Object.entries(v).map(([k, x]) => [k, dump(x)])) };
+      }
+      return { plain: v };
+    };
+    const done = <T>(req: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    const databases: PageStorage['databases'] = {};
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await done(indexedDB.open(name));
+      databases[name] = {};
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+        const [keys, values] = await Promise.all([done(store.getAllKeys()), done(store.getAll())]);
+        databases[name][storeName] = Object.fromEntries(keys.map((k, i) => [String(k), dump(values[i])]));
+      }
+      db.close();
+    }
+    const entries = (s: Storage) => Object.fromEntries(Object.keys(s).map((k) => [k, s.getItem(k) ?? '']));
+    return { local: entries(localStorage), session: entries(sessionStorage), cookie: document.cookie, databases };
+  });
+}
+
+test('the identity is kept sealed in the browser: no seed, key or id in the clear', async ({ page }) => {
+  const registration = page.waitForRequest((r) => r.url().endsWith('/identity/app/register'));
+  await page.goto('/');
+  await registerAs(page, 'Ana Sellado', '');
+  const request = await registration;
+  const sent = JSON.parse(request.postData() ?? '{}') as { device_id: string; public_key_pem: string };
+  const reply = (await (await request.response())?.json()) as { user_id: number };
+  const publicKeyHex = Buffer.from(sent.public_key_pem.split('\n')[1], 'base64').subarray(12).toString('hex');
+  const userId = String(reply.user_id);
+
+  const stored = await readPageStorage(page);
+  const vault = stored.databases['quelvo-secure'];
+  expect(vault.keys.master).toEqual({
+    key: { extractable: false, algorithm: 'AES-GCM', usages: ['encrypt', 'decrypt'] },
+  });
+  // Each value is a fresh 12-byte nonce and its AES-GCM text: as long as the value plus the 16-byte tag.
+  const plainLength: Record<string, number> = {
+    brisel_device_id: sent.device_id.length,
+    brisel_user_id: userId.length,
+    brisel_user_name: 'Ana Sellado'.length,
+    brisel_ed25519_seed: 64,
+    brisel_ed25519_pub: 64,
+  };
+  expect(Object.keys(vault.values).sort()).toEqual(Object.keys(plainLength).sort());
+  for (const [key, length] of Object.entries(plainLength)) {
+    expect(vault.values[key]).toMatchObject({ record: { iv: { bytes: 12 }, data: { bytes: length + 16 } } });
+  }
+
+  const everything = JSON.stringify(stored);
+  for (const secret of [sent.device_id, publicKeyHex, 'Ana Sellado']) expect(everything).not.toContain(secret);
+  // The seed is 64 hex digits, like the public key; no such run is left anywhere.
+  expect(everything).not.toMatch(/[0-9a-f]{64}/i);
+  expect(JSON.stringify([stored.local, stored.session, stored.cookie])).not.toContain('brisel');
+
+  // Sealed, yet the app reads it back: the next start signs in with it.
+  await page.reload();
+  await expect(page.getByText('Hola, Ana Sellado', { exact: true })).toBeVisible();
 });
