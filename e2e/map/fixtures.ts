@@ -54,6 +54,9 @@ export type MarkerView = {
 export type LineView = { color: string; dashArray: string; latlngs: [number, number][] };
 
 export class MapPage {
+  /** Directives whose refusals a test provokes on purpose; any other refusal fails it. */
+  readonly provoked: string[] = [];
+
   constructor(
     readonly page: Page,
     readonly server: MapServer,
@@ -169,9 +172,11 @@ export const test = base.extend<{ map: MapPage }, { server: MapServer }>({
       return route.abort();
     });
     await page.addInitScript(instrument);
-    await use(new MapPage(page, server, testInfo));
+    const map = new MapPage(page, server, testInfo);
+    await use(map);
     expect(foreign).toEqual([]);
-    expect(await page.evaluate(() => (window as unknown as TestWindow).__violations ?? [])).toEqual([]);
+    const violations = await page.evaluate(() => (window as unknown as TestWindow).__violations ?? []);
+    expect(violations.filter((v) => !map.provoked.includes(v.split(' ')[0]))).toEqual([]);
   },
 });
 
