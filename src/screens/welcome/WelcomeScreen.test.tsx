@@ -40,6 +40,14 @@ describe('WelcomeScreen', () => {
     expect(phone).toHaveStyle({ textAlign: 'center' });
   });
 
+  test('scrolls without bouncing, and a tap on the button acts while the keyboard is open', () => {
+    renderWelcome();
+    expect(screen.getByTestId('welcome-scroll').props).toMatchObject({
+      bounces: false,
+      keyboardShouldPersistTaps: 'handled',
+    });
+  });
+
   test('shows the texts of the service top to bottom', () => {
     renderWelcome();
     expect(shownTexts()).toEqual([

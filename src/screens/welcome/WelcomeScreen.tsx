@@ -34,6 +34,7 @@ export default function WelcomeScreen() {
     >
       <StatusBar style="light" />
       <ScrollView
+        testID="welcome-scroll"
         bounces={false}
         overScrollMode="never"
         keyboardShouldPersistTaps="handled"
