@@ -120,11 +120,71 @@ test.describe('scene markers', () => {
     expect((await map.markers())[0].lat).toBeCloseTo(-32.4, 9);
   });
 
-  test('the pin stands on its coordinate with its tip 10 px below', async ({ map }) => {
-    await map.open();
-    await map.update({ markers: [{ id: 'p', lat: -32.4075, lng: -63.2405, color: 'blue' }] });
-    const at = await map.pointOf(-32.4075, -63.2405);
-    const box = await map.page.locator('.leaflet-marker-icon img').boundingBox();
-    expect(box).toEqual({ x: at.x - 15, y: at.y - 30, width: 30, height: 40 });
-  });
+  // Box and pictures of each icon, in pixels from the marker's coordinate: [x, y, width, height].
+  type Box = [number, number, number, number];
+  const P: [number, number] = [-32.4075, -63.2405];
+  const ICONS: [string, (photo: string) => unknown, string, Box, Box[]][] = [
+    // The pin's tip lies 10 below the coordinate.
+    [
+      'a pin',
+      () => ({ markers: [{ id: 'p', lat: P[0], lng: P[1], color: 'blue' }] }),
+      '',
+      [-15, -30, 30, 30],
+      [[-15, -30, 30, 40]],
+    ],
+    [
+      'a flag',
+      () => ({ markers: [{ id: 'f', lat: P[0], lng: P[1], color: 'red' }] }),
+      '',
+      [-15, -30, 30, 30],
+      [[-15, -30, 30, 40]],
+    ],
+    [
+      'a taxi',
+      () => ({ markers: [{ id: 't', lat: P[0], lng: P[1], color: 'orange' }] }),
+      '',
+      [-15, -30, 30, 30],
+      [[-15, -30, 50, 50]],
+    ],
+    [
+      'a driver photo over a taxi',
+      (photo) => ({ markers: [{ id: 't', lat: P[0], lng: P[1], color: 'green', label: photo }] }),
+      '',
+      [-20, -64, 40, 64],
+      [
+        [-18, -64, 36, 36],
+        [-25, -32, 50, 50],
+      ],
+    ],
+    [
+      'the animated taxi',
+      () => ({
+        route: {
+          coords: [
+            [P[0], P[1] - 0.01],
+            [P[0], P[1] + 0.01],
+          ],
+          progress: 0.5,
+        },
+      }),
+      'taxi-animado',
+      [-25, -15, 50, 30],
+      [[-25, -15, 50, 50]],
+    ],
+  ];
+
+  for (const [name, scene, title, box, pictures] of ICONS) {
+    test(`${name}: icon box and pictures stand where they belong`, async ({ map }) => {
+      await map.open();
+      await map.update(scene(`${map.server.origin}/foto/1`));
+      const at = await map.pointOf(P[0], P[1]);
+      const icon = map.page.locator(title ? `.leaflet-marker-icon[title="${title}"]` : '.leaflet-marker-icon');
+      const rel = (b: { x: number; y: number; width: number; height: number } | null): Box =>
+        b ? [b.x - at.x, b.y - at.y, b.width, b.height] : [NaN, NaN, NaN, NaN];
+      expect(rel(await icon.boundingBox())).toEqual(box);
+      const imgs = icon.locator('img');
+      await expect(imgs).toHaveCount(pictures.length);
+      for (let i = 0; i < pictures.length; i++) expect(rel(await imgs.nth(i).boundingBox())).toEqual(pictures[i]);
+    });
+  }
 });
