@@ -47,6 +47,43 @@ test.describe('scene markers', () => {
     expect(await map.markers()).toEqual([]);
   });
 
+  test('two entries with one identity make one marker: the later updates it, the first gives its tooltip and tap', async ({
+    map,
+  }) => {
+    await map.open();
+    await map.update({
+      markers: [
+        { id: 'taxi-1', lat: -32.4075, lng: -63.2405, color: 'blue', title: 'Primero' },
+        { id: 'taxi-1', lat: -32.409, lng: -63.242, color: 'red', title: 'Segundo', draggable: true },
+        { id: 'sin-titulo', lat: -32.405, lng: -63.245 },
+      ],
+    });
+    const [taxi] = await map.markers();
+    expect(await map.markers()).toHaveLength(2);
+    expect(taxi).toMatchObject({
+      lat: -32.409,
+      lng: -63.242,
+      images: [SVG_ICONS.flag],
+      tooltip: 'Primero',
+      draggable: true,
+    });
+
+    // A title that comes only with a later scene is never shown.
+    await map.update({
+      markers: [
+        { id: 'taxi-1', lat: -32.409, lng: -63.242, color: 'red' },
+        { id: 'sin-titulo', lat: -32.405, lng: -63.245, title: 'Tarde' },
+      ],
+    });
+    expect((await map.markers()).map((m) => m.tooltip)).toEqual(['Primero', null]);
+
+    const at = await map.pointOf(-32.409, -63.242);
+    await map.page.mouse.click(at.x, at.y - 12);
+    await expect
+      .poll(() => map.events())
+      .toContainEqual({ event: 'markerClick', id: 'taxi-1', lat: -32.4075, lng: -63.2405 });
+  });
+
   test('a marker without id is known by "{lat},{lng}"; a new position is a new marker', async ({ map }) => {
     await map.open();
     await map.update({ markers: [{ lat: -32.4075, lng: -63.2405 }] });

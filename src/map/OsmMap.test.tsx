@@ -125,6 +125,8 @@ describe('OsmMap scenes', () => {
     render(<OsmMap center={CENTER} markers={markers} />);
     ready();
     const first = pageHtml();
+    // Zoom 15 unless given.
+    expect(first).toContain(`"lat":${CENTER.lat},"lng":${CENTER.lng},"zoom":15,`);
     screen.rerender(<OsmMap center={{ ...CENTER }} markers={[{ id: 'y', lat: 1, lng: 2 }]} />);
     expect(pageHtml()).toBe(first);
 
