@@ -193,7 +193,7 @@ describe('OsmMap events', () => {
 describe('OsmMap web view', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  test('runs the page with scripts and storage, no file access and no mixed content', () => {
+  test('runs the page with scripts and storage; no file access, mixed content, windows or location', () => {
     render(<OsmMap center={CENTER} />);
     expect(screen.getByTestId('osm-map').props).toMatchObject({
       source: { baseUrl: MAP_BASE_URL },
@@ -202,6 +202,9 @@ describe('OsmMap web view', () => {
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       setSupportMultipleWindows: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+      geolocationEnabled: false,
+      webviewDebuggingEnabled: false,
       javaScriptEnabled: true,
       domStorageEnabled: true,
       androidLayerType: 'none',
