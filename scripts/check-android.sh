@@ -5,12 +5,16 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 CI=1
+# The production profile, built with --clear: Metro's cache does not key on
+# EXPO_PUBLIC_* variables, so a cached local build could leak sandbox addresses.
+unset EXPO_PUBLIC_QUELVO_PROFILE
 
 out=$(mktemp -d)
-npx expo export --platform android --output-dir "$out/bundle" > "$out/export.log" 2>&1 || { cat "$out/export.log"; exit 1; }
+npx expo export --platform android --clear --output-dir "$out/bundle" > "$out/export.log" 2>&1 || { cat "$out/export.log"; exit 1; }
 hbc=$(find "$out/bundle" -name '*.hbc' | head -n 1)
 [ -n "$hbc" ] || { echo "no Hermes bytecode in the Android export"; cat "$out/export.log"; exit 1; }
 echo "android bundle: $(basename "$hbc") ($(stat -c %s "$hbc") bytes)"
+grep -a -q 'https://quelvo.lasvira.gob.ar/api' "$hbc" || { echo "android bundle lacks the production trip service"; exit 1; }
 
 # Prebuild into a copy so the work tree never gets an android/ folder.
 work="$out/prebuild"
