@@ -26,6 +26,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Native modules are reached only through src/platform/ (the map widget hosts the web view).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/map/OsmMap.tsx', 'src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['expo-*', '!expo-status-bar'], message: 'Reach native modules through src/platform/.' },
+            {
+              group: ['expo-status-bar', 'react-native-webview'],
+              message: 'Reach native modules through src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures take a callback named `use`; they are not React hooks.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

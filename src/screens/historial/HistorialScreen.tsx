@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../app/colors';
 import type { StackNavigation } from '../../app/routes';
+import { LightStatusBar } from '../../platform/statusBar';
 import { BotonVolver } from '../../widgets/BotonVolver';
 
 import { SinViajes } from './SinViajes';
@@ -23,7 +23,7 @@ export default function HistorialScreen() {
       style={[styles.screen, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 16 }]}
       testID="historial-screen"
     >
-      <StatusBar style="light" />
+      <LightStatusBar />
       <View style={styles.header}>
         <BotonVolver onPress={volver} testID="historial-volver" />
         <Text style={styles.title}>Mis viajes</Text>

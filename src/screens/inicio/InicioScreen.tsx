@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +5,7 @@ import { COLORS } from '../../app/colors';
 import type { ScreenProps } from '../../app/routes';
 import { useAuthStore } from '../../identity/authStore';
 import { appBuildNumber, appVersion } from '../../platform/appInfo';
+import { LightStatusBar } from '../../platform/statusBar';
 
 import { InicioAcciones } from './InicioAcciones';
 import { InicioMarca } from './InicioMarca';
@@ -33,7 +33,7 @@ export default function InicioScreen({ navigation, route }: ScreenProps<'Inicio'
       bounces={false}
       testID="inicio-screen"
     >
-      <StatusBar style="light" />
+      <LightStatusBar />
       <InicioMarca logoSize={logoSizeFor(width, height)} greeting={viajeFinalizado ? undefined : greeting(userName)} />
       <InicioAcciones
         viajeFinalizado={viajeFinalizado}

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLORS } from '../../app/colors';
 import type { StackNavigation } from '../../app/routes';
 import { useAuthStore } from '../../identity/authStore';
+import { LightStatusBar } from '../../platform/statusBar';
 
 import { DatosPersonales, PerfilAvatar } from './DatosPersonales';
 import { PerfilBotones } from './PerfilBotones';
@@ -50,7 +50,7 @@ export default function PerfilScreen() {
       behavior={Platform.OS === 'web' ? undefined : 'padding'}
       testID="perfil-screen"
     >
-      <StatusBar style="light" />
+      <LightStatusBar />
       <ScrollView
         testID="perfil-scroll"
         showsVerticalScrollIndicator={false}

@@ -1,10 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../app/colors';
 import type { StackNavigation } from '../../app/routes';
+import { LightStatusBar } from '../../platform/statusBar';
 import { BotonVolver } from '../../widgets/BotonVolver';
 
 const TITLES: Partial<Record<string, string>> = {
@@ -29,7 +29,7 @@ export default function PlaceholderScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 12 }]} testID="placeholder-screen">
-      <StatusBar style="light" />
+      <LightStatusBar />
       <View style={styles.header}>
         <BotonVolver onPress={volver} testID="placeholder-volver" />
         <Text style={styles.title} accessibilityRole="header">

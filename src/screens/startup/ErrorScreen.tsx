@@ -1,9 +1,9 @@
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
 import { useAuthStore } from '../../identity/authStore';
 import { showDialog } from '../../platform/dialogs';
+import { LightStatusBar } from '../../platform/statusBar';
 
 import { ErrorActions } from './ErrorActions';
 import { resetIdentity } from './resetIdentity';
@@ -27,7 +27,7 @@ export default function ErrorScreen() {
 
   return (
     <View style={styles.screen} testID="error-screen">
-      <StatusBar style="light" />
+      <LightStatusBar />
       <Text style={styles.emoji}>😕</Text>
       <Text style={styles.title}>No pudimos conectar</Text>
       <Text style={styles.message} testID="error-message">

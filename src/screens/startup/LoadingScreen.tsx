@@ -1,13 +1,13 @@
-import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
+import { LightStatusBar } from '../../platform/statusBar';
 
 /** Shown in place of every screen while the phone signs in or registers. */
 export default function LoadingScreen() {
   return (
     <View style={styles.screen} testID="loading-screen">
-      <StatusBar style="light" />
+      <LightStatusBar />
       <Text style={styles.emoji}>🚕</Text>
       <ActivityIndicator size="large" color={COLORS.amber} style={styles.spinner} testID="loading-spinner" />
       <Text style={styles.text}>Conectando...</Text>

@@ -1,10 +1,10 @@
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../app/colors';
 import { useAuthStore } from '../../identity/authStore';
+import { LightStatusBar } from '../../platform/statusBar';
 
 import { RegistroForm } from './RegistroForm';
 import { WelcomeFooter, WelcomeHeader } from './WelcomeHeader';
@@ -32,7 +32,7 @@ export default function WelcomeScreen() {
       behavior={Platform.select({ ios: 'padding', android: 'height' })}
       testID="welcome-screen"
     >
-      <StatusBar style="light" />
+      <LightStatusBar />
       <ScrollView
         testID="welcome-scroll"
         bounces={false}
