@@ -1,10 +1,10 @@
 import { fakeSecureStore } from '../test/fakeSecureStore';
+import { freshSandbox, logLines, recordRequests } from '../test/requests';
 import { sandboxControl } from '../test/sandbox';
 import { quelvoApi } from '../trip/quelvoClient';
 
 import { useAuthStore, type AuthStatus } from './authStore';
 import { briselAuth } from './briselClient';
-import { freshSandbox, logLines, recordRequests } from './testSupport';
 
 const initial = useAuthStore.getState();
 const state = () => useAuthStore.getState();

@@ -2,10 +2,10 @@ import { COLORS } from '../app/colors';
 import { useDebugStore } from '../app/debugStore';
 import { secureStore } from '../platform/secureStore';
 import { fakeSecureStore } from '../test/fakeSecureStore';
+import { failureOf, freshSandbox, logLines, recordRequests } from '../test/requests';
 import { sandboxControl } from '../test/sandbox';
 
 import { briselAuth } from './briselClient';
-import { failureOf, freshSandbox, logLines, recordRequests } from './testSupport';
 
 const REGISTER = '/identity/app/register';
 const START = '/identity/app/login/start';

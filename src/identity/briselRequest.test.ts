@@ -5,6 +5,7 @@ import { BRISEL_API } from '../app/config';
 import { useDebugStore } from '../app/debugStore';
 import * as appInfo from '../platform/appInfo';
 import { fakeSecureStore } from '../test/fakeSecureStore';
+import { failureOf, freshSandbox, logLines, recordRequests } from '../test/requests';
 import { sandboxControl } from '../test/sandbox';
 
 import {
@@ -16,7 +17,6 @@ import {
   signRequest,
 } from './briselClient';
 import { getPublicKeyPem } from './deviceKeys';
-import { failureOf, freshSandbox, logLines, recordRequests } from './testSupport';
 
 const REGISTER = '/identity/app/register';
 const DEVICE_ID = /^dev_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

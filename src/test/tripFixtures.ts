@@ -4,7 +4,6 @@ import { createHash, createPublicKey, verify } from 'node:crypto';
 
 import { briselAuth } from '../identity/briselClient';
 import { getPublicKeyPem } from '../identity/deviceKeys';
-import { freshSandbox } from '../identity/testSupport';
 import type { HttpRequest } from '../platform/http';
 import { quelvoApi, type NuevoViaje } from '../trip/quelvoClient';
 import type { Taxi } from '../trip/taxi';
@@ -12,6 +11,7 @@ import { useTaxiStore } from '../trip/taxiStore';
 import { VIAJE_INICIAL, type Tramo, type ViajeFields } from '../trip/viaje';
 import { useViajeStore, type Punto } from '../trip/viajeStore';
 
+import { freshSandbox } from './requests';
 import { sandboxControl } from './sandbox';
 
 export const ORIGEN = { lat: -32.4075, lng: -63.2405, direccion: 'San Martín 100' };

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { COLORS } from '../app/colors';
 import { QUELVO_API } from '../app/config';
-import { failureOf, freshSandbox, logLines, recordRequests } from '../identity/testSupport';
+import { failureOf, freshSandbox, logLines, recordRequests } from '../test/requests';
 import { sandboxControl } from '../test/sandbox';
 import { ORIGEN, registerTestDevice, signedOver } from '../test/tripFixtures';
 

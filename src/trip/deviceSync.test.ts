@@ -2,8 +2,8 @@ import { COLORS } from '../app/colors';
 import { QUELVO_API } from '../app/config';
 import { briselAuth } from '../identity/briselClient';
 import { getPublicKeyPem } from '../identity/deviceKeys';
-import { failureOf, freshSandbox, logLines, recordRequests } from '../identity/testSupport';
 import { fakeSecureStore } from '../test/fakeSecureStore';
+import { failureOf, freshSandbox, logLines, recordRequests } from '../test/requests';
 import { sandboxControl } from '../test/sandbox';
 
 import { quelvoApi } from './quelvoClient';

@@ -1,7 +1,7 @@
 import { COLORS } from '../app/colors';
 import { QUELVO_API } from '../app/config';
-import { failureOf, freshSandbox, logLines, recordRequests } from '../identity/testSupport';
 import { fakeSecureStore } from '../test/fakeSecureStore';
+import { failureOf, freshSandbox, logLines, recordRequests } from '../test/requests';
 import { sandboxControl } from '../test/sandbox';
 import { EMPTY_SHA256, registerTestDevice, sha256, signedOver } from '../test/tripFixtures';
 

@@ -1,4 +1,4 @@
-import { recordRequests } from '../identity/testSupport';
+import { recordRequests } from '../test/requests';
 import { sandboxControl, type FaultRequest } from '../test/sandbox';
 import {
   DESTINO,

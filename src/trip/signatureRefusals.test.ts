@@ -1,5 +1,5 @@
 import { QUELVO_API } from '../app/config';
-import { freshSandbox } from '../identity/testSupport';
+import { freshSandbox } from '../test/requests';
 import { registerTestDevice } from '../test/tripFixtures';
 
 import { quelvoApi } from './quelvoClient';

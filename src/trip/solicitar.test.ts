@@ -1,4 +1,4 @@
-import { failureOf, recordRequests } from '../identity/testSupport';
+import { failureOf, recordRequests } from '../test/requests';
 import { sandboxControl } from '../test/sandbox';
 import {
   DESTINO,

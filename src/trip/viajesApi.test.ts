@@ -1,6 +1,6 @@
 import { QUELVO_API } from '../app/config';
-import { failureOf, logLines, recordRequests } from '../identity/testSupport';
 import type { HttpRequest } from '../platform/http';
+import { failureOf, logLines, recordRequests } from '../test/requests';
 import { sandboxControl } from '../test/sandbox';
 import {
   DESTINO,

@@ -1,7 +1,8 @@
-// Helpers shared by the identity tests (not part of the app bundle).
+// Helpers shared by the tests that talk to the sandbox (not part of the app bundle).
 import { useDebugStore, type DebugEntry } from '../app/debugStore';
 import * as http from '../platform/http';
-import { sandboxControl } from '../test/sandbox';
+
+import { sandboxControl } from './sandbox';
 
 /** Every request the app sends, while still letting it reach the sandbox. */
 export function recordRequests(): http.HttpRequest[] {
