@@ -3,6 +3,16 @@ import * as fc from 'fast-check';
 
 import { decodePolyline } from './polyline';
 
+const micro = fc.integer({ min: -180_000_000, max: 180_000_000 });
+const latMicro = fc.integer({ min: -90_000_000, max: 90_000_000 });
+const shape = (maxLength: number, minLength = 0) =>
+  fc
+    .array(fc.tuple(latMicro, micro), { minLength, maxLength })
+    .map((ints) => ints.map(([a, b]) => [a / 1e6, b / 1e6] as [number, number]));
+
+/** Seven chunks of 0, each saying that another follows, then a last chunk. */
+const longValue = (last: number) => String.fromCharCode(...Array(7).fill(32 + 63), last + 63);
+
 describe('decodePolyline', () => {
   test('the published example at precision 5', () => {
     expect(decodePolyline('_p~iF~ps|U_ulLnnqC_mqNvxq`@', 5)).toEqual([
@@ -41,24 +51,34 @@ describe('decodePolyline', () => {
     });
   });
 
-  test('a character outside ASCII is read as its one code unit', () => {
+  test.each([
     // "é" is 233: 170 after the offset, chunk 10 with more to follow; "?" ends it → 10 → 5.
-    expect(decodePolyline('é?', 0)).toEqual([[5, 0]]);
+    ['a character outside ASCII is read as its one code unit', 'é?', [[5, 0]]],
+    // U+0080 is 65 after the offset: chunk 1 and the bit of weight 32 clear, so the
+    // value ends there (1 → -1) although 65 is above 32; "A" (2 → 1) is the longitude.
+    ['only the bit of weight 32 says that a chunk follows', '\u0080A', [[-1, 1]]],
+    // A space is -31 after the offset: chunk 1 with that bit set; "?" ends it → 1 → -1.
+    ['a character below the alphabet', ' ?', [[-1, 0]]],
+  ])('%s', (_, text, points) => {
+    expect(decodePolyline(text, 0)).toEqual(points);
   });
 
-  test('values are 32-bit: bits beyond the 32nd fall off', () => {
-    // Seven chunks of 31: 35 bits set, of which 32 remain (-1, odd) → ~(-1 >> 1) = 0.
-    // Without the 32-bit rule the value would be 2^35 - 1 and decode to -2^34.
-    const seven = String.fromCharCode(...[1, 1, 1, 1, 1, 1, 0].map((more) => 31 + (more ? 32 : 0) + 63));
-    expect(decodePolyline(seven + '?', 0)).toEqual([[0, 0]]);
+  test.each([
+    // 35 bits set, of which 32 remain (-1, odd) → ~(-1 >> 1) = 0. Without the
+    // 32-bit rule the value would be 2^35 - 1 and decode to -2^34.
+    ['seven chunks: bits beyond the 32nd fall off', String.fromCharCode(...Array(6).fill(31 + 32 + 63), 31 + 63), 0],
+    // The eighth chunk has weight 2^35: nothing of it is left in 32 bits (a shift
+    // that wrapped round would add 1 << 3 and give 4).
+    ['an eighth chunk adds nothing', longValue(1), 0],
+    // Twelve chunks of 1: the first seven count, 1 + 2^5 + ... + 2^30 = 1108378657 (odd).
+    ['a value longer still', String.fromCharCode(...Array(12).fill(1 + 32 + 63), 63), ~(1108378657 >> 1)],
+  ])('values are 32-bit, %s', (_, value, lat) => {
+    expect(decodePolyline(value + '?', 0)).toEqual([[lat, 0]]);
   });
 
   test('decodes back what a reference encoder wrote at precision 6', () => {
-    const micro = fc.integer({ min: -180_000_000, max: 180_000_000 });
-    const latMicro = fc.integer({ min: -90_000_000, max: 90_000_000 });
     fc.assert(
-      fc.property(fc.array(fc.tuple(latMicro, micro), { maxLength: 60 }), (ints) => {
-        const points = ints.map(([a, b]) => [a / 1e6, b / 1e6] as [number, number]);
+      fc.property(shape(60), (points) => {
         expect(decodePolyline(polyline.encode(points, 6), 6)).toEqual(points);
       }),
       { numRuns: 300 },

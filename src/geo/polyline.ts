@@ -20,7 +20,8 @@ function codeUnits(text: string): Codes {
 
 /**
  * Points of an encoded polyline as [lat, lng] pairs. Each value is a run of
- * 5-bit chunks, least significant first, in 32-bit signed arithmetic; a text
+ * 5-bit chunks, least significant first, the bit of weight 32 of each character
+ * saying that another follows, in 32-bit signed arithmetic; a text
  * cut short keeps what it has read, and a missing longitude counts as 0.
  */
 export function decodePolyline(text: string, precision = 6): [number, number][] {
@@ -37,9 +38,10 @@ export function decodePolyline(text: string, precision = 6): [number, number][] 
     b = c[i++] - 63;
     v = b & 0x1f;
     shift = 5;
-    while (b >= 0x20 && i < c.length) {
+    while ((b & 0x20) !== 0 && i < c.length) {
       b = c[i++] - 63;
-      v |= (b & 0x1f) << shift;
+      // Bits past the 32nd fall off (a shift of 32 or more would wrap round).
+      if (shift < 32) v |= (b & 0x1f) << shift;
       shift += 5;
     }
     lat += v & 1 ? ~(v >> 1) : v >> 1;
@@ -47,9 +49,9 @@ export function decodePolyline(text: string, precision = 6): [number, number][] 
     b = 0x20;
     v = 0;
     shift = 0;
-    while (b >= 0x20 && i < c.length) {
+    while ((b & 0x20) !== 0 && i < c.length) {
       b = c[i++] - 63;
-      v |= (b & 0x1f) << shift;
+      if (shift < 32) v |= (b & 0x1f) << shift;
       shift += 5;
     }
     lng += v & 1 ? ~(v >> 1) : v >> 1;
