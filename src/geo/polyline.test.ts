@@ -3,6 +3,36 @@ import * as fc from 'fast-check';
 
 import { decodePolyline } from './polyline';
 
+/**
+ * The format read the slow way, as a check on the decoder: chunks collected per
+ * value, the value taken modulo 2^32 as a signed integer, its lowest bit the sign.
+ */
+function model(text: string, precision: number): [number, number][] {
+  const values: number[] = [];
+  let chunks: number[] = [];
+  const finish = () => {
+    const n = chunks.reduce((sum, c, k) => sum + (BigInt(c) << BigInt(5 * k)), 0n);
+    const v = Number(BigInt.asIntN(32, n));
+    values.push(v & 1 ? ~(v >> 1) : v >> 1);
+    chunks = [];
+  };
+  for (let i = 0; i < text.length; i++) {
+    const six = (text.charCodeAt(i) - 63) & 0x3f;
+    chunks.push(six & 0x1f);
+    if ((six & 0x20) === 0) finish();
+  }
+  if (chunks.length > 0) finish();
+  const points: [number, number][] = [];
+  let lat = 0;
+  let lng = 0;
+  for (let k = 0; k < values.length; k += 2) {
+    lat += values[k];
+    lng += values[k + 1] ?? 0;
+    points.push([lat / 10 ** precision, lng / 10 ** precision]);
+  }
+  return points;
+}
+
 const micro = fc.integer({ min: -180_000_000, max: 180_000_000 });
 const latMicro = fc.integer({ min: -90_000_000, max: 90_000_000 });
 const shape = (maxLength: number, minLength = 0) =>
@@ -12,6 +42,10 @@ const shape = (maxLength: number, minLength = 0) =>
 
 /** Seven chunks of 0, each saying that another follows, then a last chunk. */
 const longValue = (last: number) => String.fromCharCode(...Array(7).fill(32 + 63), last + 63);
+
+// A plain comparison inside the properties, without a diff of thousands of points.
+const same = (a: [number, number][], b: [number, number][]) =>
+  a.length === b.length && a.every((p, k) => Object.is(p[0], b[k][0]) && Object.is(p[1], b[k][1]));
 
 describe('decodePolyline', () => {
   test('the published example at precision 5', () => {
@@ -82,6 +116,45 @@ describe('decodePolyline', () => {
         expect(decodePolyline(polyline.encode(points, 6), 6)).toEqual(points);
       }),
       { numRuns: 300 },
+    );
+  });
+
+  test('long shapes, cut anywhere, read as the format says', () => {
+    // Thousands of characters: several blocks of the fast path, values across their seams.
+    fc.assert(
+      fc.property(shape(3000, 1200), fc.nat(), fc.integer({ min: 0, max: 7 }), (points, cut, precision) => {
+        const full = polyline.encode(points, 6);
+        const text = full.slice(0, cut % (full.length + 1));
+        return same(decodePolyline(full, 6), points) && same(decodePolyline(text, precision), model(text, precision));
+      }),
+      // Shrinking texts of this length would take minutes: the first failing case is reported as it is.
+      { numRuns: 40, endOnFailure: true },
+    );
+  });
+
+  test.each([
+    ['a long value', longValue(1)],
+    ['a character outside ASCII', 'é'],
+    ['a character below the alphabet', ' '],
+  ])('a long text with %s in it reads as the format says', (_, odd) => {
+    const text = polyline.encode(
+      Array.from({ length: 2000 }, (_p, k) => [-32.4 + k / 1e4, -63.2 - k / 1e4]),
+      6,
+    );
+    for (const at of [0, 1, 4095, 4096, 5000, text.length]) {
+      const withOdd = text.slice(0, at) + odd + text.slice(at);
+      expect(same(decodePolyline(withOdd, 6), model(withOdd, 6))).toBe(true);
+    }
+  });
+
+  test('any text over the whole alphabet reads as the format says', () => {
+    const alphabet = fc.integer({ min: 63, max: 126 }).map((c) => String.fromCharCode(c));
+    fc.assert(
+      fc.property(fc.array(alphabet, { maxLength: 9000 }), (chars) => {
+        const text = chars.join('');
+        return same(decodePolyline(text, 6), model(text, 6));
+      }),
+      { numRuns: 60, endOnFailure: true },
     );
   });
 });
