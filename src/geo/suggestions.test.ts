@@ -80,6 +80,11 @@ describe('formatSuggestion', () => {
       'Mitre, Lasvira, S',
     ],
     ['neither address nor display name', nominatim(undefined), ''],
+    [
+      'parts as they stand, spaces and all',
+      nominatim({ road: 'Mitre', house_number: '12 B', city: ' Lasvira', state: 'Corlandia ' }),
+      'Mitre 12 B,  Lasvira, Corlandia ',
+    ],
   ])('%s', (_, record, text) => {
     expect(formatSuggestion(record)).toBe(text);
   });
@@ -125,10 +130,16 @@ describe('reverseLabel', () => {
     ['suburb when no neighbourhood', { address: { road: 'Mitre', suburb: 'Sección Sur' } }, 'Mitre Sección Sur'],
     ['city block last', { address: { city_block: 'Manzana 4' } }, 'Manzana 4'],
     ['empty parts are skipped', { address: { road: '', house_number: '12', neighbourhood: '' } }, '12'],
+    ['parts as they stand', { address: { road: 'Av. Belgrano ', house_number: '1450' } }, 'Av. Belgrano  1450'],
     [
       'nothing usable: two comma pieces',
       { address: { city: 'Lasvira' }, display_name: 'Lasvira, Corlandia, Argentina' },
       'Lasvira, Corlandia',
+    ],
+    [
+      'two comma pieces as they stand, spaces and all',
+      { address: {}, display_name: ' Plaza,  Lasvira , Corlandia' },
+      ' Plaza,  Lasvira ',
     ],
     ['nothing and an empty display name', { address: { city: 'Lasvira' }, display_name: '' }, 'FALLBACK'],
     ['nothing and no display name', { address: {} }, 'FALLBACK'],

@@ -45,9 +45,9 @@ export function shortStreetName(name: string): string {
   }
 }
 
-/** A text value that holds more than white space, trimmed; '' otherwise. */
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : '';
+/** A text value as it stands; '' for anything that is not text. */
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
 }
 
 function firstText(a: Record<string, unknown>, keys: string[]): string {
@@ -58,9 +58,9 @@ function firstText(a: Record<string, unknown>, keys: string[]): string {
   return '';
 }
 
-/** The first n comma pieces of a text, each keeping its own spaces. */
-export function commaPieces(v: unknown, n: number): string {
-  return typeof v === 'string' ? v.split(',').slice(0, n).join(',').trim() : '';
+/** The first n comma pieces of a text joined again, each keeping its own spaces. */
+function commaPieces(v: unknown, n: number): string {
+  return text(v).split(',').slice(0, n).join(',');
 }
 
 /** The text a suggestion is shown with. */
@@ -68,7 +68,7 @@ export function formatSuggestion(s: Suggestion): string {
   if (s._dalvek === true) return typeof s.display_name === 'string' ? s.display_name : '';
   const a = s.address;
   const road = a ? firstText(a, ['road', 'pedestrian', 'street']) : '';
-  if (!a || road === '') return commaPieces(s.display_name, 3);
+  if (!a || road === '') return commaPieces(s.display_name, 3).trim();
   const number = text(a.house_number);
   const street = number === '' ? shortStreetName(road) : `${shortStreetName(road)} ${number}`;
   const locality = firstText(a, ['city', 'town', 'village']) || 'Lasvira';
