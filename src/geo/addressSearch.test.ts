@@ -145,6 +145,23 @@ describe('searchAddress against the services', () => {
     expect(screen.fields.destinoPoint).toEqual({ lat: Number(place.lat), lng: Number(place.lon) });
   });
 
+  test('a Nominatim place that carries the municipal marks is still a plain place, and picked', async () => {
+    const place = { place_id: 9, lat: '-32.41', lon: '-63.25', display_name: 'Terminal, Lasvira, Corlandia' };
+    await withRealTimers(async () => {
+      await sandboxControl.inject({ service: 'address', path: '/v1/buscar', kind: 'status', status: 200, body: {} });
+      await sandboxControl.inject({
+        service: 'nominatim',
+        path: '/search',
+        kind: 'status',
+        status: 200,
+        body: [{ ...place, _dalvek: true, _aproximado: true }],
+      });
+    });
+    const { screen } = await typed('Terminal', 'destino');
+    expect(screen.fields.suggestions).toEqual([place]);
+    expect(screen.fields.destinoPoint).toEqual({ lat: -32.41, lng: -63.25 });
+  });
+
   test.each([
     ['a failed request', { kind: 'drop' }],
     ['a 500', { kind: 'status', status: 500 }],

@@ -60,9 +60,13 @@ export async function municipalSearch(text: string, bias: LatLng): Promise<Sugge
   });
 }
 
-/** A Nominatim place kept whole, with its coordinates and display name as text. */
+/**
+ * A Nominatim place kept whole, with its coordinates and display name as text.
+ * The municipal marks are the app's own: a place that came with them is still no
+ * municipal entry and never approximate.
+ */
 function nominatimPlace(p: Record<string, unknown>): Suggestion {
-  const { address, display_name, lat, lon, ...rest } = p;
+  const { address, display_name, lat, lon, _dalvek, _aproximado, ...rest } = p;
   const s: Suggestion = { ...rest, lat: coordText(lat, NaN), lon: coordText(lon, NaN) };
   if (typeof display_name === 'string') s.display_name = display_name;
   if (isObject(address)) s.address = address;
