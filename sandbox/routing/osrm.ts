@@ -39,7 +39,8 @@ function routeOsrm(app: FastifyInstance) {
     const rest = (req.params as { '*': string })['*'];
     const slash = rest.indexOf('/');
     const profile = slash < 0 ? rest : rest.slice(0, slash);
-    const coordinates = slash < 0 ? '' : decodeURIComponent(rest.slice(slash + 1));
+    // Already decoded by the router: a second pass would read "%25" as an escape.
+    const coordinates = slash < 0 ? '' : rest.slice(slash + 1);
     if (profile !== 'driving' && profile !== 'car') return osrmError(reply, 'InvalidService', 'Service not found');
     const text = coordinates.endsWith('.json') ? coordinates.slice(0, -5) : coordinates;
     const points = osrmCoordinates(text);

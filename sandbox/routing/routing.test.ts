@@ -104,6 +104,8 @@ describe('OSRM GET /route/v1/driving', () => {
     ['text for a number', `abc,${A.lat};${B.lng},${B.lat}`, 'InvalidUrl'],
     ['latitude out of range', `${A.lng},95;${B.lng},${B.lat}`, 'InvalidUrl'],
     ['far from any street', `-58.4,-34.6;${B.lng},${B.lat}`, 'NoSegment'],
+    ['an escaped percent sign', `%25;${B.lng},${B.lat}`, 'InvalidUrl'],
+    ['a comma escaped twice', `${A.lng}%252C${A.lat};${B.lng},${B.lat}`, 'InvalidUrl'],
   ])('refuses %s', async (_, coords, code) => {
     const res = await osrm(coords);
     expect(res.status).toBe(400);
