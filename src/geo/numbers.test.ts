@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { decimalText, leadingNumber, oneDecimal } from './numbers';
 
 test.each([
@@ -8,11 +10,22 @@ test.each([
   [-0, '0'],
   [1e-7, '0.0000001'],
   [-1.5e-8, '-0.000000015'],
+  [-1.5e-7, '-0.00000015'],
   [1e21, '1000000000000000000000'],
   [0.1 + 0.2, '0.30000000000000004'],
 ])('decimalText(%p) = %s', (v, text) => {
   expect(decimalText(v)).toBe(text);
   expect(Number(decimalText(v)) === v).toBe(true);
+});
+
+test('any finite number is written in plain decimal notation and reads back as itself', () => {
+  fc.assert(
+    fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (n) => {
+      const text = decimalText(n);
+      expect(text).toMatch(/^-?\d+(\.\d+)?$/);
+      expect(Number(text)).toBe(n === 0 ? 0 : n);
+    }),
+  );
 });
 
 test.each([

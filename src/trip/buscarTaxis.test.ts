@@ -1,38 +1,13 @@
-import * as fc from 'fast-check';
-
 import { COLORS } from '../app/colors';
 import { QUELVO_API } from '../app/config';
 import { failureOf, freshSandbox, logLines, recordRequests } from '../test/requests';
 import { sandboxControl } from '../test/sandbox';
 import { ORIGEN, registerTestDevice, signedOver } from '../test/tripFixtures';
 
-import { decimalText, taxisQuery } from './buscarTaxis';
+import { taxisQuery } from './buscarTaxis';
 import { quelvoApi } from './quelvoClient';
 
 const PATH = '/api/v1/taxis-cercanos';
-
-describe('decimalText', () => {
-  test.each([
-    [-32.4075, '-32.4075'],
-    [0, '0'],
-    [1e-7, '0.0000001'],
-    [-1.5e-7, '-0.00000015'],
-    [1e21, '1000000000000000000000'],
-    [0.1 + 0.2, '0.30000000000000004'],
-  ])('%p is written %s', (n, text) => {
-    expect(decimalText(n)).toBe(text);
-  });
-
-  test('any finite number reads back as itself, in plain decimal notation', () => {
-    fc.assert(
-      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (n) => {
-        const text = decimalText(n);
-        expect(text).toMatch(/^-?\d+(\.\d+)?$/);
-        expect(Number(text)).toBe(n === 0 ? 0 : n);
-      }),
-    );
-  });
-});
 
 test('the query is a form query, in order, flags as true or false', () => {
   expect(taxisQuery(-32.4075, -63.2405, true, false)).toBe(

@@ -1,21 +1,10 @@
 import { QUELVO_API } from '../app/config';
 import { debugLog } from '../app/debugStore';
+import { decimalText } from '../geo/numbers';
 import { failureDetail, httpRequest } from '../platform/http';
 
 import { signedHeaders } from './authHeaders';
 import { asMessage, isRecord, parseBody } from './quelvoError';
-
-/** A finite number in plain decimal notation, the shortest that reads back as the same number. */
-export function decimalText(n: number): string {
-  const s = String(n);
-  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
-  if (!m) return s;
-  const [, sign, lead, rest = '', expText] = m;
-  const digits = lead + rest;
-  const exp = Number(expText);
-  if (exp < 0) return `${sign}0.${'0'.repeat(-exp - 1)}${digits}`;
-  return sign + digits.padEnd(exp + 1, '0');
-}
 
 // application/x-www-form-urlencoded: only alphanumerics and *-._ stay as they are.
 function formEncode(value: string): string {
