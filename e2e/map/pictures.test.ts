@@ -73,7 +73,7 @@ const DRAWINGS: [keyof typeof SVG_ICONS, [number, number], [string, number, numb
 
 test.describe('pictures', () => {
   for (const [key, size, samples] of DRAWINGS) {
-    test(`${key}: a ${size.join(' × ')} drawing as specified`, async ({ page }) => {
+    test(`${key}: a ${size.join(' × ')} drawing as designed`, async ({ page }) => {
       const { size: drawn, pixels } = await draw(
         page,
         SVG_ICONS[key],
