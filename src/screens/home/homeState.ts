@@ -1,0 +1,126 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { CENTRO_LASVIRA, type LatLng } from '../../app/config';
+import type { Suggestion, SuggestionTarget } from '../../geo/addressSearch';
+import type { BoundsRequest, CameraTarget, LatLngPair, RouteEntry } from '../../map/types';
+import type { Taxi } from '../../trip/taxi';
+import type { EstadoViaje } from '../../trip/viaje';
+
+/** Booking step: 0 pick-up point, 1 destination, 2 search, 3 choose (and then the trip). */
+export type Step = 0 | 1 | 2 | 3;
+
+/** Length and duration of a route: km real, whole minutes. */
+export type Estimate = { km: number; min: number };
+
+/** Everything the home screen shows that is its own, one set per screen instance. */
+export type HomeFields = {
+  step: Step;
+  origenPoint: LatLng;
+  origenText: string;
+  destinoPoint: LatLng | null;
+  destinoText: string;
+  suggestions: Suggestion[];
+  suggestionTarget: SuggestionTarget | null;
+  soloMujer: boolean;
+  soloAccesible: boolean;
+  /** Pick-up point (or the standing taxi) to the destination; progress 0. */
+  previewRoute: RouteEntry | null;
+  previewInfo: Estimate | null;
+  taxis: Taxi[];
+  selectedTaxiId: number | null;
+  /** The selected taxi to the pick-up point; progress 0. */
+  taxiRoute: RouteEntry | null;
+  taxiRouteInfo: Estimate | null;
+  /** The line along which the trip's taxi is drawn: its approach, then the ride. */
+  rideRoute: LatLngPair[];
+  rideProgress: number;
+  atDestination: boolean;
+  /** Where the drawn taxi stands after reaching a destination. */
+  stopPoint: LatLng | null;
+  newDestinoMode: boolean;
+  meterKm: number;
+  meterSeconds: number;
+  cancelDialogVisible: boolean;
+  flyToRequest: CameraTarget | null;
+  fitBoundsRequest: BoundsRequest | null;
+  /** The map's first centre; never changes, so the map page is loaded once. */
+  mapCenter: LatLng;
+};
+
+/** Marks that steer the screen without being drawn. */
+export type HomeFlags = {
+  autoSearchDone: boolean;
+  keepStepOnIdle: boolean;
+  passengerCancelled: boolean;
+  animationDone: boolean;
+  /** The passenger placed the pick-up point (tap, drag, search): a late phone position keeps it. */
+  origenByHand: boolean;
+};
+
+/** What the screen reads of the trip store to decide what it shows. */
+export type TripView = {
+  estado: EstadoViaje;
+  chofer: Taxi | null;
+};
+
+export const HOME_INICIAL: HomeFields = {
+  step: 0,
+  origenPoint: CENTRO_LASVIRA,
+  origenText: '',
+  destinoPoint: null,
+  destinoText: '',
+  suggestions: [],
+  suggestionTarget: null,
+  soloMujer: false,
+  soloAccesible: false,
+  previewRoute: null,
+  previewInfo: null,
+  taxis: [],
+  selectedTaxiId: null,
+  taxiRoute: null,
+  taxiRouteInfo: null,
+  rideRoute: [],
+  rideProgress: 0,
+  atDestination: false,
+  stopPoint: null,
+  newDestinoMode: false,
+  meterKm: 0,
+  meterSeconds: 0,
+  cancelDialogVisible: false,
+  flyToRequest: null,
+  fitBoundsRequest: null,
+  mapCenter: CENTRO_LASVIRA,
+};
+
+/** The ride fields, as the idle reset and a stepper press leave them. */
+export const RIDE_INICIAL: Pick<
+  HomeFields,
+  'rideRoute' | 'rideProgress' | 'meterKm' | 'meterSeconds' | 'atDestination' | 'stopPoint' | 'newDestinoMode'
+> = {
+  rideRoute: [],
+  rideProgress: 0,
+  meterKm: 0,
+  meterSeconds: 0,
+  atDestination: false,
+  stopPoint: null,
+  newDestinoMode: false,
+};
+
+export type HomeStore = StoreApi<HomeFields>;
+
+export function createHomeStore(initial: Partial<HomeFields> = {}): HomeStore {
+  return createStore<HomeFields>()(() => ({ ...HOME_INICIAL, ...initial }));
+}
+
+export function createHomeFlags(): HomeFlags {
+  return {
+    autoSearchDone: false,
+    keepStepOnIdle: false,
+    passengerCancelled: false,
+    animationDone: false,
+    origenByHand: false,
+  };
+}
+
+/** The ride look: the booking stepper shrinks and the ride stepper shows. */
+export const isMini = (estado: EstadoViaje): boolean => estado === 'en_viaje' || estado === 'esperando';
