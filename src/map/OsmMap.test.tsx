@@ -109,15 +109,29 @@ describe('OsmMap scenes', () => {
     expect(scenes[1][member]).toEqual(Object.values(change)[0]);
   });
 
-  test('inputs are compared by identity: same values push nothing, a rebuilt list pushes again', () => {
+  test('a redraw whose scene equals the last one delivered sends nothing: same inputs or a rebuilt equal list', () => {
     const markers = [{ id: 'x', lat: 1, lng: 2 }];
     const route = { coords: [[1, 2] as [number, number], [3, 4] as [number, number]] };
     render(<OsmMap center={CENTER} markers={markers} route={route} />);
     ready();
     screen.rerender(<OsmMap center={CENTER} markers={markers} route={route} onPress={() => {}} style={{ flex: 2 }} />);
     expect(mockInjected).toHaveLength(1);
-    screen.rerender(<OsmMap center={CENTER} markers={[...markers]} route={route} />);
-    expect(mockInjected).toHaveLength(2);
+    screen.rerender(<OsmMap center={CENTER} markers={[...markers]} route={{ ...route }} />);
+    expect(mockInjected).toHaveLength(1);
+    screen.rerender(<OsmMap center={CENTER} markers={[{ id: 'x', lat: 1, lng: 3 }]} route={route} />);
+    expect(delivered().map((s) => s.markers[0].lng)).toEqual([2, 3]);
+  });
+
+  test('a camera request still set flies once, however many redraws rebuild the markers', () => {
+    const flyTo = { lat: 1, lng: 2, zoom: 16 };
+    const marker = () => [{ id: 'origen', lat: 1, lng: 2 }];
+    render(<OsmMap center={CENTER} markers={marker()} />);
+    ready();
+    for (let i = 0; i < 3; i++) screen.rerender(<OsmMap center={CENTER} markers={marker()} flyTo={{ ...flyTo }} />);
+    screen.rerender(<OsmMap center={CENTER} markers={marker()} />);
+    // The same target asked for again after the request was cleared is a new flight.
+    screen.rerender(<OsmMap center={CENTER} markers={marker()} flyTo={flyTo} />);
+    expect(delivered().map((s) => s.flyTo)).toEqual([null, flyTo, null, flyTo]);
   });
 
   test('the page is rebuilt only for a new centre or zoom, and gets the last scene once it is ready', () => {

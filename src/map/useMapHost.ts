@@ -9,8 +9,9 @@ export const DEFAULT_ZOOM = 15;
 
 /**
  * What both map hosts share: the page document (rebuilt only for a new centre or zoom),
- * a scene push after every redraw that changed a scene input, and the page's events
- * routed to the callbacks of the latest redraw. `deliver` puts one scene into the page.
+ * a scene push after every redraw that changed a scene input (sent only when it differs
+ * from the page's), and the page's events routed to the callbacks of the latest redraw.
+ * `deliver` puts one scene into the page.
  */
 export function useMapHost(props: OsmMapProps, deliver: (sceneJson: string) => boolean) {
   const { center, zoom = DEFAULT_ZOOM, markers, route, route2, flyTo, fitBounds } = props;
@@ -32,7 +33,8 @@ export function useMapHost(props: OsmMapProps, deliver: (sceneJson: string) => b
     channel.pageReloaded();
   }, [html, channel]);
 
-  // Inputs are compared by identity: a new list on every redraw is a push on every redraw.
+  // Inputs are compared by identity, so a list rebuilt on every redraw is pushed on every
+  // redraw; the channel drops a scene equal to the one the page shows.
   useEffect(() => {
     channel.push(buildSceneJson({ markers, route, route2, flyTo, fitBounds }));
   }, [channel, markers, route, route2, flyTo, fitBounds]);

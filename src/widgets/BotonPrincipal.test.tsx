@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../app/colors';
 
-import { BotonPrincipal } from './BotonPrincipal';
+import { BotonPrincipal, DISABLED_GRAY } from './BotonPrincipal';
 
 type StyleFn = (state: PressableStateCallbackType) => StyleProp<ViewStyle>;
 
@@ -75,4 +75,83 @@ test("a screen's own box, label and press feedback are laid over the common look
   expect(rest).toMatchObject({ backgroundColor: COLORS.amber, borderRadius: 14, paddingVertical: 18 });
   expect(held.opacity).toBe(0.8);
   expect(screen.getByText('PEDIR UN TAXI')).toHaveStyle({ color: COLORS.bg, fontSize: 18, fontWeight: '800' });
+});
+
+describe('pulsing border', () => {
+  const ring = () => StyleSheet.flatten(screen.getByTestId('boton-border').props.style);
+
+  test('an animated colour draws a 4-pixel ring over the edge that follows the animation', () => {
+    const pulse = new Animated.Value(0);
+    const color = pulse.interpolate({
+      inputRange: [0, 1],
+      outputRange: ['rgba(255,255,255,0)', 'rgba(255,255,255,1)'],
+    });
+    const onPress = jest.fn();
+    render(<BotonPrincipal label="CONFIRMAR DESTINO" onPress={onPress} testID="boton" borderColor={color} />);
+    // The button keeps room for the border; the ring covers it exactly and lets taps through.
+    expect(looks().rest).toMatchObject({ backgroundColor: COLORS.amber, borderWidth: 4, borderColor: 'transparent' });
+    expect(ring()).toMatchObject({ position: 'absolute', top: -4, left: -4, right: -4, bottom: -4, borderWidth: 4 });
+    expect(ring()).toMatchObject({ borderRadius: 12, borderColor: 'rgba(255, 255, 255, 0)' });
+    expect(screen.getByTestId('boton-border').props.pointerEvents).toBe('none');
+    act(() => pulse.setValue(1));
+    expect(ring().borderColor).toBe('rgba(255, 255, 255, 1)');
+
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRMAR DESTINO' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(looks().held.opacity).toBe(0.7);
+  });
+
+  test("a given width and a screen's own corners carry over to the ring", () => {
+    render(
+      <BotonPrincipal
+        label="SUBI AL TAXI"
+        onPress={jest.fn()}
+        testID="boton"
+        borderColor="#ffffff"
+        borderWidth={3}
+        style={{ borderRadius: 20 }}
+      />,
+    );
+    expect(looks().rest).toMatchObject({ borderWidth: 3, borderRadius: 20 });
+    expect(ring()).toMatchObject({ top: -3, bottom: -3, borderWidth: 3, borderRadius: 20, borderColor: '#ffffff' });
+  });
+
+  test('without a border colour there is no ring and no border', () => {
+    render(<BotonPrincipal label="Empezar" onPress={jest.fn()} testID="boton" borderWidth={3} />);
+    expect(screen.queryByTestId('boton-border')).toBeNull();
+    expect(looks().rest.borderWidth).toBeUndefined();
+  });
+});
+
+describe('grey while disabled', () => {
+  test.each([
+    // asked for grey, disabled, fill, taps run
+    [true, true, DISABLED_GRAY, false],
+    [true, false, COLORS.amber, true],
+    [false, true, COLORS.amber, false],
+  ])('grayWhenDisabled %s, disabled %s: %s', (grayWhenDisabled, disabled, fill, taps) => {
+    const onPress = jest.fn();
+    render(
+      <BotonPrincipal
+        label="BUSCAR TAXI DISPONIBLE"
+        onPress={onPress}
+        testID="boton"
+        disabled={disabled}
+        grayWhenDisabled={grayWhenDisabled}
+        borderColor="#ffffff"
+        style={{ backgroundColor: COLORS.amber }}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'BUSCAR TAXI DISPONIBLE' });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(taps ? 1 : 0);
+    expect(looks().rest.backgroundColor).toBe(fill);
+    if (taps) expect(button).toBeEnabled();
+    else expect(button).toBeDisabled();
+  });
+
+  test('a busy button stays amber', () => {
+    render(<BotonPrincipal label="Empezar" onPress={jest.fn()} testID="boton" busy grayWhenDisabled />);
+    expect(looks().rest.backgroundColor).toBe(COLORS.amber);
+  });
 });

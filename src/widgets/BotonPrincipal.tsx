@@ -1,5 +1,6 @@
 import {
   ActivityIndicator,
+  Animated,
   Pressable,
   StyleSheet,
   Text,
@@ -9,6 +10,11 @@ import {
 } from 'react-native';
 
 import { COLORS } from '../app/colors';
+
+import type { AnimatedColor } from './animatedColor';
+
+/** A main button that cannot be used yet, where the screen asks for grey. */
+export const DISABLED_GRAY = '#374151';
 
 type Props = {
   label: string;
@@ -27,6 +33,12 @@ type Props = {
   /** What one screen changes of the label: size, weight, spacing. */
   textStyle?: StyleProp<TextStyle>;
   pressedOpacity?: number;
+  /** A border the screen may animate (the home screen's pulse); `borderWidth` wide. */
+  borderColor?: AnimatedColor;
+  /** Only with `borderColor`; 4 unless given. */
+  borderWidth?: number;
+  /** While disabled the button is grey instead of amber. */
+  grayWhenDisabled?: boolean;
 };
 
 /** The amber main button, full width, its label in the background colour. */
@@ -41,8 +53,12 @@ export function BotonPrincipal({
   style,
   textStyle,
   pressedOpacity = 0.7,
+  borderColor,
+  borderWidth = 4,
+  grayWhenDisabled = false,
 }: Props) {
   const inactive = disabled || busy;
+  const bordered = borderColor !== undefined;
   return (
     <Pressable
       testID={testID}
@@ -54,6 +70,9 @@ export function BotonPrincipal({
       style={({ pressed }) => [
         styles.button,
         style,
+        grayWhenDisabled && disabled && styles.gray,
+        // The border's room is kept here; its colour is drawn by the ring, which can animate.
+        bordered && { borderWidth, borderColor: 'transparent' },
         dimmed && styles.dimmed,
         pressed && !inactive && { opacity: pressedOpacity },
       ]}
@@ -62,6 +81,23 @@ export function BotonPrincipal({
         <ActivityIndicator size="small" color={COLORS.bg} testID={testID && `${testID}-spinner`} />
       ) : (
         <Text style={[styles.label, textStyle]}>{label}</Text>
+      )}
+      {bordered && (
+        <Animated.View
+          pointerEvents="none"
+          testID={testID && `${testID}-border`}
+          style={{
+            position: 'absolute',
+            // Offsets start inside the border: the ring lies over it, edge to edge.
+            top: -borderWidth,
+            left: -borderWidth,
+            right: -borderWidth,
+            bottom: -borderWidth,
+            borderRadius: StyleSheet.flatten([styles.button, style]).borderRadius,
+            borderWidth,
+            borderColor,
+          }}
+        />
       )}
     </Pressable>
   );
@@ -76,6 +112,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  gray: { backgroundColor: DISABLED_GRAY },
   dimmed: { opacity: 0.4 },
   label: { color: COLORS.bg, fontSize: 16, fontWeight: '700' },
 });
