@@ -100,11 +100,11 @@ describe('AppNavigator', () => {
     useAuthStore.setState({ status: 'authenticated', userName: 'Ana' });
     renderWithProviders(<AppNavigator />);
     fireEvent.press(screen.getByRole('button', { name: 'PEDIR UN TAXI' }));
-    expect(await screen.findByTestId('placeholder-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
 
     setStatus('unregistered', { userName: null });
     expect(screen.getByTestId('welcome-screen')).toBeOnTheScreen();
-    expect(['inicio-screen', 'placeholder-screen'].map(mounted)).toEqual([0, 0]);
+    expect(['inicio-screen', 'home-screen'].map(mounted)).toEqual([0, 0]);
   });
 
   test('the reset on the error screen opens the welcome screen, not the loading screen', async () => {

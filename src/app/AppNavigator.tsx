@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '../identity/authStore';
 import HistorialScreen from '../screens/historial/HistorialScreen';
+import HomeScreen from '../screens/home/HomeScreen';
 import InicioScreen from '../screens/inicio/InicioScreen';
 import PerfilScreen from '../screens/perfil/PerfilScreen';
 import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
@@ -29,7 +30,7 @@ function SignedInStack() {
   return (
     <Stack.Navigator initialRouteName="Inicio" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Inicio" component={InicioScreen} />
-      <Stack.Screen name="Home" component={PlaceholderScreen} />
+      <Stack.Screen name="Home" component={HomeScreen} />
       <Stack.Screen name="Resumen" component={PlaceholderScreen} />
       <Stack.Screen name="Calificar" component={PlaceholderScreen} />
       <Stack.Screen name="Perfil" component={PerfilScreen} />

@@ -124,3 +124,8 @@ export function createHomeFlags(): HomeFlags {
 
 /** The ride look: the booking stepper shrinks and the ride stepper shows. */
 export const isMini = (estado: EstadoViaje): boolean => estado === 'en_viaje' || estado === 'esperando';
+
+/** No taxi card and no line from a taxi. */
+export function clearTaxiSelection(store: HomeStore): void {
+  store.setState({ selectedTaxiId: null, taxiRoute: null, taxiRouteInfo: null });
+}

@@ -1,0 +1,82 @@
+import type { Animated } from 'react-native';
+
+import type { HomeFields, TripView } from './homeState';
+import { panelFor } from './panelFor';
+import { BuscarPanel } from './panels/BuscarPanel';
+import { ElegirPanel } from './panels/ElegirPanel';
+import { PlacePanel } from './panels/PlacePanel';
+import { TaxiCard } from './panels/TaxiCard';
+import { countLine, taxiCardLines } from './texts';
+import type { useBooking } from './useBooking';
+import type { useTaxiChoice } from './useTaxiChoice';
+
+type Props = {
+  s: HomeFields;
+  trip: TripView;
+  taxiLoading: boolean;
+  borderColor: Animated.AnimatedInterpolation<string>;
+  booking: ReturnType<typeof useBooking>;
+  choice: ReturnType<typeof useTaxiChoice>;
+};
+
+/** The bottom panel's content for the step and the trip state. */
+export function HomePanels({ s, trip, taxiLoading, borderColor, booking, choice }: Props) {
+  switch (panelFor(s, trip)) {
+    case 'origen':
+      return (
+        <PlacePanel
+          testID="home-origen"
+          value={s.origenText}
+          placeholder="Donde te buscamos?"
+          onChangeText={booking.onOrigenText}
+          onClear={booking.clearOrigen}
+          confirmLabel="CONFIRMAR UBICACION"
+          confirmDisabled={s.origenText === ''}
+          onConfirm={booking.confirmarUbicacion}
+          borderColor={borderColor}
+        />
+      );
+    case 'destino':
+      return (
+        <PlacePanel
+          testID="home-destino"
+          value={s.destinoText}
+          placeholder="A donde vas?"
+          onChangeText={booking.onDestinoText}
+          onClear={booking.clearDestino}
+          confirmLabel="CONFIRMAR DESTINO"
+          confirmDisabled={s.destinoText.trim() === ''}
+          onConfirm={() => void booking.confirmarDestino()}
+          borderColor={borderColor}
+        />
+      );
+    case 'buscar':
+      return (
+        <BuscarPanel
+          soloMujer={s.soloMujer}
+          soloAccesible={s.soloAccesible}
+          onSoloMujer={choice.setSoloMujer}
+          onSoloAccesible={choice.setSoloAccesible}
+          loading={taxiLoading}
+          onBuscar={() => void choice.handleBuscar()}
+          borderColor={borderColor}
+        />
+      );
+    case 'elegir':
+      return <ElegirPanel loading={taxiLoading} count={s.taxis.length} countLine={countLine(s.taxis.length)} />;
+    case 'taxi': {
+      const taxi = s.taxis.find((t) => t.id === s.selectedTaxiId);
+      if (!taxi) return null;
+      return (
+        <TaxiCard
+          foto={taxi.foto}
+          lines={taxiCardLines(taxi, s.taxiRouteInfo)}
+          onPedir={() => void choice.handleElegir(taxi)}
+          borderColor={borderColor}
+        />
+      );
+    }
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,166 @@
+import { useMemo, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { COLORS } from '../../app/colors';
+import type { ScreenProps } from '../../app/routes';
+import { useAuthStore } from '../../identity/authStore';
+import { OsmMap } from '../../map/OsmMap';
+import { LightStatusBar } from '../../platform/statusBar';
+import { useTaxiStore } from '../../trip/taxiStore';
+import { useViajeStore } from '../../trip/viajeStore';
+import { InfoToastOnce } from '../../widgets/InfoToastOnce';
+import { Stepper } from '../../widgets/Stepper';
+
+import { HomePanels } from './HomePanels';
+import { createHomeFlags, createHomeStore, isMini } from './homeState';
+import { RequestErrorOverlay } from './panels/RequestErrorOverlay';
+import { SuggestionList } from './panels/SuggestionList';
+import { TopBar } from './panels/TopBar';
+import { buildMarkers, mainRoute, secondRoute } from './scene';
+import { BOOKING_STEPS, NO_LOCK, RIDE_STEPS } from './steps';
+import { avatarLetter, greeting, routeSummary, titleLine } from './texts';
+import { useAddress } from './useAddress';
+import { useBooking } from './useBooking';
+import { useCamera } from './useCamera';
+import { useOpening } from './useOpening';
+import { buttonBorderColor, glowColor, usePulse } from './usePulse';
+import { useTaxiChoice } from './useTaxiChoice';
+
+const PANEL_HEIGHT = 185;
+const MAP_ZOOM = 15;
+
+/** Booking a taxi on the map, then following the trip to its end. */
+export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+  const [store] = useState(() => createHomeStore());
+  const [flags] = useState(createHomeFlags);
+  const s = useStore(store);
+  const insets = useSafeAreaInsets();
+  const userName = useAuthStore((a) => a.userName);
+  const estado = useViajeStore((v) => v.estado);
+  const chofer = useViajeStore((v) => v.chofer);
+  const errorCode = useViajeStore((v) => v.errorCode);
+  const taxiLoading = useTaxiStore((t) => t.loading);
+
+  const pulse = usePulse();
+  const [colors] = useState(() => ({
+    glow: glowColor(pulse),
+    border: buttonBorderColor(pulse),
+    title: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }),
+  }));
+  const camera = useCamera(store);
+  const address = useAddress(store, flags, camera);
+  const booking = useBooking(store, flags, camera, address);
+  const choice = useTaxiChoice(store, flags, camera);
+  useOpening(store, flags, camera, () => undefined);
+
+  const trip = useMemo(() => ({ estado, chofer }), [estado, chofer]);
+  const mini = isMini(estado);
+  const markers = useMemo(() => buildMarkers(s, trip), [s, trip]);
+  const route = useMemo(() => mainRoute(s, trip), [s, trip]);
+  const route2 = useMemo(() => secondRoute(s, trip), [s, trip]);
+  const showSuggestions = s.suggestionTarget !== null && s.suggestions.length > 0;
+
+  const steppers = (
+    <>
+      <Stepper
+        steps={BOOKING_STEPS}
+        current={mini ? BOOKING_STEPS.length : s.step}
+        mini={mini}
+        glowBorderColor={mini ? undefined : colors.glow}
+        noReturnAfter={mini ? -1 : NO_LOCK}
+        onStepPress={booking.onStepPress}
+        testID="home-stepper"
+      />
+      {mini && (
+        <Stepper
+          steps={RIDE_STEPS}
+          current={estado === 'esperando' ? 0 : s.newDestinoMode ? 1 : -1}
+          glowBorderColor={colors.glow}
+          onStepPress={() => undefined}
+          testID="home-ride-stepper"
+        />
+      )}
+    </>
+  );
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      testID="home-screen"
+    >
+      <LightStatusBar />
+      <TopBar
+        topInset={insets.top}
+        greeting={greeting(userName)}
+        avatarLetter={avatarLetter(userName)}
+        onAvatar={() => navigation.navigate('Perfil')}
+        steppers={steppers}
+        title={titleLine(s, trip)}
+        titleOpacity={colors.title}
+        summary={routeSummary(s)}
+      />
+      <View style={styles.map}>
+        <OsmMap
+          center={s.mapCenter}
+          zoom={MAP_ZOOM}
+          markers={markers}
+          route={route}
+          route2={route2}
+          flyTo={s.flyToRequest}
+          fitBounds={s.fitBoundsRequest}
+          onPress={booking.handleMapPress}
+          onMarkerDrag={booking.handleMarkerDrag}
+          onMarkerClick={choice.handleMarkerClick}
+        />
+      </View>
+      <View
+        style={[styles.panel, { height: PANEL_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+        testID="home-panel"
+      >
+        <HomePanels
+          s={s}
+          trip={trip}
+          taxiLoading={taxiLoading}
+          borderColor={colors.border}
+          booking={booking}
+          choice={choice}
+        />
+      </View>
+      <RequestErrorOverlay
+        errorCode={errorCode}
+        onCancelarHuerfano={() => void choice.handleCancelarHuerfano()}
+        onClearError={choice.clearError}
+      />
+      {showSuggestions && <SuggestionList suggestions={s.suggestions} onPick={booking.onSuggestion} />}
+      <InfoToastOnce
+        id="home_step1_destino"
+        visible={s.step === 1}
+        title="Origen cargado ✓"
+        message={'Ahora seleccioná tu destino.\nTipea calle y número, o tocá un punto del mapa para marcarlo.'}
+      />
+      <InfoToastOnce
+        id="home_step3_elegir_taxi"
+        visible={s.step === 3 && s.selectedTaxiId === null && estado === 'idle'}
+        title="Destino cargado ✓"
+        message={'Tocá el taxi que quieras para seleccionarlo.\nLuego confirmás tu viaje.'}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.bg },
+  map: { flex: 1 },
+  panel: {
+    overflow: 'hidden',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    backgroundColor: `${COLORS.bg}F2`,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    marginTop: -20,
+  },
+});

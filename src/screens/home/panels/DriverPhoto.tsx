@@ -1,0 +1,22 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { COLORS } from '../../../app/colors';
+
+/** Only a web address is taken as a photo; anything else shows the plain person glyph. */
+const isPhoto = (foto: string) => /^https?:\/\//i.test(foto);
+
+export function DriverPhoto({ foto, size = 52 }: { foto: string; size?: number }) {
+  const box = { width: size, height: size, borderRadius: size / 2 };
+  return isPhoto(foto) ? (
+    <Image source={{ uri: foto }} style={[styles.photo, box]} accessibilityIgnoresInvertColors />
+  ) : (
+    <View style={[styles.photo, box]}>
+      <Ionicons name="person" size={size * 0.55} color={COLORS.gray} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  photo: { backgroundColor: COLORS.border, alignItems: 'center', justifyContent: 'center' },
+});

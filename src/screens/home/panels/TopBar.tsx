@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../../app/colors';
+
+type Props = {
+  topInset: number;
+  greeting: string;
+  avatarLetter: string;
+  onAvatar: () => void;
+  /** The booking stepper and, during a ride, the ride stepper. */
+  steppers: ReactNode;
+  title: string | null;
+  titleOpacity: Animated.AnimatedInterpolation<number> | number;
+  summary: [string, string] | null;
+};
+
+export function TopBar({ topInset, greeting, avatarLetter, onAvatar, steppers, title, titleOpacity, summary }: Props) {
+  return (
+    <View style={[styles.bar, { paddingTop: topInset + 4 }]} testID="home-top-bar">
+      <View style={styles.header}>
+        <Text style={styles.greeting} numberOfLines={1} testID="home-greeting">
+          {greeting}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Mi cuenta"
+          testID="home-avatar"
+          onPress={onAvatar}
+          style={({ pressed }) => [styles.avatar, pressed && styles.pressed]}
+        >
+          <Text style={styles.avatarText}>{avatarLetter}</Text>
+        </Pressable>
+      </View>
+      {steppers}
+      {title !== null && (
+        <Animated.Text style={[styles.title, { opacity: titleOpacity }]} numberOfLines={1} testID="home-title">
+          {title}
+        </Animated.Text>
+      )}
+      {summary !== null && (
+        <View style={styles.summary} testID="home-route-summary">
+          <Text style={styles.summaryPlaces} numberOfLines={1}>
+            {summary[0]}
+          </Text>
+          <Text style={styles.summaryFigures}>{summary[1]}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: COLORS.bg, paddingHorizontal: 12, paddingBottom: 6 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
+  greeting: { flex: 1, color: COLORS.white, fontSize: 18, fontWeight: '700', marginRight: 12 },
+  avatar: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: COLORS.amber,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: COLORS.bg, fontSize: 18, fontWeight: '800' },
+  pressed: { opacity: 0.7 },
+  title: { color: COLORS.white, fontSize: 16, fontWeight: '800', textAlign: 'center', marginTop: 6 },
+  summary: { alignItems: 'center', marginTop: 4 },
+  summaryPlaces: { color: COLORS.white, fontSize: 13 },
+  summaryFigures: { color: COLORS.amber, fontSize: 13, fontWeight: '700', marginTop: 2 },
+});

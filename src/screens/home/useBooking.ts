@@ -1,0 +1,160 @@
+import { useCallback, useEffect, useMemo } from 'react';
+
+import type { Suggestion } from '../../geo/addressSearch';
+import type { EstadoViaje } from '../../trip/viaje';
+import { useViajeStore } from '../../trip/viajeStore';
+
+import { RIDE_INICIAL, clearTaxiSelection, isMini, type HomeFlags, type HomeStore, type Step } from './homeState';
+import type { useAddress } from './useAddress';
+import type { Camera } from './useCamera';
+
+type Address = ReturnType<typeof useAddress>;
+
+/** Back to the booking when the trip store is idle without an error; a cancelled trip is dropped first. */
+function idleReset(store: HomeStore, flags: HomeFlags, estado: EstadoViaje, error: string | null): void {
+  if (estado === 'cancelado') {
+    useViajeStore.getState().reset();
+    return;
+  }
+  if (estado !== 'idle' || error) return;
+  clearTaxiSelection(store);
+  if (flags.keepStepOnIdle) {
+    // A cancellation keeps the booking: the passenger chooses another taxi.
+    flags.keepStepOnIdle = false;
+    store.setState({ ...RIDE_INICIAL });
+    return;
+  }
+  store.setState({
+    ...RIDE_INICIAL,
+    step: 0,
+    previewRoute: null,
+    previewInfo: null,
+    destinoPoint: null,
+    destinoText: '',
+  });
+}
+
+/** The pick-up point set by the passenger's own hand: a late phone position keeps off it. */
+function placeOrigen(store: HomeStore, flags: HomeFlags, lat: number, lng: number): void {
+  flags.origenByHand = true;
+  store.setState({ origenPoint: { lat, lng } });
+}
+
+/** Steps 0 and 1: the pick-up point and the destination, by text, tap or drag; the stepper. */
+export function useBooking(store: HomeStore, flags: HomeFlags, camera: Camera, { search, fetchPreviewRoute }: Address) {
+  const estado = useViajeStore((s) => s.estado);
+  const error = useViajeStore((s) => s.error);
+
+  // The idle reset: a trip that ended, a request error cleared, a trip dropped by the stepper.
+  useEffect(() => idleReset(store, flags, estado, error), [estado, error, store, flags]);
+
+  const setOrigen = useCallback(
+    (lat: number, lng: number) => {
+      placeOrigen(store, flags, lat, lng);
+      search.reverseGeocode(lat, lng);
+      const { destinoPoint } = store.getState();
+      if (destinoPoint) fetchPreviewRoute(lat, lng, destinoPoint.lat, destinoPoint.lng);
+    },
+    [store, flags, search, fetchPreviewRoute],
+  );
+
+  /** A new destination, its label looked up and its preview from the standing taxi or the pick-up point. */
+  const setDestino = useCallback(
+    (lat: number, lng: number, dragged: boolean) => {
+      const s = store.getState();
+      store.setState({ destinoPoint: { lat, lng } });
+      search.reverseGeocodeDestino(lat, lng);
+      // A tap while choosing a new destination draws no preview until the taxi stands somewhere.
+      const from = s.newDestinoMode && (s.stopPoint || !dragged) ? s.stopPoint : s.origenPoint;
+      if (from) fetchPreviewRoute(from.lat, from.lng, lat, lng);
+    },
+    [store, search, fetchPreviewRoute],
+  );
+
+  const handleMapPress = useCallback(
+    (lat: number, lng: number) => {
+      const { newDestinoMode, step } = store.getState();
+      if (!newDestinoMode && step > 1) return;
+      camera.flyTo({ lat, lng });
+      if (!newDestinoMode && step === 0) setOrigen(lat, lng);
+      else setDestino(lat, lng, false);
+    },
+    [store, camera, setOrigen, setDestino],
+  );
+
+  const handleMarkerDrag = useCallback(
+    (id: string, lat: number, lng: number) => {
+      if (id === 'origen') {
+        camera.flyTo({ lat, lng });
+        setOrigen(lat, lng);
+      } else if (id === 'destino') {
+        setDestino(lat, lng, true);
+      }
+    },
+    [camera, setOrigen, setDestino],
+  );
+
+  const onSuggestion = useCallback(
+    (entry: Suggestion) => {
+      const { suggestionTarget, newDestinoMode } = store.getState();
+      if (suggestionTarget === 'origen') search.selectAddress(entry, 'origen');
+      if (suggestionTarget !== 'destino') return;
+      search.selectAddress(entry, 'destino');
+      if (!newDestinoMode && store.getState().destinoPoint) store.setState({ step: 2 });
+    },
+    [store, search],
+  );
+
+  const confirmarDestino = useCallback(async () => {
+    const s = store.getState();
+    if (s.destinoPoint) {
+      store.setState({ step: 2 });
+      return;
+    }
+    const place = s.suggestions[0] ?? (await search.buscarDestino(s.destinoText));
+    if (!place || store.getState().step !== 1) return;
+    search.selectAddress(place, 'destino');
+    if (store.getState().destinoPoint) store.setState({ step: 2 });
+  }, [store, search]);
+
+  const onStepPress = useCallback(
+    (i: number) => {
+      const trip = useViajeStore.getState();
+      if (isMini(trip.estado)) return;
+      if (trip.estado !== 'idle') trip.reset();
+      clearTaxiSelection(store);
+      store.setState({ rideRoute: [], rideProgress: 0, taxis: [], suggestions: [], suggestionTarget: null });
+      if (i === 0) store.setState({ destinoPoint: null, destinoText: '' });
+      if (i <= 1) store.setState({ previewRoute: null, previewInfo: null });
+      store.setState({ step: i as Step });
+    },
+    [store],
+  );
+
+  const fields = useMemo(
+    () => ({
+      onOrigenText: (text: string) => {
+        store.setState({ origenText: text });
+        search.searchAddress(text, 'origen');
+      },
+      clearOrigen: () => store.setState({ origenText: '', suggestions: [], suggestionTarget: null }),
+      confirmarUbicacion: () => store.setState({ step: 1 }),
+      onDestinoText: (text: string) => {
+        store.setState({ destinoText: text });
+        search.searchAddress(text, 'destino');
+      },
+      clearDestino: () =>
+        store.setState({
+          destinoText: '',
+          destinoPoint: null,
+          previewRoute: null,
+          previewInfo: null,
+          suggestions: [],
+          suggestionTarget: null,
+        }),
+    }),
+    [store, search],
+  );
+
+  return { ...fields, confirmarDestino, handleMapPress, handleMarkerDrag, onSuggestion, onStepPress };
+}

@@ -1,0 +1,45 @@
+import { useEffect } from 'react';
+
+import { CENTRO_LASVIRA, type LatLng } from '../../app/config';
+import { currentPosition } from '../../platform/location';
+import { useViajeStore } from '../../trip/viajeStore';
+
+import type { HomeFlags, HomeStore } from './homeState';
+import type { Camera } from './useCamera';
+
+const NEAR_DEGREES = 0.5;
+
+/** Only a position around town can be where the taxi picks the passenger up. */
+export function nearTown(p: LatLng): boolean {
+  return Math.abs(p.lat - CENTRO_LASVIRA.lat) < NEAR_DEGREES && Math.abs(p.lng - CENTRO_LASVIRA.lng) < NEAR_DEGREES;
+}
+
+/**
+ * What the screen does once, right after it is first drawn: look for an open trip, start
+ * at the town centre and move to the phone's position when it lies around town.
+ */
+export function useOpening(store: HomeStore, flags: HomeFlags, camera: Camera, onRehydrated: () => void) {
+  useEffect(() => {
+    let alive = true;
+    void useViajeStore
+      .getState()
+      .rehydrate()
+      .then(() => {
+        if (alive) onRehydrated();
+      });
+    store.setState({ origenPoint: CENTRO_LASVIRA, origenText: 'Lasvira, centro' });
+    currentPosition()
+      .catch(() => null)
+      .then((p) => {
+        // A point the passenger already set by hand stays where it was put.
+        if (!alive || !p || !nearTown(p) || flags.origenByHand) return;
+        store.setState({ origenPoint: p, origenText: 'Mi ubicación actual' });
+        camera.flyTo({ lat: p.lat, lng: p.lng });
+      });
+    return () => {
+      alive = false;
+    };
+    // Once per screen instance.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
