@@ -14,6 +14,11 @@ export const sim = {
     });
     if (!res.ok) throw new Error(`sim ${path} → ${res.status}: ${await res.text()}`);
   },
+  async get(path: string): Promise<unknown> {
+    const res = await fetch(`${trips}/sim/${path}`);
+    if (!res.ok) throw new Error(`sim ${path} → ${res.status}: ${await res.text()}`);
+    return res.json();
+  },
   reset: () => sim.post('reset'),
   inject: (fault: Record<string, unknown>) => sim.post('faults', fault),
 };

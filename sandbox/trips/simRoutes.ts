@@ -6,7 +6,7 @@ import { allChoferes, getChofer, isFree, moveChofer, setHabilitado } from './fle
 import { fail, isObj } from './http';
 import { runtimeFor } from './runtime';
 import { esEstado, estaAbierto } from './schema';
-import { cancelacionesOf, getViaje, storeCancelacion } from './tripStore';
+import { allViajes, cancelacionesOf, getViaje, storeCancelacion } from './tripStore';
 import { parseVersionControl } from './versionInfo';
 import { parsePoint } from './viajes';
 
@@ -28,6 +28,9 @@ export function registerSimRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     runtimeFor(ctx).versionReply = parseVersionControl(req.body);
     return { ok: true };
   });
+
+  // Newest first, without their routes: what a browser test made, without knowing its id.
+  app.get('/sim/viajes', async () => allViajes(runtimeFor(ctx).db).map(({ ruta_json: _ruta, ...rest }) => rest));
 
   app.get('/sim/viajes/:id', async (req, reply) => {
     const v = viajeOr404(ctx, req.params, reply);

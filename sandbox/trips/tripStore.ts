@@ -54,6 +54,11 @@ export function openViajes(db: Database.Database): ViajeRow[] {
     .all(...ESTADOS_ABIERTOS) as ViajeRow[];
 }
 
+/** Every trip, newest first (for the control routes). */
+export function allViajes(db: Database.Database): ViajeRow[] {
+  return db.prepare('SELECT * FROM trips_viajes ORDER BY id DESC').all() as ViajeRow[];
+}
+
 export function openViajeOf(db: Database.Database, pasajeroId: number): ViajeRow | null {
   const row = db
     .prepare(`SELECT * FROM trips_viajes WHERE pasajero_id = ? AND estado IN (${ABIERTOS})`)

@@ -1,0 +1,100 @@
+import type { FrameLocator, Page } from '@playwright/test';
+
+import { expect, registerAs, sim, test } from './fixtures';
+
+type Viaje = { id: number; estado: string; chofer_id: number; origen_direccion: string; destino_direccion: string };
+
+const map = (page: Page): FrameLocator => page.frameLocator('[data-testid="osm-map"]');
+
+/** A tap on the map at a share of its width and height. */
+async function tapMap(page: Page, x: number, y: number): Promise<void> {
+  const box = await map(page).locator('#map').boundingBox();
+  if (!box) throw new Error('the map is not on screen');
+  await page.mouse.click(box.x + box.width * x, box.y + box.height * y);
+}
+
+/** Lets the map's flights and the panel's fades end before a screenshot. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(700);
+}
+
+async function book(page: Page, shot: (name: string) => Promise<void>, prefix: string) {
+  await page.getByTestId('home-origen-input').fill('Belgrano 850');
+  await expect(page.getByTestId('home-suggestion-0')).toBeVisible();
+  await settled(page);
+  await shot(`${prefix}1-pickup-suggestions`);
+  await page.getByTestId('home-suggestion-0').click();
+  await expect(page.getByTestId('home-origen-input')).toHaveValue(/Belgrano 850/);
+  await page.getByText('CONFIRMAR UBICACION', { exact: true }).click();
+  await expect(page.getByText('ELIGE TU DESTINO EN EL MAPA')).toBeVisible();
+  await settled(page);
+  await shot(`${prefix}2-destination-step`);
+
+  await tapMap(page, 0.7, 0.25);
+  await expect(page.getByText(/km · \d+ min estimado/)).toBeVisible();
+  await expect(map(page).locator('path.leaflet-interactive').first()).toBeVisible();
+  await settled(page);
+  await shot(`${prefix}3-destination-route`);
+
+  await page.getByText('CONFIRMAR DESTINO', { exact: true }).click();
+  const taxis = map(page).locator('img.q-shadow');
+  await expect(taxis.first()).toBeVisible();
+  await expect(page.getByText(/taxis? disponibles? en tu zona/)).toBeVisible();
+  await page.waitForTimeout(1600);
+  await shot(`${prefix}4-taxis`);
+  // The step hint closes with a tap outside its card.
+  await page.mouse.click(10, 10);
+
+  await taxis.first().click({ force: true });
+  await expect(page.getByTestId('home-taxi-card')).toBeVisible();
+  await settled(page);
+  await shot(`${prefix}5-taxi-card`);
+  await page.getByText('PEDIR ESTE TAXI', { exact: true }).click();
+  await expect(page.getByText('ESPERANDO CONFIRMACION...')).toBeVisible();
+}
+
+test('a passenger books a taxi: pick-up by search, destination by a tap, a taxi from the map', async ({
+  page,
+  shot,
+}) => {
+  await sim.post('simulador/pausa');
+  await page.goto('/');
+  await registerAs(page, 'Ana');
+  await page.getByTestId('inicio-pedir-taxi').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-origen-input')).toHaveValue('Lasvira, centro');
+  await settled(page);
+  await shot('01-home-opened');
+
+  await book(page, shot, '0');
+  await shot('06-requested');
+
+  const [viaje] = (await sim.get('viajes')) as Viaje[];
+  expect(viaje.estado).toBe('solicitado');
+  expect(viaje.origen_direccion).toMatch(/Belgrano 850/);
+  expect(viaje.destino_direccion).not.toBe('');
+  const libres = (await sim.get('choferes')) as { id: number; libre: boolean }[];
+  expect(libres.find((c) => c.id === viaje.chofer_id)?.libre).toBe(false);
+});
+
+test('a trip left open on the service: "Viaje sin terminar", cancel it and book again', async ({ page, shot }) => {
+  await sim.post('simulador/pausa');
+  await page.goto('/');
+  await registerAs(page, 'Beto');
+  await page.getByTestId('inicio-pedir-taxi').click();
+  await book(page, shot, '1');
+  // Back to the first step on the phone only: the trip stays open on the service.
+  await page.getByTestId('home-stepper-ubicacion').click();
+  await expect(page.getByTestId('home-origen-input')).toBeVisible();
+
+  await book(page, shot, '2').catch(() => undefined);
+  await expect(page.getByText('Viaje sin terminar')).toBeVisible();
+  await settled(page);
+  await shot('10-orphan-dialog');
+  await page.getByText('CANCELAR Y CONTINUAR', { exact: true }).click();
+  await expect(page.getByTestId('home-origen-input')).toBeVisible();
+
+  await book(page, shot, '3');
+  const viajes = (await sim.get('viajes')) as Viaje[];
+  expect(viajes.map((v) => v.estado)).toEqual(['solicitado', 'cancelado']);
+});
