@@ -61,3 +61,26 @@ export function registerFeedback(app: FastifyInstance, db: Database.Database): v
     return reply.code(201).send({ ok: true, id: Number(r.lastInsertRowid) });
   });
 }
+
+/** What a trip received, oldest first, for the control routes. */
+export function calificacionesOf(db: Database.Database, viajeId: number) {
+  return db
+    .prepare(
+      `SELECT pasajero_id, calificado_tipo, calificado_id, estrellas, comentario, creado_at
+         FROM trips_calificaciones WHERE viaje_id = ? ORDER BY id`,
+    )
+    .all(viajeId) as {
+    pasajero_id: number;
+    calificado_tipo: string;
+    calificado_id: number;
+    estrellas: number;
+    comentario: string | null;
+    creado_at: string;
+  }[];
+}
+
+export function reportesOf(db: Database.Database, viajeId: number) {
+  return db
+    .prepare('SELECT pasajero_id, tipo, descripcion, creado_at FROM trips_reportes WHERE viaje_id = ? ORDER BY id')
+    .all(viajeId) as { pasajero_id: number; tipo: string; descripcion: string; creado_at: string }[];
+}

@@ -22,7 +22,12 @@ import { registerViajes } from './viajes';
  * Control routes (tests only; on every sandbox port; replies are JSON, refusals { detail }):
  *   POST /sim/version-info                 body = the reply to give, any JSON (null included);
  *                                          {"status": 400..599} alone makes it fail with that status
- *   GET  /sim/viajes/{id}                  the stored trip, with `cancelaciones`: [{ por, cuerpo }]
+ *   GET  /sim/viajes/{id}                  the stored trip, with what it received, oldest first:
+ *                                          `cancelaciones`: [{ por, cuerpo }],
+ *                                          `calificaciones`: [{ pasajero_id, calificado_tipo, calificado_id,
+ *                                            estrellas, comentario (text or null), creado_at }],
+ *                                          `reportes`: [{ pasajero_id, tipo, descripcion ("" when none
+ *                                            was sent), creado_at }]
  *   POST /sim/viajes/{id}/estado           { estado }: force any state ("cancelado" counts as the driver's)
  *   POST /sim/viajes/{id}/cancelar-chofer  the driver cancels; the body, if any, is kept as his reason
  *   GET  /sim/choferes                     the fleet: position, `habilitado`, `libre`

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { SandboxContext } from '../core/context';
 
+import { calificacionesOf, reportesOf } from './feedback';
 import { allChoferes, getChofer, isFree, moveChofer, setHabilitado } from './fleet';
 import { fail, isObj } from './http';
 import { runtimeFor } from './runtime';
@@ -36,7 +37,13 @@ export function registerSimRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     const v = viajeOr404(ctx, req.params, reply);
     if (!v) return reply;
     const { ruta_json: _ruta, ...rest } = v;
-    return { ...rest, cancelaciones: cancelacionesOf(runtimeFor(ctx).db, v.id) };
+    const db = runtimeFor(ctx).db;
+    return {
+      ...rest,
+      cancelaciones: cancelacionesOf(db, v.id),
+      calificaciones: calificacionesOf(db, v.id),
+      reportes: reportesOf(db, v.id),
+    };
   });
 
   app.post('/sim/viajes/:id/estado', async (req, reply) => {

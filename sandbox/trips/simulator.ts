@@ -13,12 +13,13 @@ const SALE_SEG = 2; // aceptado → en_camino
 const ARRANCA_SEG = 3; // pasajero_subio → en_viaje
 const CIERRA_SEG = 5; // finalizado_pasajero → finalizado
 const CIERRE_SOLO_SEG = 90; // parked at the destination, the driver closes by himself
-const SIN_DESTINO_SEG = 180; // a ride without destination ends after this long
+const SIN_DESTINO_SEG = 20; // a ride without destination ends after this long
 const VELOCIDAD = 8.33; // m/s, 30 km/h
 const PASEO = 6; // m/s of a free taxi cruising
-// A drive never takes longer than this, so that a test at speed 20 lasts seconds.
-const ACERCAMIENTO: [number, number] = [8, 30];
-const RECORRIDO: [number, number] = [10, 60];
+// Bounds of a drive, however far: at the demo's real-time pace a person watches each one in
+// seconds, and the approach outlasts the app's own drawing of it (4 s) plus one poll.
+const ACERCAMIENTO: [number, number] = [8, 12];
+const RECORRIDO: [number, number] = [10, 20];
 const TICK_MS = 200;
 
 type Ruta = Pick<ViajeRow, 'ruta_json' | 'ruta_metros' | 'ruta_seg' | 'ruta_avance'>;

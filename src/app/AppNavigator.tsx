@@ -4,11 +4,12 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '../identity/authStore';
+import CalificarScreen from '../screens/calificar/CalificarScreen';
 import HistorialScreen from '../screens/historial/HistorialScreen';
 import HomeScreen from '../screens/home/HomeScreen';
 import InicioScreen from '../screens/inicio/InicioScreen';
 import PerfilScreen from '../screens/perfil/PerfilScreen';
-import PlaceholderScreen from '../screens/placeholder/PlaceholderScreen';
+import ResumenScreen from '../screens/resumen/ResumenScreen';
 import ErrorScreen from '../screens/startup/ErrorScreen';
 import LoadingScreen from '../screens/startup/LoadingScreen';
 import WelcomeScreen from '../screens/welcome/WelcomeScreen';
@@ -31,8 +32,8 @@ function SignedInStack() {
     <Stack.Navigator initialRouteName="Inicio" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Inicio" component={InicioScreen} />
       <Stack.Screen name="Home" component={HomeScreen} />
-      <Stack.Screen name="Resumen" component={PlaceholderScreen} />
-      <Stack.Screen name="Calificar" component={PlaceholderScreen} />
+      <Stack.Screen name="Resumen" component={ResumenScreen} />
+      <Stack.Screen name="Calificar" component={CalificarScreen} />
       <Stack.Screen name="Perfil" component={PerfilScreen} />
       <Stack.Screen name="Historial" component={HistorialScreen} />
     </Stack.Navigator>

@@ -1,11 +1,14 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/** Figures of a finished trip, handed from the home screen to the summary and the rating. */
+/** A finished trip, handed from the home screen to the summary and on to the rating. */
 export type ViajeCerrado = {
   km?: string;
   minutos?: number;
   choferNombre?: string;
   choferMovil?: string;
+  /** The trip and its driver travel with the route: the trip store is already empty by then. */
+  viajeId?: number;
+  choferId?: number;
 };
 
 /** The stack's route names; other screens navigate by them. */

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
@@ -29,6 +29,32 @@ export function renderWithProviders(ui: ReactElement, options?: RenderOptions) {
 /** Stands in for every route the test does not give: shows "route:{name}" so a test can see it open. */
 function RouteProbe({ route }: { route: { name: string } }) {
   return <Text testID={`route-${route.name}`}>{`route:${route.name}`}</Text>;
+}
+
+/**
+ * A route stand-in that also tells what it was opened with: `route-{name}-params` holds the
+ * parameters as JSON ("null" when none) and `route-{name}-back` whether going back is possible.
+ */
+export function RouteSpy() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  return (
+    <>
+      <Text testID={`route-${route.name}`}>{`route:${route.name}`}</Text>
+      <Text testID={`route-${route.name}-params`}>{JSON.stringify(route.params ?? null)}</Text>
+      <Text testID={`route-${route.name}-back`}>{String(navigation.canGoBack())}</Text>
+    </>
+  );
+}
+
+/** What a RouteSpy for `name` was opened with, once it is on screen. */
+export async function spiedRoute(name: RouteName): Promise<{ params: unknown; canGoBack: boolean }> {
+  const params = await screen.findByTestId(`route-${name}-params`);
+  const back = screen.getByTestId(`route-${name}-back`);
+  return {
+    params: JSON.parse([params.props.children].flat().join('')) as unknown,
+    canGoBack: [back.props.children].flat().join('') === 'true',
+  };
 }
 
 type ScreenOptions<R extends RouteName> = {

@@ -1,9 +1,10 @@
+import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { COLORS } from '../../app/colors';
 import { useAuthStore } from '../../identity/authStore';
 import { renderScreen, shownTexts } from '../../test/render';
-import PlaceholderScreen from '../placeholder/PlaceholderScreen';
 
 import InicioScreen from './InicioScreen';
 
@@ -14,6 +15,16 @@ beforeEach(() => useAuthStore.setState(signedOut, true));
 
 function renderInicio(params?: { viajeFinalizado?: boolean }) {
   return renderScreen('Inicio', InicioScreen, { params });
+}
+
+/** Stands in for the booking screen: a way back and nothing else. */
+function VolverAtras() {
+  const navigation = useNavigation();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={() => navigation.goBack()}>
+      <Text>volver</Text>
+    </Pressable>
+  );
 }
 
 describe('InicioScreen', () => {
@@ -81,7 +92,7 @@ describe('InicioScreen', () => {
 
   test('the badge belongs to the route: it is still there after a visit to the booking screen', async () => {
     useAuthStore.setState({ userName: 'Ana' });
-    renderScreen('Inicio', InicioScreen, { params: { viajeFinalizado: true }, screens: { Home: PlaceholderScreen } });
+    renderScreen('Inicio', InicioScreen, { params: { viajeFinalizado: true }, screens: { Home: VolverAtras } });
     fireEvent.press(screen.getByRole('button', { name: 'PEDIR UN TAXI' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Volver' }));
     expect(await screen.findByText('VIAJE FINALIZADO')).toBeOnTheScreen();

@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS } from '../../app/colors';
+import type { ScreenProps } from '../../app/routes';
+import { LightStatusBar } from '../../platform/statusBar';
+import { BotonPrincipal } from '../../widgets/BotonPrincipal';
+
+import { Estrellas } from './Estrellas';
+import { etiquetaEstrellas, MAX_COMENTARIO } from './calificarRules';
+import { useCalificar } from './useCalificar';
+
+/** The last screen of a trip: stars and a comment for the driver, or a report to the municipality. */
+export default function CalificarScreen({ navigation, route }: ScreenProps<'Calificar'>) {
+  const insets = useSafeAreaInsets();
+  const [estrellas, setEstrellas] = useState(0);
+  const [comentario, setComentario] = useState('');
+  // Only the landing screen is left in the stack, so going back cannot return here.
+  const salir = () => navigation.reset({ index: 0, routes: [{ name: 'Inicio', params: { viajeFinalizado: true } }] });
+  const { enviando, reportando, enviar, omitir, reportar } = useCalificar(route.params, salir);
+  const etiqueta = etiquetaEstrellas(estrellas);
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 16 }]}
+      keyboardShouldPersistTaps="handled"
+      testID="calificar-screen"
+    >
+      <LightStatusBar />
+      <Text style={styles.title} accessibilityRole="header">
+        Como fue tu viaje?
+      </Text>
+      <Text
+        style={styles.subtitle}
+        testID="calificar-chofer"
+      >{`Califica a ${route.params?.choferNombre ?? 'Tu chofer'}`}</Text>
+      <Estrellas value={estrellas} onChange={setEstrellas} />
+      {etiqueta ? (
+        <Text style={styles.label} testID="calificar-etiqueta">
+          {etiqueta}
+        </Text>
+      ) : null}
+      <TextInput
+        value={comentario}
+        onChangeText={(t) => setComentario(t.slice(0, MAX_COMENTARIO))}
+        maxLength={MAX_COMENTARIO}
+        multiline
+        placeholder="Comentario (opcional)"
+        placeholderTextColor={COLORS.grayDark}
+        style={styles.input}
+        testID="calificar-comentario"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: reportando, busy: reportando }}
+        disabled={reportando}
+        onPress={reportar}
+        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+        testID="calificar-reportar"
+      >
+        <Text style={[styles.reportar, reportando && styles.off]}>{'\u26A0\uFE0F Reportar un problema'}</Text>
+      </Pressable>
+      <BotonPrincipal
+        label="Enviar calificacion"
+        testID="calificar-enviar"
+        disabled={estrellas === 0}
+        dimmed={estrellas === 0}
+        busy={enviando}
+        onPress={() => enviar(estrellas, comentario)}
+        style={styles.enviar}
+      />
+      <Pressable
+        accessibilityRole="button"
+        onPress={omitir}
+        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+        testID="calificar-omitir"
+      >
+        <Text style={styles.omitir}>Omitir</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.bg },
+  content: { flexGrow: 1, paddingHorizontal: 24, alignItems: 'stretch' },
+  title: { color: COLORS.white, fontSize: 26, fontWeight: '700', textAlign: 'center' },
+  subtitle: { color: COLORS.gray, fontSize: 16, textAlign: 'center', marginTop: 8, marginBottom: 24 },
+  label: { color: COLORS.amber, fontSize: 18, fontWeight: '700', textAlign: 'center', marginTop: 12 },
+  input: {
+    marginTop: 24,
+    minHeight: 100,
+    backgroundColor: COLORS.bgInput,
+    borderColor: COLORS.border,
+    borderWidth: 1,
+    borderRadius: 12,
+    color: COLORS.white,
+    fontSize: 15,
+    padding: 12,
+    textAlignVertical: 'top',
+  },
+  link: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 12 },
+  reportar: { color: COLORS.red, fontSize: 15, fontWeight: '600' },
+  off: { opacity: 0.5 },
+  enviar: { marginTop: 'auto' },
+  omitir: { color: COLORS.gray, fontSize: 15 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../app/colors';
+
+const NUMEROS = [1, 2, 3, 4, 5];
+
+type Props = { value: number; onChange: (estrellas: number) => void };
+
+/** Five stars, 1 to 5 from the left; the chosen ones filled. */
+export function Estrellas({ value, onChange }: Props) {
+  return (
+    <View style={styles.row} testID="calificar-estrellas">
+      {NUMEROS.map((k) => (
+        <Pressable
+          key={k}
+          accessibilityRole="button"
+          accessibilityLabel={k === 1 ? '1 estrella' : `${k} estrellas`}
+          accessibilityState={{ selected: k <= value }}
+          onPress={() => onChange(k)}
+          hitSlop={6}
+          testID={`calificar-estrella-${k}`}
+        >
+          <Text style={styles.star}>{k <= value ? '★' : '☆'}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
+  star: { color: COLORS.amber, fontSize: 44 },
+});

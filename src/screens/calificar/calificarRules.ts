@@ -1,0 +1,49 @@
+import type { ViajeCerrado } from '../../app/routes';
+import type { Calificacion } from '../../trip/viajesApi';
+
+export const MAX_COMENTARIO = 500;
+
+/** The report the rating screen sends: the passenger reports a problem with this trip. */
+export const TIPO_REPORTE = 'problema_viaje';
+
+/** The word for a number of stars; none before the first is chosen. */
+export function etiquetaEstrellas(estrellas: number): string | null {
+  if (estrellas >= 5) return 'Excelente';
+  if (estrellas === 4) return 'Bueno';
+  if (estrellas === 3) return 'Regular';
+  if (estrellas >= 1) return 'Malo';
+  return null;
+}
+
+type ViajeGuardado = { viajeId: number | null; chofer: { id: number } | null };
+
+/** The trip and the driver to rate: the route's, else what the trip store still holds of the same trip. */
+export function viajeACalificar(
+  params: ViajeCerrado | undefined,
+  store: ViajeGuardado,
+): { viajeId: number; choferId: number } | null {
+  const viajeId = params?.viajeId ?? store.viajeId;
+  if (viajeId === null) return null;
+  // The store's driver counts only while the store still holds this very trip.
+  const choferId = params?.choferId ?? (store.viajeId === viajeId ? store.chofer?.id : undefined);
+  return choferId === undefined ? null : { viajeId, choferId };
+}
+
+/** The trip a report is about, when one is known. */
+export function viajeReportado(params: ViajeCerrado | undefined, store: ViajeGuardado): number | undefined {
+  return params?.viajeId ?? store.viajeId ?? undefined;
+}
+
+export function calificacion(
+  a: { viajeId: number; choferId: number },
+  estrellas: number,
+  comentario: string,
+): Calificacion {
+  const texto = comentario.trim();
+  return {
+    viajeId: a.viajeId,
+    calificadoId: a.choferId,
+    estrellas,
+    ...(texto === '' ? {} : { comentario: texto }),
+  };
+}

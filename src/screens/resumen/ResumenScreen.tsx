@@ -1,0 +1,90 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS } from '../../app/colors';
+import type { ScreenProps, ViajeCerrado } from '../../app/routes';
+import { LightStatusBar } from '../../platform/statusBar';
+import { BotonPrincipal } from '../../widgets/BotonPrincipal';
+
+/** What the summary shows, each figure with its default when the caller left it out. */
+export function resumenDe(p: ViajeCerrado = {}) {
+  return {
+    km: p.km ?? '0',
+    minutos: p.minutos ?? 1,
+    choferNombre: p.choferNombre ?? 'Tu chofer',
+    choferMovil: p.choferMovil ?? '—',
+  };
+}
+
+/** The finished trip's figures and driver; leads on to the rating. */
+export default function ResumenScreen({ navigation, route }: ScreenProps<'Resumen'>) {
+  const insets = useSafeAreaInsets();
+  const r = resumenDe(route.params);
+
+  return (
+    <View
+      style={[styles.screen, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 }]}
+      testID="resumen-screen"
+    >
+      <LightStatusBar />
+      <View style={styles.column}>
+        <Text style={styles.check}>✅</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Viaje finalizado
+        </Text>
+        <View style={[styles.card, styles.figures]}>
+          <View style={styles.figure}>
+            <Text style={styles.value} testID="resumen-km">
+              {r.km}
+            </Text>
+            <Text style={styles.caption}>km recorridos</Text>
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.figure}>
+            <Text style={styles.value} testID="resumen-minutos">
+              {String(r.minutos)}
+            </Text>
+            <Text style={styles.caption}>minutos</Text>
+          </View>
+        </View>
+        <View style={[styles.card, styles.chofer]}>
+          <Text style={styles.small}>Tu chofer</Text>
+          <Text style={styles.nombre} testID="resumen-chofer">
+            {r.choferNombre}
+          </Text>
+          <Text style={styles.movil} testID="resumen-movil">{`Movil ${r.choferMovil}`}</Text>
+        </View>
+      </View>
+      {/* The rating takes this screen's place, so going back never returns here. */}
+      <BotonPrincipal
+        label="Cerrar viaje"
+        testID="resumen-cerrar"
+        onPress={() => navigation.replace('Calificar', route.params)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.bg, paddingHorizontal: 24 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  check: { fontSize: 64 },
+  title: { color: COLORS.white, fontSize: 26, fontWeight: '700', marginBottom: 8 },
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: COLORS.bgCard,
+    borderColor: COLORS.border,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 20,
+  },
+  figures: { flexDirection: 'row', alignItems: 'center' },
+  figure: { flex: 1, alignItems: 'center' },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: COLORS.border },
+  value: { color: COLORS.amber, fontSize: 40, fontWeight: '700' },
+  caption: { color: COLORS.gray, fontSize: 14, marginTop: 4 },
+  chofer: { alignItems: 'center' },
+  small: { color: COLORS.gray, fontSize: 12 },
+  nombre: { color: COLORS.white, fontSize: 20, fontWeight: '700', marginTop: 4 },
+  movil: { color: COLORS.gray, fontSize: 15, marginTop: 2 },
+});
