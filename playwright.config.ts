@@ -34,7 +34,15 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      // A sandboxed map frame in a process of its own stops getting taps after a
+      // screenshot (input routing goes stale); in one process it behaves as on a phone.
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-features=IsolateSandboxedIframes',
+      ],
     },
   },
   projects: [

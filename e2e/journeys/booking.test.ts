@@ -8,14 +8,22 @@ const map = (page: Page): FrameLocator => page.frameLocator('[data-testid="osm-m
 
 /** A tap on the map at a share of its width and height. */
 async function tapMap(page: Page, x: number, y: number): Promise<void> {
-  const box = await map(page).locator('#map').boundingBox();
+  const area = map(page).locator('#map');
+  const box = await area.boundingBox();
   if (!box) throw new Error('the map is not on screen');
-  await page.mouse.click(box.x + box.width * x, box.y + box.height * y);
+  await area.click({ position: { x: box.width * x, y: box.height * y }, timeout: 5000 });
 }
 
 /** Lets the map's flights and the panel's fades end before a screenshot. */
 async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(700);
+}
+
+/** A step hint closes with a tap outside its card (only the first time it shows in a period). */
+async function closeHint(page: Page): Promise<void> {
+  const backdrop = page.getByTestId('info-toast-backdrop');
+  if (await backdrop.isVisible()) await page.mouse.click(12, 12);
+  await expect(backdrop).toBeHidden();
 }
 
 async function book(page: Page, shot: (name: string) => Promise<void>, prefix: string) {
@@ -28,7 +36,8 @@ async function book(page: Page, shot: (name: string) => Promise<void>, prefix: s
   await page.getByText('CONFIRMAR UBICACION', { exact: true }).click();
   await expect(page.getByText('ELIGE TU DESTINO EN EL MAPA')).toBeVisible();
   await settled(page);
-  await shot(`${prefix}2-destination-step`);
+  await shot(`${prefix}2-destination-hint`);
+  await closeHint(page);
 
   await tapMap(page, 0.7, 0.25);
   await expect(page.getByText(/km · \d+ min estimado/)).toBeVisible();
@@ -41,9 +50,9 @@ async function book(page: Page, shot: (name: string) => Promise<void>, prefix: s
   await expect(taxis.first()).toBeVisible();
   await expect(page.getByText(/taxis? disponibles? en tu zona/)).toBeVisible();
   await page.waitForTimeout(1600);
+  await shot(`${prefix}4-taxis-hint`);
+  await closeHint(page);
   await shot(`${prefix}4-taxis`);
-  // The step hint closes with a tap outside its card.
-  await page.mouse.click(10, 10);
 
   await taxis.first().click({ force: true });
   await expect(page.getByTestId('home-taxi-card')).toBeVisible();
