@@ -6,6 +6,8 @@ export type ViajeCerrado = {
   minutos?: number;
   choferNombre?: string;
   choferMovil?: string;
+  viajeId?: number;
+  choferId?: number;
 };
 
 /** The stack's route names; other screens navigate by them. */
