@@ -24,15 +24,6 @@ const FAKE = { doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] as cons
 
 export const viaje = () => useViajeStore.getState();
 
-async function realTimers<T>(fn: () => Promise<T>): Promise<T> {
-  jest.useRealTimers();
-  try {
-    return await fn();
-  } finally {
-    jest.useFakeTimers({ doNotFake: [...FAKE.doNotFake] });
-  }
-}
-
 /**
  * Before each test: empty stores, a sandbox at its start with the simulator standing still, this
  * phone registered; then fake timeouts and intervals (HTTP needs the real immediates and ticks).
@@ -53,17 +44,18 @@ export function rideTestsWithSandbox(): void {
   });
 }
 
-/** Sandbox control from inside a fake-timer test. */
+/**
+ * Sandbox control from inside a fake-timer test. It keeps the fake clock: switching to real
+ * timers and back would lose the timers the hooks have set.
+ */
 export const sim = {
-  inject: (fault: FaultRequest) => realTimers(() => sandboxControl.inject(fault)),
-  estado: (viajeId: number, estado: string) =>
-    realTimers(() => sandboxControl.post(`viajes/${viajeId}/estado`, { estado })),
+  inject: (fault: FaultRequest) => sandboxControl.inject(fault),
+  estado: (viajeId: number, estado: string) => sandboxControl.post(`viajes/${viajeId}/estado`, { estado }),
   /** The next polls of the trip's state get this. */
   fallaEnEstado: (viajeId: number, fault: FaultKind) =>
-    realTimers(() => sandboxControl.inject({ ...fault, service: 'trips', path: estadoPath(viajeId) })),
-  cancelarChofer: (viajeId: number) => realTimers(() => sandboxControl.post(`viajes/${viajeId}/cancelar-chofer`)),
-  viaje: (viajeId: number) =>
-    realTimers(() => sandboxControl.get(`viajes/${viajeId}`)) as Promise<Record<string, unknown>>,
+    sandboxControl.inject({ ...fault, service: 'trips', path: estadoPath(viajeId) }),
+  cancelarChofer: (viajeId: number) => sandboxControl.post(`viajes/${viajeId}/cancelar-chofer`),
+  viaje: (viajeId: number) => sandboxControl.get(`viajes/${viajeId}`) as Promise<Record<string, unknown>>,
 };
 
 /** The path of the trip's state, as fault injection matches it. */
@@ -75,7 +67,7 @@ export type FaultKind = Falla<FaultRequest>;
 
 /** A trip requested through the store from `origen` to `destino` (none when null), to a free taxi. */
 export async function pedirViaje(origen: Punto = ORIGEN, destino: Punto | null = DESTINO): Promise<number> {
-  const id = await realTimers(() => taxiLibre());
+  const id = await taxiLibre();
   await act(() => viaje().solicitar({ ...taxiDePrueba(id), lat: -32.4, lng: -63.23 }, origen, destino));
   const { viajeId } = viaje();
   if (viajeId === null) throw new Error(`the trip was not created: ${viaje().error ?? ''}`);

@@ -1,15 +1,5 @@
 import { watchDialogs } from '../../test/dialogs';
-import {
-  estadoPath,
-  mountRide,
-  pedirViaje,
-  rideTestsWithSandbox,
-  setViaje,
-  settle,
-  sim,
-  tick,
-  viaje,
-} from '../../test/rideScreen';
+import { mountRide, pedirViaje, rideTestsWithSandbox, setViaje, settle, sim, tick, viaje } from '../../test/rideScreen';
 
 import { POLL_MS } from './useTripPoll';
 
@@ -62,7 +52,7 @@ describe('the driver closes the trip', () => {
   test('a "finalizado" that lands after the poll stopped opens no second summary', async () => {
     const viajeId = await pedirViaje();
     await sim.estado(viajeId, 'finalizado');
-    await sim.inject({ service: 'trips', path: estadoPath(viajeId), kind: 'delay', ms: 600 });
+    await sim.fallaEnEstado(viajeId, { kind: 'delay', ms: 600 });
     const ride = mountRide({}, ['poll']);
     tick(POLL_MS); // slow: still on its way when the next one answers
     tick(POLL_MS);
@@ -83,7 +73,7 @@ describe('the trip is cancelled on the service', () => {
     const dialogs = watchDialogs();
     const viajeId = await pedirViaje();
     await sim.cancelarChofer(viajeId);
-    await sim.inject({ service: 'trips', path: estadoPath(viajeId), kind: 'delay', ms: 600 });
+    await sim.fallaEnEstado(viajeId, { kind: 'delay', ms: 600 });
     const ride = mountRide({ step: 3, selectedTaxiId: 7, destinoText: 'Belgrano 850' }, ['poll']);
     ride.flags.passengerCancelled = passenger;
     tick(POLL_MS);

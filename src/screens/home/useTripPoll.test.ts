@@ -1,5 +1,4 @@
 import {
-  estadoPath,
   type FaultKind,
   mountRide,
   pedirViaje,
@@ -58,13 +57,7 @@ describe('forward moves only', () => {
 
   test('a state outside the order changes nothing, and the next poll still moves on', async () => {
     const viajeId = await pedirViaje();
-    await sim.inject({
-      service: 'trips',
-      path: estadoPath(viajeId),
-      kind: 'status',
-      status: 200,
-      body: { estado: 'en_revision' },
-    });
+    await sim.fallaEnEstado(viajeId, { kind: 'status', status: 200, body: { estado: 'en_revision' } });
     await sim.estado(viajeId, 'aceptado');
     const ride = mountRide({}, ['poll']);
     await poll(ride);
@@ -108,7 +101,7 @@ describe('the poll survives a bad reply and catches up', () => {
   test('a slow reply that lands after the next poll', async () => {
     const viajeId = await pedirViaje();
     await sim.estado(viajeId, 'chofer_llego');
-    await sim.inject({ service: 'trips', path: estadoPath(viajeId), kind: 'delay', ms: 600 });
+    await sim.fallaEnEstado(viajeId, { kind: 'delay', ms: 600 });
     const ride = mountRide({}, ['poll']);
     tick(POLL_MS); // the slow one
     tick(POLL_MS);
