@@ -12,8 +12,9 @@ async function buscarOtroTaxi(store: HomeStore, alive: () => boolean): Promise<v
   const { origenPoint: o, soloMujer, soloAccesible } = store.getState();
   const taxis = useTaxiStore.getState();
   await taxis.fetchTaxis(o.lat, o.lng, soloMujer, soloAccesible); // keeps its own failure
-  if (alive())
-    store.setState({ taxis: useTaxiStore.getState().buscarDisponibles(o.lat, o.lng, soloMujer, soloAccesible) });
+  if (!alive()) return;
+  const disponibles = useTaxiStore.getState().buscarDisponibles(o.lat, o.lng, soloMujer, soloAccesible);
+  store.setState({ taxis: disponibles });
 }
 
 async function cancelar(
