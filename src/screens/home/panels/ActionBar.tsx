@@ -1,0 +1,94 @@
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../../app/colors';
+
+import type { BorderColor } from './borderColor';
+
+type AccionProps = {
+  testID: string;
+  lines: [string, string?];
+  color: string;
+  onPress: () => void;
+  borderColor?: BorderColor;
+};
+
+/** A ride action: one or two lines on a coloured box, with a 3-pixel border that may pulse. */
+function Accion({ testID, lines, color, onPress, borderColor = 'transparent' }: AccionProps) {
+  return (
+    <Animated.View style={[styles.ring, { borderColor }]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={lines.join(' ')}
+        onPress={onPress}
+        style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
+      >
+        {lines.map((line) => (
+          <Text key={line} style={styles.label}>
+            {line}
+          </Text>
+        ))}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+export type ActionBarProps = {
+  /** Three buttons at a standing taxi, or the one that ends a wait. */
+  variant: 'three' | 'espera';
+  onEsperar: () => void;
+  onNuevoDestino: () => void;
+  onFinalizarViaje: () => void;
+  onFinalizarEspera: () => void;
+  borderColor?: BorderColor;
+};
+
+/** The ride actions at the destination and while the taxi waits. */
+export function ActionBar(p: ActionBarProps) {
+  if (p.variant === 'espera') {
+    return (
+      <View testID="accion-barra" style={styles.row}>
+        <Accion
+          testID="accion-finalizar-espera"
+          lines={['FINALIZAR', 'ESPERA']}
+          color={COLORS.amber}
+          onPress={p.onFinalizarEspera}
+          borderColor={p.borderColor}
+        />
+      </View>
+    );
+  }
+  return (
+    <View testID="accion-barra" style={styles.row}>
+      <Accion
+        testID="accion-esperar"
+        lines={['ESPERAR']}
+        color={COLORS.amber}
+        onPress={p.onEsperar}
+        borderColor={p.borderColor}
+      />
+      <Accion
+        testID="accion-nuevo-destino"
+        lines={['NUEVO', 'DESTINO']}
+        color={COLORS.amber}
+        onPress={p.onNuevoDestino}
+        borderColor={p.borderColor}
+      />
+      <Accion
+        testID="accion-finalizar-viaje"
+        lines={['FINALIZAR', 'VIAJE']}
+        color={COLORS.green}
+        onPress={p.onFinalizarViaje}
+        borderColor={p.borderColor}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  ring: { flex: 1, borderWidth: 3, borderRadius: 12 },
+  button: { borderRadius: 9, paddingVertical: 8, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+  pressed: { opacity: 0.7 },
+  label: { color: COLORS.bg, fontSize: 13, fontWeight: '800' },
+});

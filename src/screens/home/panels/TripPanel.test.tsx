@@ -1,0 +1,146 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { EstadoViaje } from '../../../trip/viaje';
+
+import { NuevoDestinoPanel } from './NuevoDestinoPanel';
+import { TripPanel, type TripPanelProps } from './TripPanel';
+
+const CHOFER = { nombre: 'Marcela Ibáñez', movil: '12', foto: 'http://127.0.0.1/api/v1/choferes/101/foto' };
+
+function mostrarPanel(estado: EstadoViaje, atDestination = false, extra: Partial<TripPanelProps> = {}) {
+  const props: TripPanelProps = {
+    estado,
+    atDestination,
+    chofer: CHOFER,
+    banner: 'BANNER',
+    meter: { km: '1.3 km', time: '2:05' },
+    approachLine: 'Llegada estimada: 4 min · 1.2 km',
+    destinoLine: 'Destino: Belgrano 850',
+    onCancelar: jest.fn(),
+    onSubiAlTaxi: jest.fn(),
+    onReintentar: jest.fn(),
+    onEsperar: jest.fn(),
+    onNuevoDestino: jest.fn(),
+    onFinalizarViaje: jest.fn(),
+    onFinalizarEspera: jest.fn(),
+    ...extra,
+  };
+  render(<TripPanel {...props} />);
+  return props;
+}
+
+const ROWS = [
+  'trip-meter',
+  'trip-estimado',
+  'trip-cancelar',
+  'trip-subi',
+  'trip-destino',
+  'trip-espera-texto',
+  'accion-esperar',
+  'accion-nuevo-destino',
+  'accion-finalizar-viaje',
+  'accion-finalizar-espera',
+];
+const THREE = ['accion-esperar', 'accion-nuevo-destino', 'accion-finalizar-viaje'];
+
+test.each<[EstadoViaje, boolean, string[]]>([
+  ['solicitado', false, ['trip-estimado', 'trip-cancelar']],
+  ['aceptado', false, ['trip-estimado', 'trip-cancelar']],
+  ['en_camino', false, ['trip-estimado', 'trip-cancelar']],
+  ['chofer_llego', false, ['trip-cancelar', 'trip-subi']],
+  ['pasajero_subio', false, ['trip-espera-texto']],
+  ['en_viaje', false, ['trip-meter', 'trip-destino']],
+  ['en_viaje', true, ['trip-meter', ...THREE]],
+  ['esperando', true, ['trip-meter', 'accion-finalizar-espera']],
+  ['finalizado_pasajero', false, ['trip-meter', 'trip-espera-texto']],
+  ['finalizado_pasajero', true, ['trip-meter', 'trip-espera-texto', ...THREE]],
+])('"%s", at the destination %s: the rows shown', (estado, atDestination, shown) => {
+  mostrarPanel(estado, atDestination);
+  expect(ROWS.filter((id) => screen.queryByTestId(id) !== null)).toEqual(shown);
+  expect(screen.getByTestId('trip-banner')).toHaveTextContent('BANNER');
+});
+
+test.each<[EstadoViaje, boolean, string, keyof TripPanelProps]>([
+  ['en_camino', false, 'CANCELAR', 'onCancelar'],
+  ['chofer_llego', false, 'SUBI AL TAXI', 'onSubiAlTaxi'],
+  ['en_viaje', true, 'ESPERAR', 'onEsperar'],
+  ['en_viaje', true, 'NUEVO DESTINO', 'onNuevoDestino'],
+  ['en_viaje', true, 'FINALIZAR VIAJE', 'onFinalizarViaje'],
+  ['esperando', true, 'FINALIZAR ESPERA', 'onFinalizarEspera'],
+])('"%s": "%s" calls %s', (estado, atDestination, name, callback) => {
+  const props = mostrarPanel(estado, atDestination);
+  fireEvent.press(screen.getByRole('button', { name }));
+  expect(props[callback]).toHaveBeenCalledTimes(1);
+});
+
+test('the texts of the rows as given, and the waiting lines', () => {
+  mostrarPanel('en_viaje');
+  expect(screen.getByText('Destino: Belgrano 850')).toBeOnTheScreen();
+  expect(screen.getByText('Tu taxi se dirige al destino')).toBeOnTheScreen();
+  expect(screen.getByText('1.3 km')).toBeOnTheScreen();
+  expect(screen.getByText('2:05')).toBeOnTheScreen();
+  screen.unmount();
+  mostrarPanel('finalizado_pasajero');
+  expect(screen.getByText('Esperando que el chofer cierre el viaje...')).toBeOnTheScreen();
+  screen.unmount();
+  mostrarPanel('en_camino', false, { approachLine: null });
+  expect(screen.queryByText(/Llegada estimada/)).toBeNull();
+  expect(screen.getByRole('button', { name: 'CANCELAR' })).toBeOnTheScreen();
+});
+
+test('the driver row: photo, name and taxi number; no photo leaves an empty badge', () => {
+  mostrarPanel('aceptado');
+  expect(screen.getByTestId('trip-chofer-foto').props.source).toEqual({ uri: CHOFER.foto });
+  expect(screen.getByText('Marcela Ibáñez')).toBeOnTheScreen();
+  expect(screen.getByText('Movil 12')).toBeOnTheScreen();
+  screen.unmount();
+  mostrarPanel('aceptado', false, { chofer: { ...CHOFER, foto: '' } });
+  expect(screen.queryByTestId('trip-chofer-foto')).toBeNull();
+  expect(screen.getByTestId('trip-chofer-sin-foto')).toBeOnTheScreen();
+});
+
+test('without a driver record: the notice, whose "REINTENTAR" asks again', () => {
+  const props = mostrarPanel('en_camino', false, { chofer: null });
+  expect(screen.queryByTestId('trip-panel')).toBeNull();
+  expect(screen.getByText('Recuperando datos del viaje…')).toBeOnTheScreen();
+  expect(screen.getByText('No llegaron los datos del chofer. Reintentá.')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'REINTENTAR' }));
+  expect(props.onReintentar).toHaveBeenCalledTimes(1);
+});
+
+describe('the new-destination panel', () => {
+  function mostrarNuevo(destinoText: string, destinoSet: boolean) {
+    const props = {
+      destinoText,
+      destinoSet,
+      onChangeText: jest.fn(),
+      onLimpiar: jest.fn(),
+      onConfirmar: jest.fn(),
+      onCancelar: jest.fn(),
+    };
+    render(<NuevoDestinoPanel {...props} />);
+    return props;
+  }
+
+  test('"CONFIRMAR DESTINO" waits for a destination; "×" only with text', () => {
+    const props = mostrarNuevo('', false);
+    expect(screen.getByPlaceholderText('A donde vas ahora?')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Borrar destino' })).toBeNull();
+    const confirmar = screen.getByRole('button', { name: 'CONFIRMAR DESTINO' });
+    expect(confirmar).toBeDisabled();
+    fireEvent.press(confirmar);
+    expect(props.onConfirmar).not.toHaveBeenCalled();
+  });
+
+  test('with a destination every control reaches its callback', () => {
+    const props = mostrarNuevo('Belgrano 850', true);
+    fireEvent.changeText(screen.getByPlaceholderText('A donde vas ahora?'), 'Belgrano 8');
+    expect(props.onChangeText).toHaveBeenCalledWith('Belgrano 8');
+    fireEvent.press(screen.getByRole('button', { name: 'Borrar destino' }));
+    expect(props.onLimpiar).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRMAR DESTINO' }));
+    expect(props.onConfirmar).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(props.onCancelar).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,157 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../../app/colors';
+import type { Taxi } from '../../../trip/taxi';
+import type { EstadoViaje } from '../../../trip/viaje';
+import { BotonPrincipal } from '../../../widgets/BotonPrincipal';
+
+import { ActionBar } from './ActionBar';
+import { MissingDriverNotice } from './MissingDriverNotice';
+import type { BorderColor } from './borderColor';
+import { tripRows } from './tripRows';
+
+export type TripPanelProps = {
+  estado: EstadoViaje;
+  atDestination: boolean;
+  /** The trip's driver; without one the panel is the notice with "REINTENTAR". */
+  chofer: Pick<Taxi, 'nombre' | 'movil' | 'foto'> | null;
+  /** The banner of the trip state. */
+  banner: string;
+  /** The meter as shown: "{km} km" and "{m}:{ss}". */
+  meter: { km: string; time: string };
+  /** "Llegada estimada: …", or null while there is no estimate. */
+  approachLine: string | null;
+  /** "Destino: …" of the ride. */
+  destinoLine: string;
+  onCancelar: () => void;
+  onSubiAlTaxi: () => void;
+  onReintentar: () => void;
+  onEsperar: () => void;
+  onNuevoDestino: () => void;
+  onFinalizarViaje: () => void;
+  onFinalizarEspera: () => void;
+  /** The pulsing border of the ride actions (and, later, of "SUBI AL TAXI"). */
+  buttonBorderColor?: BorderColor;
+};
+
+function CancelarChico({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="trip-cancelar"
+      accessibilityRole="button"
+      accessibilityLabel="CANCELAR"
+      onPress={onPress}
+      style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+    >
+      <Text style={styles.cancelText}>CANCELAR</Text>
+    </Pressable>
+  );
+}
+
+function Foto({ foto }: { foto: string }) {
+  if (foto === '') return <View testID="trip-chofer-sin-foto" style={styles.photo} />;
+  return (
+    <Image testID="trip-chofer-foto" accessibilityLabel="Foto del chofer" source={{ uri: foto }} style={styles.photo} />
+  );
+}
+
+/** The trip under way: the driver, the banner, and what the passenger can do in each state. */
+export function TripPanel(p: TripPanelProps) {
+  if (!p.chofer) return <MissingDriverNotice onReintentar={p.onReintentar} />;
+  const rows = tripRows(p.estado, p.atDestination);
+  return (
+    <View testID="trip-panel" style={styles.panel}>
+      <View style={styles.driverRow}>
+        <Foto foto={p.chofer.foto} />
+        <View style={styles.driver}>
+          <Text testID="trip-chofer-nombre" style={styles.name} numberOfLines={1}>
+            {p.chofer.nombre}
+          </Text>
+          <Text testID="trip-chofer-movil" style={styles.movil}>{`Movil ${p.chofer.movil}`}</Text>
+        </View>
+        <View style={styles.right}>
+          <Text testID="trip-banner" style={styles.banner} numberOfLines={2}>
+            {p.banner}
+          </Text>
+          {rows.meter && (
+            <View testID="trip-meter" style={styles.meter}>
+              <Text style={styles.meterText}>{p.meter.km}</Text>
+              <Text style={styles.meterText}>{p.meter.time}</Text>
+            </View>
+          )}
+        </View>
+      </View>
+      {rows.cancelBox && (
+        <View testID="trip-estimado" style={styles.box}>
+          {p.approachLine !== null && <Text style={styles.boxText}>{p.approachLine}</Text>}
+          <CancelarChico onPress={p.onCancelar} />
+        </View>
+      )}
+      {rows.destinoBox && (
+        <View testID="trip-destino" style={styles.box}>
+          <Text style={styles.boxText} numberOfLines={1}>
+            {p.destinoLine}
+          </Text>
+          <Text style={styles.boxHint}>Tu taxi se dirige al destino</Text>
+        </View>
+      )}
+      {rows.llegoButtons && (
+        <View style={styles.llego}>
+          <CancelarChico onPress={p.onCancelar} />
+          {/* buttonBorderColor goes to the main button once it takes a border. */}
+          <BotonPrincipal label="SUBI AL TAXI" testID="trip-subi" onPress={p.onSubiAlTaxi} style={styles.subi} />
+        </View>
+      )}
+      {rows.waitingText !== null && (
+        <Text testID="trip-espera-texto" style={styles.waiting}>
+          {rows.waitingText}
+        </Text>
+      )}
+      {rows.actionBar !== null && (
+        <ActionBar
+          variant={rows.actionBar}
+          onEsperar={p.onEsperar}
+          onNuevoDestino={p.onNuevoDestino}
+          onFinalizarViaje={p.onFinalizarViaje}
+          onFinalizarEspera={p.onFinalizarEspera}
+          borderColor={p.buttonBorderColor}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: 6 },
+  driverRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  photo: { width: 44, height: 44, borderRadius: 22, backgroundColor: COLORS.bgCard },
+  driver: { flex: 1 },
+  name: { color: COLORS.white, fontSize: 15, fontWeight: '700' },
+  movil: { color: COLORS.gray, fontSize: 12 },
+  right: { alignItems: 'flex-end', maxWidth: '50%' },
+  banner: { color: COLORS.amber, fontSize: 12, fontWeight: '800', textAlign: 'right' },
+  meter: { flexDirection: 'row', gap: 8, marginTop: 2 },
+  meterText: { color: COLORS.white, fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  box: {
+    backgroundColor: COLORS.bgCard,
+    borderRadius: 10,
+    padding: 8,
+    gap: 6,
+    alignItems: 'center',
+  },
+  boxText: { color: COLORS.white, fontSize: 13 },
+  boxHint: { color: COLORS.gray, fontSize: 12 },
+  cancel: {
+    borderWidth: 1,
+    borderColor: COLORS.red,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    alignSelf: 'center',
+  },
+  cancelText: { color: COLORS.red, fontSize: 12, fontWeight: '700' },
+  pressed: { opacity: 0.7 },
+  llego: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  subi: { flex: 1, alignSelf: 'auto', paddingVertical: 12 },
+  waiting: { color: COLORS.gray, fontSize: 13, textAlign: 'center', marginTop: 4 },
+});

@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+import { useStore } from 'zustand';
+
+import { useViajeStore } from '../../trip/viajeStore';
+
+import type { HomeStore } from './homeState';
+
+export const METER_MS = 1000;
+
+/** Distance per second of riding: 0.01 km and a random share of up to 0.02 km more. */
+const kmPorTick = () => 0.01 + Math.random() * 0.02;
+
+/**
+ * The on-screen meter: every second while riding it counts time and distance; while the taxi
+ * waits, time alone. It stands still at a destination, and also while the passenger picks a
+ * new one there, since the taxi does not move meanwhile.
+ */
+export function useMeter(store: HomeStore): void {
+  const estado = useViajeStore((s) => s.estado);
+  const atDestination = useStore(store, (s) => s.atDestination);
+  const newDestinoMode = useStore(store, (s) => s.newDestinoMode);
+
+  useEffect(() => {
+    const riding = estado === 'en_viaje' && !atDestination && !newDestinoMode;
+    if (!riding && estado !== 'esperando') return;
+    const timer = setInterval(() => {
+      const { meterSeconds, meterKm } = store.getState();
+      store.setState(
+        riding
+          ? { meterSeconds: meterSeconds + 1, meterKm: meterKm + kmPorTick() }
+          : { meterSeconds: meterSeconds + 1 },
+      );
+    }, METER_MS);
+    return () => clearInterval(timer);
+  }, [estado, atDestination, newDestinoMode, store]);
+}

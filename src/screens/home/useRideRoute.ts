@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+
+import { fetchRouteCoords } from '../../geo/routeService';
+import { useViajeStore } from '../../trip/viajeStore';
+
+import type { HomeStore } from './homeState';
+
+const estadoAhora = () => useViajeStore.getState().estado;
+
+/**
+ * The line the trip's taxi is drawn along: on "en_camino" the driver's way to the pick-up point
+ * (unless the taxi choice already drew it), on "en_viaje" the way from where the taxi stands to
+ * the destination. A reply counts only while the trip is still in the state that asked for it
+ * and the screen is open.
+ */
+export function useRideRoute(store: HomeStore): void {
+  const estado = useViajeStore((s) => s.estado);
+
+  useEffect(() => {
+    let live = true;
+    const s = store.getState();
+    const { chofer } = useViajeStore.getState();
+
+    if (estado === 'en_camino' && chofer && s.rideRoute.length < 2) {
+      const to = s.origenPoint;
+      void fetchRouteCoords(chofer.lat, chofer.lng, to.lat, to.lng).then((coords) => {
+        if (live && estadoAhora() === 'en_camino') store.setState({ rideRoute: coords, rideProgress: 0 });
+      });
+    }
+
+    if (estado === 'en_viaje' && !s.atDestination) {
+      // The approach is not the ride: left in place it would "arrive" at the pick-up point at once.
+      store.setState({ rideRoute: [], rideProgress: 0 });
+      const to = s.destinoPoint;
+      if (to) {
+        const from = s.stopPoint ?? s.origenPoint;
+        void fetchRouteCoords(from.lat, from.lng, to.lat, to.lng).then((coords) => {
+          if (live && coords.length >= 2 && estadoAhora() === 'en_viaje') {
+            store.setState({ rideRoute: coords, rideProgress: 0 });
+          }
+        });
+      }
+    }
+
+    return () => {
+      live = false;
+    };
+  }, [estado, store]);
+}

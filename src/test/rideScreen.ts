@@ -1,0 +1,144 @@
+// Helpers for the home screen's ride tests: the screen's state and flags, its ride hooks
+// mounted over them, fake timers with real immediates, and trips in the sandbox.
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { LatLng } from '../app/config';
+import { recordRequests } from '../geo/testScreen';
+import type { LatLngPair } from '../map/types';
+import { createHomeFlags, createHomeStore, type HomeFields } from '../screens/home/homeState';
+import { useMeter } from '../screens/home/useMeter';
+import { useRestoredTrip } from '../screens/home/useRestoredTrip';
+import { useRideActions } from '../screens/home/useRideActions';
+import { useRideAnimation } from '../screens/home/useRideAnimation';
+import { useRideRoute } from '../screens/home/useRideRoute';
+import { useTripPoll } from '../screens/home/useTripPoll';
+import { useTripUnderWay } from '../screens/home/useTripUnderWay';
+import { useTaxiStore } from '../trip/taxiStore';
+import { useViajeStore, type Punto, type ViajeState } from '../trip/viajeStore';
+
+import { freshSandbox } from './requests';
+import { sandboxControl, type FaultRequest } from './sandbox';
+import { DESTINO, ORIGEN, pausarSimulador, registerTestDevice, taxiLibre, taxiDePrueba } from './tripFixtures';
+
+const FAKE = { doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] as const };
+
+export const viaje = () => useViajeStore.getState();
+
+/**
+ * Before each test: empty stores, a sandbox at its start with the simulator standing still, this
+ * phone registered; then fake timeouts and intervals (HTTP needs the real immediates and ticks).
+ */
+export function rideTestsWithSandbox(): void {
+  beforeEach(async () => {
+    jest.useRealTimers();
+    viaje().reset();
+    useTaxiStore.setState({ choferes: [], loading: false, error: null });
+    await freshSandbox();
+    await pausarSimulador();
+    await registerTestDevice();
+    jest.useFakeTimers({ doNotFake: [...FAKE.doNotFake] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
+
+/**
+ * Sandbox control from inside a fake-timer test. It keeps the fake clock: switching to real
+ * timers and back would lose the timers the hooks have set.
+ */
+export const sim = {
+  inject: (fault: FaultRequest) => sandboxControl.inject(fault),
+  estado: (viajeId: number, estado: string) => sandboxControl.post(`viajes/${viajeId}/estado`, { estado }),
+  /** The next polls of the trip's state get this. */
+  fallaEnEstado: (viajeId: number, fault: FaultKind) =>
+    sandboxControl.inject({ ...fault, service: 'trips', path: estadoPath(viajeId) }),
+  cancelarChofer: (viajeId: number) => sandboxControl.post(`viajes/${viajeId}/cancelar-chofer`),
+  viaje: (viajeId: number) => sandboxControl.get(`viajes/${viajeId}`) as Promise<Record<string, unknown>>,
+};
+
+/** The path of the trip's state, as fault injection matches it. */
+export const estadoPath = (viajeId: number) => `/api/v1/viajes/${viajeId}/estado`;
+
+type Falla<F> = F extends unknown ? Omit<F, 'service' | 'path'> : never;
+/** What a fault does, without where. */
+export type FaultKind = Falla<FaultRequest>;
+
+/** A trip requested through the store from `origen` to `destino` (none when null), to a free taxi. */
+export async function pedirViaje(origen: Punto = ORIGEN, destino: Punto | null = DESTINO): Promise<number> {
+  const id = await taxiLibre();
+  await act(() => viaje().solicitar({ ...taxiDePrueba(id), lat: -32.4, lng: -63.23 }, origen, destino));
+  const { viajeId } = viaje();
+  if (viajeId === null) throw new Error(`the trip was not created: ${viaje().error ?? ''}`);
+  return viajeId;
+}
+
+export type RideHook = 'poll' | 'route' | 'animation' | 'meter' | 'restored' | 'underWay';
+const ALL: RideHook[] = ['poll', 'route', 'animation', 'meter', 'restored', 'underWay'];
+
+/** Mounts the chosen ride hooks over a fresh screen state; the actions are always there. */
+export function mountRide(initial: Partial<HomeFields> = {}, hooks: RideHook[] = ALL) {
+  const store = createHomeStore(initial);
+  const flags = createHomeFlags();
+  const onFinished = jest.fn();
+  const requests = recordRequests();
+  const on = new Set(hooks);
+  const view = renderHook(() => {
+    if (on.has('restored')) useRestoredTrip(store, flags);
+    if (on.has('underWay')) useTripUnderWay(store);
+    if (on.has('poll')) useTripPoll(store, flags, onFinished);
+    if (on.has('route')) useRideRoute(store);
+    if (on.has('animation')) useRideAnimation(store, flags);
+    if (on.has('meter')) useMeter(store);
+    return useRideActions(store, flags);
+  });
+  return {
+    store,
+    flags,
+    onFinished,
+    requests,
+    actions: () => view.result.current,
+    unmount: view.unmount,
+    fields: () => store.getState(),
+  };
+}
+
+/** Every state the trip store takes from now until the end of the test. */
+export function statesSeen(): string[] {
+  const seen: string[] = [];
+  unsubscribers.push(
+    useViajeStore.subscribe((s, prev) => {
+      if (s.estado !== prev.estado) seen.push(s.estado);
+    }),
+  );
+  return seen;
+}
+const unsubscribers: (() => void)[] = [];
+afterEach(() => unsubscribers.splice(0).forEach((stop) => stop()));
+
+/** Advances the fake clock, letting React redraw. */
+export function tick(ms: number, times = 1): void {
+  for (let k = 0; k < times; k++) act(() => jest.advanceTimersByTime(ms));
+}
+
+/** Waits for every request under way, and what follows their replies. */
+export async function settle(requests: { settle: () => Promise<void> }): Promise<void> {
+  await act(() => requests.settle());
+}
+
+/** A change of the trip store made as the screen would see it. */
+export function setViaje(patch: Partial<ViajeState> | ((s: ViajeState) => Partial<ViajeState>)): void {
+  act(() => useViajeStore.setState(patch));
+}
+
+/** Whether a route point lies within about 250 m of a place (the router snaps to the streets). */
+export function cerca(p: LatLngPair | undefined, q: LatLng): boolean {
+  return p !== undefined && Math.abs(p[0] - q.lat) < 0.0025 && Math.abs(p[1] - q.lng) < 0.0025;
+}
+
+export const LINEA: LatLngPair[] = [
+  [-32.41, -63.24],
+  [-32.405, -63.235],
+  [-32.4, -63.23],
+];
