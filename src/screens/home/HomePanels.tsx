@@ -4,10 +4,13 @@ import type { HomeFields, TripView } from './homeState';
 import { panelFor } from './panelFor';
 import { BuscarPanel } from './panels/BuscarPanel';
 import { ElegirPanel } from './panels/ElegirPanel';
+import { NuevoDestinoPanel } from './panels/NuevoDestinoPanel';
 import { PlacePanel } from './panels/PlacePanel';
 import { TaxiCard } from './panels/TaxiCard';
-import { countLine, taxiCardLines } from './texts';
+import { TripPanel } from './panels/TripPanel';
+import { approachLine, bannerText, countLine, destinoLine, meterText, taxiCardLines } from './texts';
 import type { useBooking } from './useBooking';
+import type { RideActions } from './useRideActions';
 import type { useTaxiChoice } from './useTaxiChoice';
 
 type Props = {
@@ -17,10 +20,11 @@ type Props = {
   borderColor: Animated.AnimatedInterpolation<string>;
   booking: ReturnType<typeof useBooking>;
   choice: ReturnType<typeof useTaxiChoice>;
+  ride: RideActions;
 };
 
 /** The bottom panel's content for the step and the trip state. */
-export function HomePanels({ s, trip, taxiLoading, borderColor, booking, choice }: Props) {
+export function HomePanels({ s, trip, taxiLoading, borderColor, booking, choice, ride }: Props) {
   switch (panelFor(s, trip)) {
     case 'origen':
       return (
@@ -76,7 +80,38 @@ export function HomePanels({ s, trip, taxiLoading, borderColor, booking, choice 
         />
       );
     }
-    default:
-      return null;
+    case 'nuevoDestino':
+      return (
+        <NuevoDestinoPanel
+          destinoText={s.destinoText}
+          destinoSet={s.destinoPoint !== null}
+          onChangeText={booking.onDestinoText}
+          onLimpiar={ride.limpiarNuevoDestino}
+          onConfirmar={ride.confirmarNuevoDestino}
+          onCancelar={ride.cancelarNuevoDestino}
+          buttonBorderColor={borderColor}
+        />
+      );
+    case 'viaje':
+    case 'sinChofer':
+      return (
+        <TripPanel
+          estado={trip.estado}
+          atDestination={s.atDestination}
+          chofer={trip.chofer}
+          banner={bannerText(trip.estado)}
+          meter={meterText(s.meterKm, s.meterSeconds)}
+          approachLine={approachLine(s.taxiRouteInfo)}
+          destinoLine={destinoLine(s.destinoText)}
+          onCancelar={ride.abrirCancelacion}
+          onSubiAlTaxi={ride.subiAlTaxi}
+          onReintentar={() => void ride.reintentar()}
+          onEsperar={ride.esperar}
+          onNuevoDestino={ride.nuevoDestino}
+          onFinalizarViaje={ride.finalizarViaje}
+          onFinalizarEspera={ride.finalizarEspera}
+          buttonBorderColor={borderColor}
+        />
+      );
   }
 }

@@ -10,6 +10,7 @@ import { OsmMap } from '../../map/OsmMap';
 import { LightStatusBar } from '../../platform/statusBar';
 import { useTaxiStore } from '../../trip/taxiStore';
 import { useViajeStore } from '../../trip/viajeStore';
+import { CancelacionModal } from '../../widgets/CancelacionModal';
 import { InfoToastOnce } from '../../widgets/InfoToastOnce';
 import { Stepper } from '../../widgets/Stepper';
 
@@ -24,9 +25,16 @@ import { avatarLetter, greeting, routeSummary, titleLine } from './texts';
 import { useAddress } from './useAddress';
 import { useBooking } from './useBooking';
 import { useCamera } from './useCamera';
+import { useMeter } from './useMeter';
 import { useOpening } from './useOpening';
 import { buttonBorderColor, glowColor, usePulse } from './usePulse';
+import { useRestoredTrip } from './useRestoredTrip';
+import { useRideActions } from './useRideActions';
+import { useRideAnimation } from './useRideAnimation';
+import { useRideRoute } from './useRideRoute';
 import { useTaxiChoice } from './useTaxiChoice';
+import { useTripPoll } from './useTripPoll';
+import { useTripUnderWay } from './useTripUnderWay';
 
 const PANEL_HEIGHT = 185;
 const MAP_ZOOM = 15;
@@ -53,7 +61,14 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const address = useAddress(store, flags, camera);
   const booking = useBooking(store, flags, camera, address);
   const choice = useTaxiChoice(store, flags, camera);
-  useOpening(store, flags, camera, () => undefined);
+  useOpening(store, flags, camera);
+  useRestoredTrip(store, flags);
+  useTripUnderWay(store);
+  useTripPoll(store, flags, (cerrado) => navigation.navigate('Resumen', cerrado));
+  useRideRoute(store);
+  useRideAnimation(store, flags);
+  useMeter(store);
+  const ride = useRideActions(store, flags);
 
   const trip = useMemo(() => ({ estado, chofer }), [estado, chofer]);
   const mini = isMini(estado);
@@ -127,12 +142,20 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           borderColor={colors.border}
           booking={booking}
           choice={choice}
+          ride={ride}
         />
       </View>
       <RequestErrorOverlay
         errorCode={errorCode}
         onCancelarHuerfano={() => void choice.handleCancelarHuerfano()}
         onClearError={choice.clearError}
+      />
+      <CancelacionModal
+        visible={s.cancelDialogVisible}
+        onClose={ride.cerrarCancelacion}
+        onSubmit={ride.enviarCancelacion}
+        defaultTag="sin_observaciones"
+        defaultNivel={1}
       />
       {showSuggestions && <SuggestionList suggestions={s.suggestions} onPick={booking.onSuggestion} />}
       <InfoToastOnce

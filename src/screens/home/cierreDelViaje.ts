@@ -1,8 +1,8 @@
 import type { ViajeCerrado } from '../../app/routes';
-import { oneDecimal } from '../../geo/numbers';
 import type { ViajeFields } from '../../trip/viaje';
 
 import type { HomeFields } from './homeState';
+import { finishFigures } from './texts';
 
 type Meter = Pick<HomeFields, 'meterKm' | 'meterSeconds'>;
 type Viaje = Pick<ViajeFields, 'viajeId' | 'chofer' | 'kmTotales' | 'minutosViaje'>;
@@ -13,12 +13,10 @@ type Viaje = Pick<ViajeFields, 'viajeId' | 'chofer' | 'kmTotales' | 'minutosViaj
  * and driver ids travel along so that the rating still knows them after the store is reset.
  */
 export function cierreDelViaje(meter: Meter, viaje: Viaje): ViajeCerrado {
-  const km = meter.meterKm !== 0 ? meter.meterKm : viaje.kmTotales || 0;
-  const delMedidor = Math.ceil(meter.meterSeconds / 60);
-  const minutos = Math.max(1, delMedidor !== 0 ? delMedidor : viaje.minutosViaje || 0);
+  const { km, minutos } = finishFigures({ ...meter, kmTotales: viaje.kmTotales, minutosViaje: viaje.minutosViaje });
   const { chofer } = viaje;
   return {
-    km: oneDecimal(km),
+    km,
     minutos,
     choferNombre: chofer?.nombre || 'Tu chofer',
     choferMovil: chofer?.movil || '—',

@@ -18,15 +18,11 @@ export function nearTown(p: LatLng): boolean {
  * What the screen does once, right after it is first drawn: look for an open trip, start
  * at the town centre and move to the phone's position when it lies around town.
  */
-export function useOpening(store: HomeStore, flags: HomeFlags, camera: Camera, onRehydrated: () => void) {
+export function useOpening(store: HomeStore, flags: HomeFlags, camera: Camera) {
   useEffect(() => {
     let alive = true;
-    void useViajeStore
-      .getState()
-      .rehydrate()
-      .then(() => {
-        if (alive) onRehydrated();
-      });
+    // A trip still open on the service comes back through the trip store.
+    void useViajeStore.getState().rehydrate();
     store.setState({ origenPoint: CENTRO_LASVIRA, origenText: 'Lasvira, centro' });
     currentPosition()
       .catch(() => null)

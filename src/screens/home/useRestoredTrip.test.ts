@@ -4,7 +4,7 @@ import { CENTRO_LASVIRA } from '../../app/config';
 import { cerca, mountRide, pedirViaje, rideTestsWithSandbox, settle, sim, tick, viaje } from '../../test/rideScreen';
 import { DESTINO } from '../../test/tripFixtures';
 
-import { tripRows } from './panels/tripRows';
+import { tripPanelRows } from './texts';
 import { METER_MS } from './useMeter';
 import { TICK_MS } from './useRideAnimation';
 
@@ -55,7 +55,7 @@ test('a ride restored on its way to the destination is drawn there, and the acti
   expect(cerca(rideRoute.at(-1), DESTINO)).toBe(true);
   tick(TICK_MS, 34);
   expect(ride.fields().atDestination).toBe(true);
-  expect(tripRows(viaje().estado, true).actionBar).toBe('three');
+  expect(tripPanelRows(viaje().estado, true).actionBar).toBe('three');
 });
 
 test('a ride restored without a destination has none: the meter runs and no action bar appears', async () => {
@@ -66,7 +66,7 @@ test('a ride restored without a destination has none: the meter runs and no acti
   tick(TICK_MS, 50);
   expect(ride.fields().atDestination).toBe(false);
   expect(ride.fields().meterSeconds).toBe(10);
-  expect(tripRows(viaje().estado, ride.fields().atDestination).actionBar).toBeNull();
+  expect(tripPanelRows(viaje().estado, ride.fields().atDestination).actionBar).toBeNull();
 });
 
 test('a taxi restored while waiting stands at the destination, so a new destination can start from it', async () => {

@@ -13,7 +13,7 @@ import {
 } from '../../test/rideScreen';
 import { DESTINO } from '../../test/tripFixtures';
 
-import { tripRows } from './panels/tripRows';
+import { tripPanelRows } from './texts';
 import { METER_MS } from './useMeter';
 import { TICK_MS } from './useRideAnimation';
 
@@ -55,7 +55,7 @@ test('a wait counts seconds but no distance; afterwards the taxi stands where it
   expect(viaje().estado).toBe('esperando');
   tick(METER_MS, 5);
   expect(ride.fields()).toMatchObject({ meterSeconds: 305, meterKm: 1.2 });
-  expect(tripRows(viaje().estado, ride.fields().atDestination).actionBar).toBe('espera');
+  expect(tripPanelRows(viaje().estado, ride.fields().atDestination).actionBar).toBe('espera');
 
   act(() => ride.store.setState({ previewRoute: PREVIEW, previewInfo: { km: 1, min: 2 } }));
   act(() => ride.actions().finalizarEspera());
@@ -64,7 +64,7 @@ test('a wait counts seconds but no distance; afterwards the taxi stands where it
   expect(viaje().estado).toBe('en_viaje');
   tick(METER_MS, 5);
   expect(ride.fields()).toMatchObject({ stopPoint: PARADO, meterSeconds: 305, meterKm: 1.2, rideRoute: [] });
-  expect(tripRows(viaje().estado, ride.fields().atDestination).actionBar).toBe('three');
+  expect(tripPanelRows(viaje().estado, ride.fields().atDestination).actionBar).toBe('three');
 });
 
 test('the new destination is sent and the taxi is animated there from where it stood', async () => {
@@ -115,7 +115,7 @@ test('"Cancelar" restores the standing taxi without a destination, and sends not
   });
   await settle(ride.requests);
   expect(put(ride.requests.urls())).toEqual([]);
-  expect(tripRows(viaje().estado, ride.fields().atDestination).actionBar).toBe('three');
+  expect(tripPanelRows(viaje().estado, ride.fields().atDestination).actionBar).toBe('three');
 });
 
 test('"×" clears the new destination, its preview and the suggestions', async () => {

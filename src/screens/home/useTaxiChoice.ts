@@ -9,9 +9,9 @@ import { useTaxiStore } from '../../trip/taxiStore';
 import type { EstadoViaje } from '../../trip/viaje';
 import { useViajeStore } from '../../trip/viajeStore';
 
-import { useAlive } from './guards';
 import { clearTaxiSelection, type HomeFlags, type HomeStore } from './homeState';
 import { firstEstimate } from './texts';
+import { useAlive } from './useAlive';
 import type { Camera } from './useCamera';
 import { useStoreField } from './useHome';
 
@@ -41,12 +41,6 @@ function firstArrivalAtSearch(flags: HomeFlags, step: number, estado: EstadoViaj
 export function useTaxiChoice(store: HomeStore, flags: HomeFlags, camera: Camera) {
   const alive = useAlive();
   const estado = useViajeStore((s) => s.estado);
-  const viajeId = useViajeStore((s) => s.viajeId);
-
-  // A requested or restored trip keeps the trip panel.
-  useEffect(() => {
-    if (viajeId !== null && estado !== 'idle' && estado !== 'cancelado') store.setState({ step: 3 });
-  }, [viajeId, estado, store]);
 
   const handleBuscar = useCallback(async () => {
     store.setState({ step: 3 });

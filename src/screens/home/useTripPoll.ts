@@ -8,7 +8,7 @@ import { useViajeStore } from '../../trip/viajeStore';
 
 import { cierreDelViaje } from './cierreDelViaje';
 import type { HomeFlags, HomeStore } from './homeState';
-import { vaAdelante } from './rideOrder';
+import { isForward } from './texts';
 
 export const POLL_MS = 4000;
 
@@ -16,7 +16,7 @@ const viaje = () => useViajeStore.getState();
 
 /** The store's action for a state the service reports ahead of the local one. */
 function avanzarA(servicio: string): void {
-  if (!vaAdelante(servicio, viaje().estado)) return;
+  if (!isForward(servicio, viaje().estado)) return;
   if (servicio === 'aceptado') viaje().choferAcepta();
   else if (servicio === 'en_camino') viaje().choferEnCamino();
   else if (servicio === 'chofer_llego') viaje().choferLlego();

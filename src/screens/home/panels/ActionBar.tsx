@@ -1,15 +1,14 @@
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
-
-import type { BorderColor } from './borderColor';
+import type { AnimatedColor } from '../../../widgets/animatedColor';
 
 type AccionProps = {
   testID: string;
   lines: [string, string?];
   color: string;
   onPress: () => void;
-  borderColor?: BorderColor;
+  borderColor?: AnimatedColor;
 };
 
 /** A ride action: one or two lines on a coloured box, with a 3-pixel border that may pulse. */
@@ -40,7 +39,7 @@ export type ActionBarProps = {
   onNuevoDestino: () => void;
   onFinalizarViaje: () => void;
   onFinalizarEspera: () => void;
-  borderColor?: BorderColor;
+  borderColor?: AnimatedColor;
 };
 
 /** The ride actions at the destination and while the taxi waits. */

@@ -6,12 +6,20 @@ import { COLORS } from '../../../app/colors';
 /** Only a web address is taken as a photo; anything else shows the plain person glyph. */
 const isPhoto = (foto: string) => /^https?:\/\//i.test(foto);
 
-export function DriverPhoto({ foto, size = 52 }: { foto: string; size?: number }) {
+type Props = { foto: string; size?: number; testID?: string };
+
+export function DriverPhoto({ foto, size = 52, testID = 'chofer-foto' }: Props) {
   const box = { width: size, height: size, borderRadius: size / 2 };
   return isPhoto(foto) ? (
-    <Image source={{ uri: foto }} style={[styles.photo, box]} accessibilityIgnoresInvertColors />
+    <Image
+      testID={testID}
+      accessibilityLabel="Foto del chofer"
+      source={{ uri: foto }}
+      style={[styles.photo, box]}
+      accessibilityIgnoresInvertColors
+    />
   ) : (
-    <View style={[styles.photo, box]}>
+    <View testID={`${testID}-vacia`} style={[styles.photo, box]}>
       <Ionicons name="person" size={size * 0.55} color={COLORS.gray} />
     </View>
   );

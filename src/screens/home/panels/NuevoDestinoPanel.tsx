@@ -1,11 +1,9 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
-import { BotonPrincipal } from '../../../widgets/BotonPrincipal';
+import type { AnimatedColor } from '../../../widgets/animatedColor';
 
-import type { BorderColor } from './borderColor';
-
-const DISABLED_GRAY = '#374151';
+import { PlacePanel } from './PlacePanel';
 
 export type NuevoDestinoPanelProps = {
   destinoText: string;
@@ -15,73 +13,38 @@ export type NuevoDestinoPanelProps = {
   onLimpiar: () => void;
   onConfirmar: () => void;
   onCancelar: () => void;
-  /** For "CONFIRMAR DESTINO", once the main button takes a border. */
-  buttonBorderColor?: BorderColor;
+  buttonBorderColor?: AnimatedColor;
 };
 
 /** Choosing a new destination from where the taxi stands. */
 export function NuevoDestinoPanel(p: NuevoDestinoPanelProps) {
   return (
-    <View testID="nuevo-destino-panel" style={styles.panel}>
-      <View style={styles.field}>
-        <TextInput
-          testID="nuevo-destino-input"
-          accessibilityLabel="Nuevo destino"
-          placeholder="A donde vas ahora?"
-          placeholderTextColor={COLORS.grayDark}
-          value={p.destinoText}
-          onChangeText={p.onChangeText}
-          style={styles.input}
-        />
-        {p.destinoText !== '' && (
-          <Pressable
-            testID="nuevo-destino-limpiar"
-            accessibilityRole="button"
-            accessibilityLabel="Borrar destino"
-            onPress={p.onLimpiar}
-            hitSlop={8}
-            style={styles.clear}
-          >
-            <Text style={styles.clearText}>×</Text>
-          </Pressable>
-        )}
-      </View>
-      <BotonPrincipal
-        label="CONFIRMAR DESTINO"
-        testID="nuevo-destino-confirmar"
-        onPress={p.onConfirmar}
-        disabled={!p.destinoSet}
-        style={[styles.confirm, !p.destinoSet && styles.disabled]}
+    <>
+      <PlacePanel
+        testID="nuevo-destino"
+        value={p.destinoText}
+        placeholder="A donde vas ahora?"
+        onChangeText={p.onChangeText}
+        onClear={p.onLimpiar}
+        confirmLabel="CONFIRMAR DESTINO"
+        confirmDisabled={!p.destinoSet}
+        onConfirm={p.onConfirmar}
+        borderColor={p.buttonBorderColor}
       />
       <Pressable
         testID="nuevo-destino-cancelar"
         accessibilityRole="button"
-        accessibilityLabel="Cancelar"
         onPress={p.onCancelar}
         hitSlop={8}
         style={styles.link}
       >
         <Text style={styles.linkText}>Cancelar</Text>
       </Pressable>
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { gap: 8 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.bgInput,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-  },
-  input: { flex: 1, color: COLORS.white, fontSize: 15, paddingHorizontal: 12, paddingVertical: 10 },
-  clear: { paddingHorizontal: 12 },
-  clearText: { color: COLORS.gray, fontSize: 20 },
-  confirm: { paddingVertical: 12 },
-  disabled: { backgroundColor: DISABLED_GRAY },
-  link: { alignSelf: 'center' },
-  linkText: { color: COLORS.red, fontSize: 14, fontWeight: '600' },
+  link: { alignSelf: 'center', paddingVertical: 8 },
+  linkText: { color: COLORS.red, fontSize: 15, fontWeight: '600' },
 });

@@ -96,7 +96,7 @@ test('the driver row: photo, name and taxi number; no photo leaves an empty badg
   screen.unmount();
   mostrarPanel('aceptado', false, { chofer: { ...CHOFER, foto: '' } });
   expect(screen.queryByTestId('trip-chofer-foto')).toBeNull();
-  expect(screen.getByTestId('trip-chofer-sin-foto')).toBeOnTheScreen();
+  expect(screen.getByTestId('trip-chofer-foto-vacia')).toBeOnTheScreen();
 });
 
 test('without a driver record: the notice, whose "REINTENTAR" asks again', () => {
@@ -125,7 +125,7 @@ describe('the new-destination panel', () => {
   test('"CONFIRMAR DESTINO" waits for a destination; "×" only with text', () => {
     const props = mostrarNuevo('', false);
     expect(screen.getByPlaceholderText('A donde vas ahora?')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Borrar destino' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Borrar' })).toBeNull();
     const confirmar = screen.getByRole('button', { name: 'CONFIRMAR DESTINO' });
     expect(confirmar).toBeDisabled();
     fireEvent.press(confirmar);
@@ -136,7 +136,7 @@ describe('the new-destination panel', () => {
     const props = mostrarNuevo('Belgrano 850', true);
     fireEvent.changeText(screen.getByPlaceholderText('A donde vas ahora?'), 'Belgrano 8');
     expect(props.onChangeText).toHaveBeenCalledWith('Belgrano 8');
-    fireEvent.press(screen.getByRole('button', { name: 'Borrar destino' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Borrar' }));
     expect(props.onLimpiar).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'CONFIRMAR DESTINO' }));
     expect(props.onConfirmar).toHaveBeenCalledTimes(1);

@@ -1,14 +1,15 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
 import type { Taxi } from '../../../trip/taxi';
 import type { EstadoViaje } from '../../../trip/viaje';
 import { BotonPrincipal } from '../../../widgets/BotonPrincipal';
+import type { AnimatedColor } from '../../../widgets/animatedColor';
+import { tripPanelRows } from '../texts';
 
 import { ActionBar } from './ActionBar';
+import { DriverPhoto } from './DriverPhoto';
 import { MissingDriverNotice } from './MissingDriverNotice';
-import type { BorderColor } from './borderColor';
-import { tripRows } from './tripRows';
 
 export type TripPanelProps = {
   estado: EstadoViaje;
@@ -30,8 +31,8 @@ export type TripPanelProps = {
   onNuevoDestino: () => void;
   onFinalizarViaje: () => void;
   onFinalizarEspera: () => void;
-  /** The pulsing border of the ride actions (and, later, of "SUBI AL TAXI"). */
-  buttonBorderColor?: BorderColor;
+  /** The pulsing border of "SUBI AL TAXI" and the ride actions. */
+  buttonBorderColor?: AnimatedColor;
 };
 
 function CancelarChico({ onPress }: { onPress: () => void }) {
@@ -48,21 +49,14 @@ function CancelarChico({ onPress }: { onPress: () => void }) {
   );
 }
 
-function Foto({ foto }: { foto: string }) {
-  if (foto === '') return <View testID="trip-chofer-sin-foto" style={styles.photo} />;
-  return (
-    <Image testID="trip-chofer-foto" accessibilityLabel="Foto del chofer" source={{ uri: foto }} style={styles.photo} />
-  );
-}
-
 /** The trip under way: the driver, the banner, and what the passenger can do in each state. */
 export function TripPanel(p: TripPanelProps) {
   if (!p.chofer) return <MissingDriverNotice onReintentar={p.onReintentar} />;
-  const rows = tripRows(p.estado, p.atDestination);
+  const rows = tripPanelRows(p.estado, p.atDestination);
   return (
     <View testID="trip-panel" style={styles.panel}>
       <View style={styles.driverRow}>
-        <Foto foto={p.chofer.foto} />
+        <DriverPhoto foto={p.chofer.foto} size={44} testID="trip-chofer-foto" />
         <View style={styles.driver}>
           <Text testID="trip-chofer-nombre" style={styles.name} numberOfLines={1}>
             {p.chofer.nombre}
@@ -98,8 +92,13 @@ export function TripPanel(p: TripPanelProps) {
       {rows.llegoButtons && (
         <View style={styles.llego}>
           <CancelarChico onPress={p.onCancelar} />
-          {/* buttonBorderColor goes to the main button once it takes a border. */}
-          <BotonPrincipal label="SUBI AL TAXI" testID="trip-subi" onPress={p.onSubiAlTaxi} style={styles.subi} />
+          <BotonPrincipal
+            label="SUBI AL TAXI"
+            testID="trip-subi"
+            onPress={p.onSubiAlTaxi}
+            borderColor={p.buttonBorderColor}
+            style={styles.subi}
+          />
         </View>
       )}
       {rows.waitingText !== null && (
