@@ -40,13 +40,13 @@ async function book(page: Page, shot: (name: string) => Promise<void>, prefix: s
   await closeHint(page);
 
   await tapMap(page, 0.7, 0.25);
-  await expect(page.getByText(/km · \d+ min estimado/)).toBeVisible();
-  await expect(map(page).locator('path.leaflet-interactive').first()).toBeVisible();
+  await expect(page.getByText(/km\s+·\s+\d+ min estimado/)).toBeVisible();
+  await expect(map(page).locator('.leaflet-overlay-pane path').first()).toBeVisible();
   await settled(page);
   await shot(`${prefix}3-destination-route`);
 
   await page.getByText('CONFIRMAR DESTINO', { exact: true }).click();
-  const taxis = map(page).locator('img.q-shadow');
+  const taxis = map(page).locator('.leaflet-marker-icon:has(img.q-shadow)');
   await expect(taxis.first()).toBeVisible();
   await expect(page.getByText(/taxis? disponibles? en tu zona/)).toBeVisible();
   await page.waitForTimeout(1600);
@@ -54,7 +54,8 @@ async function book(page: Page, shot: (name: string) => Promise<void>, prefix: s
   await closeHint(page);
   await shot(`${prefix}4-taxis`);
 
-  await taxis.first().click({ force: true });
+  // The taxi farthest down the list lies on top of the others.
+  await taxis.last().click();
   await expect(page.getByTestId('home-taxi-card')).toBeVisible();
   await settled(page);
   await shot(`${prefix}5-taxi-card`);
