@@ -16,6 +16,7 @@ export type AuthState = {
   error: string | null;
   init: () => Promise<void>;
   register: (userName: string, phone?: string | null) => Promise<void>;
+  saveProfile: (userName: string, userPhone: string) => Promise<void>;
   logout: () => Promise<void>;
   retry: () => Promise<void>;
 };
@@ -31,6 +32,10 @@ function messageOf(e: unknown, fallback: string): string {
   }
   return fallback;
 }
+
+// The last profile write still under way; a sign-out waits for it so that it cannot
+// bring a name or phone back after the identity is gone.
+let profileWrite: Promise<void> = Promise.resolve();
 
 export const useAuthStore = create<AuthState>()((set, get) => ({
   status: 'loading',
@@ -50,6 +55,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
         status: 'authenticated',
         userId: session.userId ?? info?.userId ?? null,
         userName: info ? info.name : null,
+        userPhone: info ? info.phone : null,
         authMethod: session.authMethod,
         error: null,
       });
@@ -82,7 +88,16 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     }
   },
 
+  // Shown at once; kept on the phone for the next start. Nothing goes to any service.
+  saveProfile: (userName, userPhone) => {
+    set({ userName, userPhone });
+    const write = profileWrite.then(() => briselAuth.saveUserDetails(userName, userPhone));
+    profileWrite = write.catch(() => undefined);
+    return write;
+  },
+
   logout: async () => {
+    await profileWrite;
     await briselAuth.logout();
     set({ status: 'unregistered', ...SIGNED_OUT, error: null });
   },

@@ -7,6 +7,7 @@ import * as versionCheck from '../../app/versionCheck';
 import { useAuthStore } from '../../identity/authStore';
 import * as dialogs from '../../platform/dialogs';
 import type { DialogButton } from '../../platform/dialogs';
+import { fakeSecureStore } from '../../test/fakeSecureStore';
 import { renderScreen } from '../../test/render';
 import { sandboxControl, sandboxOrigin } from '../../test/sandbox';
 import InicioScreen from '../inicio/InicioScreen';
@@ -104,6 +105,9 @@ describe('"Aceptar" and "Cancelar"', () => {
     fireEvent.press(screen.getByText('Aceptar'));
     expect(useAuthStore.getState()).toMatchObject({ userName: 'Ana Laura', userPhone: '', userId: 42 });
     expect(await screen.findByText('Hola, Ana Laura')).toBeOnTheScreen();
+    // Kept for the next start too: the name under its key, the emptied phone under none.
+    await waitFor(() => expect(fakeSecureStore.values.get('brisel_user_name')).toBe('Ana Laura'));
+    expect(fakeSecureStore.values.has('brisel_user_phone')).toBe(false);
   });
 
   test('a cleared name: the landing screen greets "vecino" and the avatar shows "U"', async () => {
