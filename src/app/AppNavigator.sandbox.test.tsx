@@ -109,3 +109,53 @@ test('an identity service that stays silent for 95 s: after the time limit the e
   fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
   expect(await screen.findByText('Hola, Ana', {}, SLOW)).toBeOnTheScreen();
 }, 20_000);
+
+describe('what the welcome form holds when it opens again', () => {
+  const refuseRegistration = () =>
+    sandboxControl.inject({
+      service: 'identity',
+      path: '/v1/identity/app/register',
+      kind: 'status',
+      status: 503,
+      body: { detail: 'Servicio en mantenimiento' },
+    });
+
+  async function reopenBy(way: 'retry' | 'reset' | 'sign-out') {
+    if (way === 'sign-out') {
+      await screen.findByText('Hola, Ana María', {}, SLOW);
+      await act(() => useAuthStore.getState().logout());
+      return;
+    }
+    await screen.findByText('No pudimos conectar', {}, SLOW);
+    if (way === 'retry') {
+      fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+      return;
+    }
+    const dialogs = watchDialogs();
+    fireEvent.press(screen.getByRole('button', { name: 'Limpiar y empezar de cero' }));
+    await act(async () => dialogs.press('Limpiar'));
+  }
+
+  test.each([
+    [
+      'a refused registration, then "Reintentar": the name and phone as typed',
+      true,
+      'retry',
+      ['  Ana María ', '353 412-3456'],
+    ],
+    ['a refused registration, then the reset: empty', true, 'reset', ['', '']],
+    ['a registration that went through, then a sign-out: empty', false, 'sign-out', ['', '']],
+  ] as const)(
+    '%s',
+    async (_case, refused, way, [name, phone]) => {
+      if (refused) await refuseRegistration();
+      start();
+      await registerAs('Ana María', '353 412-3456');
+      await reopenBy(way);
+      expect(await screen.findByTestId('welcome-screen', {}, SLOW)).toBeOnTheScreen();
+      expect(screen.getByPlaceholderText('Tu nombre')).toHaveDisplayValue(name);
+      expect(screen.getByPlaceholderText('Tu telefono (opcional)')).toHaveDisplayValue(phone);
+    },
+    20_000,
+  );
+});

@@ -7,6 +7,9 @@ import { briselAuth, type UserId } from './briselClient';
 
 export type AuthStatus = 'loading' | 'unregistered' | 'authenticated' | 'error';
 
+/** Name and phone as typed for a registration that has not gone through (yet). */
+export type BorradorRegistro = { nombre: string; telefono: string };
+
 export type AuthState = {
   status: AuthStatus;
   userId: UserId | null;
@@ -14,6 +17,8 @@ export type AuthState = {
   userPhone: string | null;
   authMethod: string | null;
   error: string | null;
+  /** Kept in memory while no registration has succeeded, to fill the welcome form again. */
+  borradorRegistro: BorradorRegistro | null;
   init: () => Promise<void>;
   register: (userName: string, phone?: string | null) => Promise<void>;
   saveProfile: (userName: string, userPhone: string) => Promise<void>;
@@ -41,6 +46,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
   status: 'loading',
   ...SIGNED_OUT,
   error: null,
+  borradorRegistro: null,
 
   init: async () => {
     set({ status: 'loading', error: null });
@@ -58,6 +64,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
         userPhone: info ? info.phone : null,
         authMethod: session.authMethod,
         error: null,
+        borradorRegistro: null,
       });
     } catch (e) {
       set({ status: 'error', ...SIGNED_OUT, error: messageOf(e, 'Error de conexion') });
@@ -81,6 +88,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
         userPhone: phone || null,
         authMethod: session.authMethod,
         error: null,
+        borradorRegistro: null,
       });
       await quelvoApi.syncDevice();
     } catch (e) {
@@ -99,7 +107,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
   logout: async () => {
     await profileWrite;
     await briselAuth.logout();
-    set({ status: 'unregistered', ...SIGNED_OUT, error: null });
+    set({ status: 'unregistered', ...SIGNED_OUT, error: null, borradorRegistro: null });
   },
 
   retry: () => get().init(),
