@@ -191,7 +191,7 @@ describe('"🔄 Buscar actualizaciones"', () => {
     await waitFor(() => expect(dialog).toHaveBeenCalledTimes(2));
   });
 
-  test('a check that ends after the screen has closed shows nothing', async () => {
+  test('a check that ends after the screen has closed still shows its dialog', async () => {
     await sandboxControl.inject({ service: 'trips', path: '/api/v1/app/version-info', kind: 'delay', ms: 200 });
     const check = jest.spyOn(versionCheck, 'checkUpdate');
     const view = renderScreen('Perfil', PerfilScreen);
@@ -200,6 +200,7 @@ describe('"🔄 Buscar actualizaciones"', () => {
     await act(async () => {
       await expect(check.mock.results[0].value).resolves.toMatchObject({ hayUpdate: false });
     });
-    expect(dialog).not.toHaveBeenCalled();
+    await waitFor(() => expect(dialog).toHaveBeenCalledWith('Estás al día', 'Tu versión (build 1) es la última.'));
+    expect(dialog).toHaveBeenCalledTimes(1);
   });
 });
