@@ -53,6 +53,38 @@ test('a passenger renames the account, sees the new greeting, then signs out', a
   await shot('05-welcome');
 });
 
+test("the browser's back and forward move through the app's screens, and back at the first one leaves", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await registerAs(page, 'Ana');
+  const landing = page.getByText('Hola, Ana', { exact: true });
+  const profile = page.getByTestId('perfil-screen');
+  const depth = () => page.evaluate(() => (history.state as { quelvoDepth?: number } | null)?.quelvoDepth);
+
+  await page.getByText('Mi cuenta', { exact: true }).click();
+  await expect(profile).toBeVisible();
+  await expect(page).toHaveTitle('Quelvo');
+  await page.goBack();
+  await expect(landing).toBeVisible();
+  await expect(profile).toHaveCount(0);
+
+  // Nothing lies ahead of the landing screen in the app: forward is undone.
+  await page.goForward();
+  await expect.poll(depth).toBe(1);
+  await expect(profile).toHaveCount(0);
+  await expect(landing).toBeVisible();
+
+  // Leaving the profile by its own button keeps the history in step: the next back leaves the app.
+  await page.getByText('Mi cuenta', { exact: true }).click();
+  await expect.poll(depth).toBe(2);
+  await page.getByTestId('perfil-cancelar').click();
+  await expect(landing).toBeVisible();
+  await expect.poll(depth).toBe(1);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
 test('a newer build found from the profile, then the account deleted on the phone', async ({ page, shot }) => {
   await page.goto('/');
   await registerAs(page, 'Beto');
