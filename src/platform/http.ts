@@ -39,8 +39,12 @@ export async function httpRequest(req: HttpRequest): Promise<HttpReply> {
     timedOut = true;
     controller.abort();
   }, limit);
-  const passOnAbort = () => controller.abort();
-  if (req.signal?.aborted) controller.abort();
+  // The caller gave up: the limit goes at once, so nothing of the request outlives its owner.
+  const passOnAbort = () => {
+    clearTimeout(timer);
+    controller.abort();
+  };
+  if (req.signal?.aborted) passOnAbort();
   req.signal?.addEventListener('abort', passOnAbort);
   try {
     return await exchange(req, controller.signal);

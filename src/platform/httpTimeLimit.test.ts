@@ -1,3 +1,4 @@
+import { sandboxUrl } from '../app/sandboxAddress';
 import { checkUpdate } from '../app/versionCheck';
 import { municipalSearch, reverseLookup } from '../geo/geocoding';
 import { fetchRoute } from '../geo/routeService';
@@ -8,7 +9,7 @@ import { sandboxControl } from '../test/sandbox';
 import { ORIGEN, registerTestDevice } from '../test/tripFixtures';
 import { quelvoApi } from '../trip/quelvoClient';
 
-import { REQUEST_TIME_LIMIT_MS, type HttpRequest } from './http';
+import { httpRequest, REQUEST_TIME_LIMIT_MS, type HttpRequest } from './http';
 
 // The sandbox holds the request back in real time; the app's own clock moves only when told.
 const SILENT_FOR_MS = 95_000;
@@ -153,4 +154,19 @@ test('the version check has no time limit of its own: a slow reply still counts'
   await untilSent(sent, '/api/v1/app/version-info');
   await jest.advanceTimersByTimeAsync(4 * REQUEST_TIME_LIMIT_MS);
   await expect(result).resolves.toMatchObject({ hayUpdate: false, currentBuild: 1 });
+});
+
+test('a request given up by its caller takes its time limit with it at once', async () => {
+  await sandboxControl.inject({ service: 'nominatim', path: '/reverse', kind: 'delay', ms: SILENT_FOR_MS });
+  const caller = new AbortController();
+  const result = httpRequest({
+    url: `${sandboxUrl('nominatim')}/reverse?lat=1&lon=2`,
+    method: 'GET',
+    signal: caller.signal,
+  });
+  await untilSent(sent, '/reverse');
+  expect(jest.getTimerCount()).toBe(1);
+  caller.abort();
+  expect(jest.getTimerCount()).toBe(0);
+  await expect(result).rejects.toBeDefined();
 });
