@@ -30,12 +30,17 @@ test('a passenger renames the account, sees the new greeting, then signs out', a
   await expect(upToDate).toBeHidden();
 
   await nombre.fill('  Ana Laura ');
+  await page.getByTestId('perfil-telefono').fill('351 555-0202');
   await page.getByTestId('perfil-aceptar').click();
   await expect(page.getByText('Hola, Ana Laura', { exact: true })).toBeVisible();
   await shot('03-landing-renamed');
 
+  // The edits outlive a restart of the app.
+  await page.reload();
+  await expect(page.getByText('Hola, Ana Laura', { exact: true })).toBeVisible();
   await page.getByText('Mi cuenta', { exact: true }).click();
   await expect(page.getByTestId('perfil-nombre')).toHaveValue('Ana Laura');
+  await expect(page.getByTestId('perfil-telefono')).toHaveValue('351 555-0202');
   await page.getByTestId('perfil-cerrar-sesion').click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Queres cerrar sesion? Vas a tener que registrarte de nuevo.');
@@ -46,6 +51,38 @@ test('a passenger renames the account, sees the new greeting, then signs out', a
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
   await expect(page.getByPlaceholder('Tu nombre')).toBeVisible();
   await shot('05-welcome');
+});
+
+test("the browser's back and forward move through the app's screens, and back at the first one leaves", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await registerAs(page, 'Ana');
+  const landing = page.getByText('Hola, Ana', { exact: true });
+  const profile = page.getByTestId('perfil-screen');
+  const depth = () => page.evaluate(() => (history.state as { quelvoDepth?: number } | null)?.quelvoDepth);
+
+  await page.getByText('Mi cuenta', { exact: true }).click();
+  await expect(profile).toBeVisible();
+  await expect(page).toHaveTitle('Quelvo');
+  await page.goBack();
+  await expect(landing).toBeVisible();
+  await expect(profile).toHaveCount(0);
+
+  // Nothing lies ahead of the landing screen in the app: forward is undone.
+  await page.goForward();
+  await expect.poll(depth).toBe(1);
+  await expect(profile).toHaveCount(0);
+  await expect(landing).toBeVisible();
+
+  // Leaving the profile by its own button keeps the history in step: the next back leaves the app.
+  await page.getByText('Mi cuenta', { exact: true }).click();
+  await expect.poll(depth).toBe(2);
+  await page.getByTestId('perfil-cancelar').click();
+  await expect(landing).toBeVisible();
+  await expect.poll(depth).toBe(1);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
 });
 
 test('a newer build found from the profile, then the account deleted on the phone', async ({ page, shot }) => {
@@ -67,14 +104,18 @@ test('a newer build found from the profile, then the account deleted on the phon
   await expect(dialog).toBeHidden();
 
   await page.getByTestId('perfil-eliminar-cuenta').click();
-  await expect(dialog).toContainText('Esta accion es irreversible. Se eliminaran todos tus datos. Seguro?');
+  await expect(dialog).toContainText(
+    'Esta acción es irreversible: se borra de este teléfono la identidad de tu cuenta y no vas a poder recuperarla en él. ¿Seguro?',
+  );
   await expect(dialog.getByRole('button')).toHaveText(['Cancelar', 'Si, eliminar']);
   await dialog.getByRole('button', { name: 'Si, eliminar' }).click();
 
   // The notice outlives the profile: it stands above the welcome screen until acknowledged.
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
   await expect(dialog).toContainText('Cuenta eliminada');
-  await expect(dialog).toContainText('Tu cuenta fue eliminada correctamente.');
+  await expect(dialog).toContainText(
+    'La identidad de tu cuenta se borró de este teléfono y ya no se puede recuperar en él.',
+  );
   await shot('09-account-deleted');
   await dialog.getByRole('button', { name: 'Aceptar' }).click();
   await expect(dialog).toBeHidden();

@@ -2,12 +2,30 @@ import type { Page } from '@playwright/test';
 
 import { expect, registerAs, sim, test } from './fixtures';
 
+const BUNDLE = '**/_expo/static/js/**';
+
 test('a first start registers and lands on the landing screen, and the next start signs in again', async ({
   page,
   shot,
 }) => {
-  await page.goto('/');
+  // Until the bundle has come the page already shows the app's background and mark, in Spanish.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(BUNDLE, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#quelvo-mark')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es-AR');
+  await expect(page).toHaveTitle('Quelvo');
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(15, 23, 42)');
+  await shot('00-before-the-bundle');
+  release();
+
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  await expect(page.locator('#quelvo-mark')).toHaveCount(0);
+  await expect(page).toHaveTitle('Quelvo');
   await expect(page.getByText('Tu taxi municipal')).toBeVisible();
   await expect(page.getByTestId('welcome-start')).toHaveAttribute('aria-disabled', 'true');
   await shot('01-welcome');
@@ -15,6 +33,7 @@ test('a first start registers and lands on the landing screen, and the next star
   await registerAs(page, 'Ana María', '353 412-3456');
   await expect(page.getByTestId('inicio-pedir-taxi')).toBeVisible();
   await expect(page.getByTestId('inicio-version')).toHaveText('Quelvo v1.0.0 · build 1');
+  await expect(page).toHaveTitle('Quelvo');
   await shot('02-inicio');
 
   // The identity stays in the browser's key store; a reload is a new start with a challenge login,
@@ -22,6 +41,7 @@ test('a first start registers and lands on the landing screen, and the next star
   await sim.inject({ service: 'identity', path: '/v1/identity/app/login/start', kind: 'delay', ms: 1500 });
   await page.reload();
   await expect(page.getByText('Conectando...', { exact: true })).toBeVisible();
+  await expect(page).toHaveTitle('Quelvo');
   await shot('03-loading');
   await expect(page.getByText('Hola, Ana María', { exact: true })).toBeVisible();
   await expect(page.getByTestId('welcome-screen')).toHaveCount(0);
@@ -65,6 +85,36 @@ test('a retry after the failure signs in and lands on the landing screen', async
   await page.getByTestId('error-retry').click();
   await expect(page.getByText('Hola, Ana', { exact: true })).toBeVisible();
   await shot('08-inicio-after-retry');
+});
+
+test('the web server sends the bundle precompressed and cached for good, the page itself fresh', async ({ page }) => {
+  const loaded = page.waitForResponse((r) => r.url().includes('/_expo/static/js/'));
+  await page.goto('/');
+  const bundle = await loaded;
+  // What the browser itself asked for and got.
+  expect(bundle.headers()).toMatchObject({
+    'content-encoding': 'br',
+    'cache-control': 'public, max-age=31536000, immutable',
+  });
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+
+  const cases: [string, string | undefined][] = [
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+  ];
+  for (const [accept, encoding] of cases) {
+    const reply = await page.request.get(bundle.url(), { headers: { 'Accept-Encoding': accept } });
+    expect([accept, reply.status(), reply.headers()['content-encoding']]).toEqual([accept, 200, encoding]);
+    expect(reply.headers().vary).toBe('Accept-Encoding');
+    // However it travelled, the same bundle arrives.
+    expect((await reply.body()).equals(await bundle.body())).toBe(true);
+  }
+  for (const path of ['/', '/favicon.ico']) {
+    const reply = await page.request.get(path);
+    expect([path, reply.headers()['cache-control']]).toEqual([path, 'no-cache']);
+  }
 });
 
 /** A stored value as the page itself can read it: bytes as text and length, keys by their flags. */

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useAuthStore } from '../identity/authStore';
+import { briselAuth } from '../identity/briselClient';
+import { REQUEST_TIME_LIMIT_MS } from '../platform/http';
 import { watchDialogs } from '../test/dialogs';
 import { renderWithProviders } from '../test/render';
+import { recordRequests, untilSent } from '../test/requests';
 import { sandboxControl } from '../test/sandbox';
 
 import AppNavigator from './AppNavigator';
@@ -16,7 +19,10 @@ beforeEach(async () => {
   useAuthStore.setState(firstStart, true);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 /** A new start of the app over the identity kept in secure storage. */
 function start() {
@@ -81,3 +87,75 @@ test('with the identity service unreachable the error screen shows, and the rese
   expect(await screen.findByTestId('welcome-screen', {}, SLOW)).toBeOnTheScreen();
   expect(useAuthStore.getState().status).toBe('unregistered');
 }, 20_000);
+
+test('an identity service that stays silent for 95 s: after the time limit the error screen offers "Reintentar"', async () => {
+  await briselAuth.register('Ana', null);
+  await sandboxControl.inject({ service: 'identity', path: '/v1/identity/app/login', kind: 'delay', ms: 95_000 });
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  const sent = recordRequests();
+  start();
+  await act(() => untilSent(sent, '/v1/identity/app/login/start'));
+  expect(screen.getByText('Conectando...')).toBeOnTheScreen();
+
+  await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS));
+  expect(screen.getByText('No pudimos conectar')).toBeOnTheScreen();
+  expect(screen.getByTestId('error-message')).toHaveTextContent(
+    `NETWORK ERROR: Sin respuesta del servidor en ${REQUEST_TIME_LIMIT_MS / 1000} s`,
+    { exact: true },
+  );
+
+  // The fault is spent: the retry signs in.
+  jest.useRealTimers();
+  fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  expect(await screen.findByText('Hola, Ana', {}, SLOW)).toBeOnTheScreen();
+}, 20_000);
+
+describe('what the welcome form holds when it opens again', () => {
+  const refuseRegistration = () =>
+    sandboxControl.inject({
+      service: 'identity',
+      path: '/v1/identity/app/register',
+      kind: 'status',
+      status: 503,
+      body: { detail: 'Servicio en mantenimiento' },
+    });
+
+  async function reopenBy(way: 'retry' | 'reset' | 'sign-out') {
+    if (way === 'sign-out') {
+      await screen.findByText('Hola, Ana María', {}, SLOW);
+      await act(() => useAuthStore.getState().logout());
+      return;
+    }
+    await screen.findByText('No pudimos conectar', {}, SLOW);
+    if (way === 'retry') {
+      fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+      return;
+    }
+    const dialogs = watchDialogs();
+    fireEvent.press(screen.getByRole('button', { name: 'Limpiar y empezar de cero' }));
+    await act(async () => dialogs.press('Limpiar'));
+  }
+
+  test.each([
+    [
+      'a refused registration, then "Reintentar": the name and phone as typed',
+      true,
+      'retry',
+      ['  Ana María ', '353 412-3456'],
+    ],
+    ['a refused registration, then the reset: empty', true, 'reset', ['', '']],
+    ['a registration that went through, then a sign-out: empty', false, 'sign-out', ['', '']],
+  ] as const)(
+    '%s',
+    async (_case, refused, way, [name, phone]) => {
+      if (refused) await refuseRegistration();
+      start();
+      await registerAs('Ana María', '353 412-3456');
+      await reopenBy(way);
+      expect(await screen.findByTestId('welcome-screen', {}, SLOW)).toBeOnTheScreen();
+      expect(screen.getByPlaceholderText('Tu nombre')).toHaveDisplayValue(name);
+      expect(screen.getByPlaceholderText('Tu telefono (opcional)')).toHaveDisplayValue(phone);
+    },
+    20_000,
+  );
+});

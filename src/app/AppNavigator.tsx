@@ -4,6 +4,7 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '../identity/authStore';
+import { useNavigationShell } from '../platform/navigationShell';
 import CalificarScreen from '../screens/calificar/CalificarScreen';
 import HistorialScreen from '../screens/historial/HistorialScreen';
 import HomeScreen from '../screens/home/HomeScreen';
@@ -56,6 +57,7 @@ export default function AppNavigator() {
   const error = useAuthStore((s) => s.error);
   const logs = useDebugStore((s) => s.logs);
   const started = useRef(false);
+  const shell = useNavigationShell();
 
   useEffect(() => {
     // Once per start; later attempts come from the error screen's retry.
@@ -71,7 +73,7 @@ export default function AppNavigator() {
     const signedIn = status !== 'unregistered';
     // A new key drops the old container and its history along with the old set of routes.
     content = (
-      <NavigationContainer key={signedIn ? 'signed-in' : 'welcome'} theme={THEME}>
+      <NavigationContainer key={signedIn ? 'signed-in' : 'welcome'} theme={THEME} {...shell}>
         {signedIn ? <SignedInStack /> : <WelcomeStack />}
       </NavigationContainer>
     );

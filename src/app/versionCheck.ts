@@ -47,6 +47,8 @@ export async function checkUpdate(): Promise<UpdateInfo | null> {
     const reply = await httpRequest({
       url: `${QUELVO_API}/v1/app/version-info?app=${encodeURIComponent(APP_IDENTIFIER)}`,
       method: 'GET',
+      // The version check waits as long as the platform lets it.
+      timeLimitMs: null,
     });
     if (reply.status < 200 || reply.status > 299) return null;
     const body: unknown = JSON.parse(reply.text);

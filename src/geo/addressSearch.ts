@@ -69,13 +69,15 @@ function pointOf(record: Suggestion): LatLng | null {
 export function createAddressSearch(screen: AddressScreen): AddressSearch {
   const search = latestRun();
   const reverse = { origen: latestRun(), destino: latestRun() };
+  // Requests still under way when the screen closes are given up, their time limits with them.
+  const inFlight = new AbortController();
   let disposed = false;
 
   const reverseGeocodeFor = (target: SuggestionTarget, lat: number, lng: number) => {
     if (disposed) return;
     const fallback = target === 'origen' ? 'Ubicacion marcada' : 'Destino marcado';
     reverse[target].start(REVERSE_QUIET_MS, async (isLatest) => {
-      const label = await reverseLookup(lat, lng, fallback);
+      const label = await reverseLookup(lat, lng, fallback, inFlight.signal);
       if (label === null || !isLatest()) return;
       screen.set(target === 'origen' ? { origenText: label } : { destinoText: label });
     });
@@ -94,7 +96,7 @@ export function createAddressSearch(screen: AddressScreen): AddressSearch {
       search.start(SEARCH_QUIET_MS, async (isLatest) => {
         let list: Suggestion[] = [];
         try {
-          list = await findSuggestions(text, bias);
+          list = await findSuggestions(text, bias, inFlight.signal);
         } catch {
           list = [];
         }
@@ -134,12 +136,13 @@ export function createAddressSearch(screen: AddressScreen): AddressSearch {
     reverseGeocodeDestino: (lat, lng) => reverseGeocodeFor('destino', lat, lng),
 
     async buscarDestino(text) {
-      const place = await buscarDestino(text);
+      const place = await buscarDestino(text, inFlight.signal);
       return disposed ? null : place;
     },
 
     dispose() {
       disposed = true;
+      inFlight.abort();
       search.cancel();
       reverse.origen.cancel();
       reverse.destino.cancel();

@@ -16,9 +16,9 @@ const NOMINATIM_HEADERS = { 'User-Agent': `Quelvo/1.0 (${GEO_CONTACT})` };
 const enc = encodeURIComponent;
 
 /** The parsed JSON body of a 2xx reply, or undefined for anything else. */
-async function getJson(url: string, headers?: Record<string, string>): Promise<unknown> {
+async function getJson(url: string, headers?: Record<string, string>, signal?: AbortSignal): Promise<unknown> {
   try {
-    const reply = await httpRequest({ url, method: 'GET', headers });
+    const reply = await httpRequest({ url, method: 'GET', headers, signal });
     if (reply.status < 200 || reply.status >= 300) return undefined;
     return JSON.parse(reply.text) as unknown;
   } catch {
@@ -44,8 +44,8 @@ export function municipalUrl(text: string, bias: LatLng): string {
 }
 
 /** Municipal results as suggestion records; a result without coordinates lands on the bias point. */
-export async function municipalSearch(text: string, bias: LatLng): Promise<Suggestion[]> {
-  const body = await getJson(municipalUrl(text, bias));
+export async function municipalSearch(text: string, bias: LatLng, signal?: AbortSignal): Promise<Suggestion[]> {
+  const body = await getJson(municipalUrl(text, bias), undefined, signal);
   const results = isObject(body) ? body.results : undefined;
   if (!Array.isArray(results)) return [];
   return results.filter(isObject).map((r) => {
@@ -73,9 +73,14 @@ function nominatimPlace(p: Record<string, unknown>): Suggestion {
   return s;
 }
 
-async function nominatimPlaces(query: string, limit: number, details: boolean): Promise<Suggestion[]> {
+async function nominatimPlaces(
+  query: string,
+  limit: number,
+  details: boolean,
+  signal?: AbortSignal,
+): Promise<Suggestion[]> {
   const url = `${NOMINATIM_URL}/search?q=${enc(query)}&format=json&limit=${limit}${details ? '&addressdetails=1' : ''}`;
-  const body = await getJson(url, NOMINATIM_HEADERS);
+  const body = await getJson(url, NOMINATIM_HEADERS, signal);
   return Array.isArray(body) ? body.filter(isObject).map(nominatimPlace) : [];
 }
 
@@ -83,17 +88,17 @@ async function nominatimPlaces(query: string, limit: number, details: boolean): 
  * Suggestions for typed text: the municipal service first; Nominatim only when
  * it has nothing. Repeated texts are dropped.
  */
-export async function findSuggestions(text: string, bias: LatLng): Promise<Suggestion[]> {
-  const municipal = await municipalSearch(text, bias);
+export async function findSuggestions(text: string, bias: LatLng, signal?: AbortSignal): Promise<Suggestion[]> {
+  const municipal = await municipalSearch(text, bias, signal);
   const places =
-    municipal.length === 0 ? await nominatimPlaces(`${text}, Corlandia, Argentina`, SEARCH_LIMIT, true) : [];
+    municipal.length === 0 ? await nominatimPlaces(`${text}, Corlandia, Argentina`, SEARCH_LIMIT, true, signal) : [];
   return dedupeSuggestions([...municipal, ...places]);
 }
 
 /** The one Nominatim place for a destination typed but not picked, or null. */
-export async function buscarDestino(text: string): Promise<Suggestion | null> {
+export async function buscarDestino(text: string, signal?: AbortSignal): Promise<Suggestion | null> {
   try {
-    const [first] = await nominatimPlaces(`${text}, Lasvira, Corlandia, Argentina`, 1, false);
+    const [first] = await nominatimPlaces(`${text}, Lasvira, Corlandia, Argentina`, 1, false, signal);
     return first ?? null;
   } catch {
     // Only a text that cannot be encoded (a lone surrogate) gets here.
@@ -102,9 +107,14 @@ export async function buscarDestino(text: string): Promise<Suggestion | null> {
 }
 
 /** The label for a point marked on the map, or null to leave the field as it is. */
-export async function reverseLookup(lat: number, lng: number, fallback: string): Promise<string | null> {
+export async function reverseLookup(
+  lat: number,
+  lng: number,
+  fallback: string,
+  signal?: AbortSignal,
+): Promise<string | null> {
   const url =
     `${NOMINATIM_URL}/reverse?lat=${decimalText(lat)}&lon=${decimalText(lng)}` +
     `&format=json&zoom=${REVERSE_ZOOM}&addressdetails=1`;
-  return reverseLabel(await getJson(url, NOMINATIM_HEADERS), fallback);
+  return reverseLabel(await getJson(url, NOMINATIM_HEADERS, signal), fallback);
 }

@@ -47,14 +47,14 @@ describe('init', () => {
     expect(sent).toHaveLength(0);
   });
 
-  test('a registered phone logs in, reads its stored name and announces the device', async () => {
+  test('a registered phone logs in, reads its stored name and phone and announces the device', async () => {
     const { userId } = await briselAuth.register('Ana Paz', '3515550000');
     await state().init();
     expect(state()).toMatchObject({
       status: 'authenticated',
       userId: Number(userId),
       userName: 'Ana Paz',
-      userPhone: null,
+      userPhone: '3515550000',
       authMethod: 'device_ed25519',
       error: null,
     });
@@ -115,7 +115,7 @@ describe('init', () => {
 });
 
 describe('register', () => {
-  test('registers, logs in and announces the device, keeping the phone given in memory', async () => {
+  test('registers, logs in and announces the device, keeping the phone given for the next start', async () => {
     await state().register('Ana Paz', '3515550000');
     expect(statuses).toEqual(['authenticated']);
     expect(state()).toMatchObject({
@@ -127,10 +127,10 @@ describe('register', () => {
       error: null,
     });
     expect(logLines().at(-1)?.text).toBe('[Quelvo] Dispositivo sincronizado OK');
-    // A restart reads back only what secure storage holds.
+    // A restart reads back what secure storage holds.
     useAuthStore.setState(initial, true);
     await state().init();
-    expect(state()).toMatchObject({ status: 'authenticated', userName: 'Ana Paz', userPhone: null });
+    expect(state()).toMatchObject({ status: 'authenticated', userName: 'Ana Paz', userPhone: '3515550000' });
   });
 
   test('without a phone leaves userPhone null', async () => {
@@ -178,6 +178,38 @@ describe('register', () => {
     jest.spyOn(briselAuth, 'register').mockRejectedValue(new Error(''));
     await state().register('Ana Paz', null);
     expect(state().error).toBe('Error al registrar');
+  });
+});
+
+describe('saveProfile', () => {
+  /** A new start of the app over what secure storage holds. */
+  async function restart() {
+    useAuthStore.setState(initial, true);
+    await state().init();
+    return { userName: state().userName, userPhone: state().userPhone };
+  }
+
+  test.each([
+    ['a new name and phone', 'Ana Laura', '351 555-0101', { userName: 'Ana Laura', userPhone: '351 555-0101' }],
+    ['a new name, the phone cleared', 'Ana Laura', '', { userName: 'Ana Laura', userPhone: null }],
+    ['the name cleared', '', '3515550000', { userName: '', userPhone: '3515550000' }],
+  ])('%s: shown at once and read back at the next start', async (_case, name, phone, next) => {
+    await state().register('Ana Paz', '3515550000');
+    const sent = recordRequests();
+    const saving = state().saveProfile(name, phone);
+    expect(state()).toMatchObject({ status: 'authenticated', userName: name, userPhone: phone });
+    await saving;
+    expect(sent).toEqual([]);
+    expect(await restart()).toEqual(next);
+  });
+
+  test('a sign-out right after the edit leaves nothing of it on the phone', async () => {
+    await state().register('Ana Paz', null);
+    void state().saveProfile('Ana Laura', '351');
+    await state().logout();
+    expect(fakeSecureStore.values.size).toBe(0);
+    expect(await restart()).toEqual({ userName: null, userPhone: null });
+    expect(state().status).toBe('unregistered');
   });
 });
 

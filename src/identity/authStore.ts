@@ -7,6 +7,9 @@ import { briselAuth, type UserId } from './briselClient';
 
 export type AuthStatus = 'loading' | 'unregistered' | 'authenticated' | 'error';
 
+/** Name and phone as typed for a registration that has not gone through (yet). */
+export type BorradorRegistro = { nombre: string; telefono: string };
+
 export type AuthState = {
   status: AuthStatus;
   userId: UserId | null;
@@ -14,8 +17,11 @@ export type AuthState = {
   userPhone: string | null;
   authMethod: string | null;
   error: string | null;
+  /** Kept in memory while no registration has succeeded, to fill the welcome form again. */
+  borradorRegistro: BorradorRegistro | null;
   init: () => Promise<void>;
   register: (userName: string, phone?: string | null) => Promise<void>;
+  saveProfile: (userName: string, userPhone: string) => Promise<void>;
   logout: () => Promise<void>;
   retry: () => Promise<void>;
 };
@@ -32,10 +38,15 @@ function messageOf(e: unknown, fallback: string): string {
   return fallback;
 }
 
+// The last profile write still under way; a sign-out waits for it so that it cannot
+// bring a name or phone back after the identity is gone.
+let profileWrite: Promise<void> = Promise.resolve();
+
 export const useAuthStore = create<AuthState>()((set, get) => ({
   status: 'loading',
   ...SIGNED_OUT,
   error: null,
+  borradorRegistro: null,
 
   init: async () => {
     set({ status: 'loading', error: null });
@@ -50,8 +61,10 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
         status: 'authenticated',
         userId: session.userId ?? info?.userId ?? null,
         userName: info ? info.name : null,
+        userPhone: info ? info.phone : null,
         authMethod: session.authMethod,
         error: null,
+        borradorRegistro: null,
       });
     } catch (e) {
       set({ status: 'error', ...SIGNED_OUT, error: messageOf(e, 'Error de conexion') });
@@ -75,6 +88,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
         userPhone: phone || null,
         authMethod: session.authMethod,
         error: null,
+        borradorRegistro: null,
       });
       await quelvoApi.syncDevice();
     } catch (e) {
@@ -82,9 +96,18 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     }
   },
 
+  // Shown at once; kept on the phone for the next start. Nothing goes to any service.
+  saveProfile: (userName, userPhone) => {
+    set({ userName, userPhone });
+    const write = profileWrite.then(() => briselAuth.saveUserDetails(userName, userPhone));
+    profileWrite = write.catch(() => undefined);
+    return write;
+  },
+
   logout: async () => {
+    await profileWrite;
     await briselAuth.logout();
-    set({ status: 'unregistered', ...SIGNED_OUT, error: null });
+    set({ status: 'unregistered', ...SIGNED_OUT, error: null, borradorRegistro: null });
   },
 
   retry: () => get().init(),

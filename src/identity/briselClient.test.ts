@@ -31,6 +31,7 @@ describe('register', () => {
     expect(userId).toMatch(/^\d+$/);
     expect(stored('brisel_user_id')).toBe(userId);
     expect(stored('brisel_user_name')).toBe('Ana Paz');
+    expect(stored('brisel_user_phone')).toBe('3515550000');
     expect(logLines()).toEqual([
       { text: `device_id: ${deviceId}` },
       { text: 'Ed25519 PEM ready (112 chars)' },
@@ -50,7 +51,7 @@ describe('register', () => {
       'app_id',
     ]);
     expect(stored('brisel_user_name')).toBeUndefined();
-    expect(await briselAuth.getUserInfo()).toEqual({ userId: stored('brisel_user_id'), name: '' });
+    expect(await briselAuth.getUserInfo()).toEqual({ userId: stored('brisel_user_id'), name: '', phone: null });
   });
 
   test('a numeric user_id 42 is stored as the text "42"', async () => {
@@ -89,15 +90,18 @@ describe('register', () => {
     expect(await briselAuth.isRegistered()).toBe(false);
   });
 
-  test('a name that cannot be stored takes the user id back with it', async () => {
-    const set = secureStore.set;
-    jest.spyOn(secureStore, 'set').mockImplementation(async (key, value) => {
-      if (key === 'brisel_user_name') throw new Error('keystore full');
-      return set(key, value);
-    });
-    await expect(briselAuth.register('Ana', null)).rejects.toThrow('keystore full');
-    expect(await briselAuth.isRegistered()).toBe(false);
-  });
+  test.each(['brisel_user_name', 'brisel_user_phone'])(
+    'a %s that cannot be stored takes the user id back with it',
+    async (refused) => {
+      const set = secureStore.set;
+      jest.spyOn(secureStore, 'set').mockImplementation(async (key, value) => {
+        if (key === refused) throw new Error('keystore full');
+        return set(key, value);
+      });
+      await expect(briselAuth.register('Ana', '351')).rejects.toThrow('keystore full');
+      expect(await briselAuth.isRegistered()).toBe(false);
+    },
+  );
 });
 
 describe('login', () => {

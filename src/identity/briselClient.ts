@@ -13,14 +13,14 @@ import {
 } from './briselReplies';
 import { briselFetch, briselFetchPublic, getDeviceName, getOrCreateDeviceId } from './briselRequest';
 import { clearKeys, getPublicKeyPem, signChallenge } from './deviceKeys';
-import { DEVICE_ID_KEY, present, USER_ID_KEY, USER_NAME_KEY } from './storageKeys';
+import { DEVICE_ID_KEY, present, USER_ID_KEY, USER_NAME_KEY, USER_PHONE_KEY } from './storageKeys';
 
 export { briselFetch, briselFetchPublic, getDeviceName, getOrCreateDeviceId, signRequest } from './briselRequest';
 export type { RequestSignature } from './briselRequest';
 export type { LoginReply, UserId } from './briselReplies';
 
 export type Registration = { userId: string; deviceId: string };
-export type UserInfo = { userId: string; name: string };
+export type UserInfo = { userId: string; name: string; phone: string | null };
 
 async function isRegistered(): Promise<boolean> {
   return present(await secureStore.get(USER_ID_KEY));
@@ -43,14 +43,13 @@ async function register(fullName?: string | null, phone?: string | null): Promis
 
   const userId = String(parseRegisterReply(await briselFetchPublic(REGISTER_PATH, body)));
   await secureStore.set(USER_ID_KEY, userId);
-  if (fullName) {
-    try {
-      await secureStore.set(USER_NAME_KEY, fullName);
-    } catch (e) {
-      // Without the name the phone would count as registered under an identity only half written.
-      await secureStore.delete(USER_ID_KEY).catch(() => undefined);
-      throw e;
-    }
+  try {
+    if (fullName) await secureStore.set(USER_NAME_KEY, fullName);
+    if (phone) await secureStore.set(USER_PHONE_KEY, phone);
+  } catch (e) {
+    // Without them the phone would count as registered under an identity only half written.
+    await secureStore.delete(USER_ID_KEY).catch(() => undefined);
+    throw e;
   }
   debugLog().logOk(`Registrado: user_id=${userId}`);
   return { userId, deviceId };
@@ -80,12 +79,22 @@ async function login(): Promise<LoginReply> {
 async function getUserInfo(): Promise<UserInfo | null> {
   const userId = await secureStore.get(USER_ID_KEY);
   if (!present(userId)) return null;
-  return { userId, name: (await secureStore.get(USER_NAME_KEY)) ?? '' };
+  const phone = await secureStore.get(USER_PHONE_KEY);
+  return { userId, name: (await secureStore.get(USER_NAME_KEY)) ?? '', phone: present(phone) ? phone : null };
+}
+
+/** Keeps a text under `key`; an empty one is kept as no value at all. */
+const keepText = (key: string, value: string) => (value ? secureStore.set(key, value) : secureStore.delete(key));
+
+/** The name and phone the user chose in the profile, kept for the next start. */
+async function saveUserDetails(name: string, phone: string): Promise<void> {
+  await keepText(USER_NAME_KEY, name);
+  await keepText(USER_PHONE_KEY, phone);
 }
 
 async function logout(): Promise<void> {
   const results = await Promise.allSettled(
-    [DEVICE_ID_KEY, USER_ID_KEY, USER_NAME_KEY].map((k) => secureStore.delete(k)),
+    [DEVICE_ID_KEY, USER_ID_KEY, USER_NAME_KEY, USER_PHONE_KEY].map((k) => secureStore.delete(k)),
   );
   const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (failed) throw failed.reason;
@@ -99,5 +108,6 @@ export const briselAuth = {
   fetch: (path: string, body?: unknown, method = 'POST'): Promise<unknown> => briselFetch(path, body, method),
   get: (path: string): Promise<unknown> => briselFetch(path, undefined, 'GET'),
   getUserInfo,
+  saveUserDetails,
   logout,
 };

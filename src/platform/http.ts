@@ -4,23 +4,58 @@ export type HttpRequest = {
   headers?: Record<string, string>;
   body?: string;
   signal?: AbortSignal;
+  /**
+   * Milliseconds the whole reply may take, body included; `null` leaves the request
+   * without a limit of the app's own. Defaults to REQUEST_TIME_LIMIT_MS.
+   */
+  timeLimitMs?: number | null;
 };
 
 export type HttpReply = { status: number; text: string };
 
 /**
- * One HTTP exchange. Resolves with any status the server sends; rejects only
- * when no reply arrives (no network, refused, dropped, aborted).
+ * The one time limit of the app's requests. A server that never answers would otherwise
+ * keep a screen waiting with no way out; past it the request fails like one without reply.
  */
-export async function httpRequest(req: HttpRequest): Promise<HttpReply> {
-  const res = await fetch(req.url, {
-    method: req.method,
-    headers: req.headers,
-    body: req.body,
-    signal: req.signal,
-  });
+export const REQUEST_TIME_LIMIT_MS = 15_000;
+
+async function exchange(req: HttpRequest, signal: AbortSignal | undefined): Promise<HttpReply> {
+  const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal });
   const text = await res.text();
   return { status: res.status, text };
+}
+
+/**
+ * One HTTP exchange. Resolves with any status the server sends; rejects only
+ * when no reply arrives (no network, refused, dropped, aborted, past the time limit).
+ */
+export async function httpRequest(req: HttpRequest): Promise<HttpReply> {
+  const limit = req.timeLimitMs === undefined ? REQUEST_TIME_LIMIT_MS : req.timeLimitMs;
+  if (limit === null) return exchange(req, req.signal);
+
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limit);
+  // The caller gave up: the limit goes at once, so nothing of the request outlives its owner.
+  const passOnAbort = () => {
+    clearTimeout(timer);
+    controller.abort();
+  };
+  if (req.signal?.aborted) passOnAbort();
+  req.signal?.addEventListener('abort', passOnAbort);
+  try {
+    return await exchange(req, controller.signal);
+  } catch (e) {
+    // Said in the app's words: the platform's abort error names no cause.
+    if (timedOut) throw new Error(`Sin respuesta del servidor en ${limit / 1000} s`);
+    throw e;
+  } finally {
+    clearTimeout(timer);
+    req.signal?.removeEventListener('abort', passOnAbort);
+  }
 }
 
 /** The text a failure carries, or the failure itself as text when it has none. */

@@ -15,6 +15,13 @@ export function recordRequests(): http.HttpRequest[] {
   return sent;
 }
 
+/** Real time passes until one of the recorded requests has a path starting with `path`. */
+export async function untilSent(sent: http.HttpRequest[], path: string): Promise<void> {
+  while (!sent.some((r) => new URL(r.url).pathname.startsWith(path))) {
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
 export const logLines = (): Pick<DebugEntry, 'text' | 'color'>[] =>
   useDebugStore.getState().logs.map(({ text, color }) => (color === undefined ? { text } : { text, color }));
 

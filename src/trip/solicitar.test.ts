@@ -233,6 +233,28 @@ describe('cancelarHuerfano', () => {
     expect(viajeCampos()).toEqual(before);
   });
 
+  test.each([
+    ['a text with letters', '77a'],
+    ['a fraction', 77.5],
+    ['a negative number', -77],
+    ['an object', { id: 77 }],
+  ])('a refusal naming the open trip by %s: nothing to cancel, and the notice closes', async (_, activoId) => {
+    await sandboxControl.inject({
+      service: 'trips',
+      path: VIAJES,
+      method: 'POST',
+      kind: 'status',
+      status: 409,
+      body: { detail: { msg: 'Tenés otro viaje', viaje_activo_id: activoId } },
+    });
+    await solicitar(taxiDePrueba(choferId), ORIGEN, DESTINO);
+    expect(store()).toMatchObject({ errorCode: 'viaje_activo', viajeHuerfanoId: null });
+    const sent = recordRequests();
+    await cancelarHuerfano();
+    expect(sent).toHaveLength(0);
+    expect(store()).toMatchObject({ error: null, errorCode: null, viajeHuerfanoId: null, estado: 'idle' });
+  });
+
   test('without an orphan trip nothing is sent', async () => {
     const sent = recordRequests();
     useViajeStore.setState({ error: 'x', errorCode: 'red' });

@@ -1,4 +1,8 @@
+import { debugLog } from '../app/debugStore';
+
+import { readId } from './ids';
 import { isRecord } from './quelvoError';
+import { numberOr0, numberOrNull, textOf, textOrNull, truthOf } from './replyValues';
 
 /** A driver and his taxi: from the nearby-taxi search, or the driver of a restored trip. */
 export type Taxi = {
@@ -19,43 +23,67 @@ export type Taxi = {
   distanciaKm?: number;
 };
 
-const textOr = (v: unknown, otherwise: string): string => (typeof v === 'string' ? v : otherwise);
-const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-const numberOr0 = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+/** Where the two replies name the fields they do not share. */
+type Names = { id: 'chofer_id' | 'id'; movil: 'numero_movil' | 'movil' };
+
+export type TaxiFields = Pick<Taxi, 'nombre' | 'sexo' | 'movil' | 'patente' | 'accesible' | 'calificacion_prom'> & {
+  id: number | null;
+  lat: number | null;
+  lng: number | null;
+};
 
 /**
- * One element of the search reply, taken over without conversion. Without a whole-number
- * `chofer_id` and a numeric position a taxi cannot be shown or requested, so the reply is
- * refused; missing display fields get empty values.
+ * The one reading of a driver's fields, shared by the taxi search and the restored trip,
+ * so that the taxi card, the filters and a restored trip agree on the same values.
+ * An id or a position that cannot be read comes back null for the caller to decide.
  */
-function taxiFromElement(e: unknown): Taxi | null {
-  if (!isRecord(e) || !Number.isSafeInteger(e.chofer_id) || !finite(e.lat) || !finite(e.lng)) return null;
+export function taxiFields(e: Record<string, unknown>, names: Names): TaxiFields {
   return {
-    id: e.chofer_id as number,
-    nombre: textOr(e.nombre, ''),
-    sexo: textOr(e.sexo, ''),
-    movil: textOr(e.numero_movil, ''),
-    patente: textOr(e.patente, ''),
-    accesible: e.accesible === true,
+    id: readId(e[names.id]),
+    nombre: textOf(e.nombre),
+    // "F" alone marks a woman driver; the "Chofer mujer" filter keeps only these.
+    sexo: e.sexo === 'F' ? 'F' : 'M',
+    movil: textOf(e[names.movil]),
+    patente: textOf(e.patente),
+    accesible: truthOf(e.accesible),
+    lat: numberOrNull(e.lat),
+    lng: numberOrNull(e.lng),
+    calificacion_prom: numberOr0(e.calificacion_prom),
+  };
+}
+
+const SEARCH_NAMES: Names = { id: 'chofer_id', movil: 'numero_movil' };
+
+/** One element of the search reply; null without an id and a position to show and request it by. */
+function taxiFromElement(e: unknown): Taxi | null {
+  if (!isRecord(e)) return null;
+  const { id, lat, lng, ...fields } = taxiFields(e, SEARCH_NAMES);
+  if (id === null || lat === null || lng === null) return null;
+  return {
+    id,
+    ...fields,
     marca: textOrNull(e.marca),
     modelo: textOrNull(e.modelo),
     color: textOrNull(e.color),
-    lat: e.lat,
-    lng: e.lng,
+    lat,
+    lng,
     disponible: true,
     foto: '',
-    calificacion_prom: numberOr0(e.calificacion_prom),
     distanciaKm: numberOr0(e.distancia_km),
   };
 }
 
-/** The whole reply as taxi records, in the service's order; throws on any unusable element. */
+/**
+ * The reply as taxi records, in the service's order. An element that cannot be shown or
+ * requested is left out with a debug line; a reply that is not a list fails the search.
+ */
 export function taxisFromReply(reply: unknown): Taxi[] {
   if (!Array.isArray(reply)) throw new Error('[Quelvo] La búsqueda de taxis no devolvió una lista');
-  return reply.map((e, i) => {
+  const taxis: Taxi[] = [];
+  reply.forEach((e: unknown, i) => {
     const t = taxiFromElement(e);
-    if (!t) throw new Error(`[Quelvo] Taxi inválido en la respuesta (posición ${i})`);
-    return t;
+    if (t) taxis.push(t);
+    else debugLog().logWarn(`[Quelvo] Taxi sin id o posición en la respuesta (posición ${i}): se deja afuera`);
   });
+  return taxis;
 }

@@ -1,3 +1,5 @@
+import { COLORS } from '../app/colors';
+import { logLines } from '../test/requests';
 import { sandboxControl } from '../test/sandbox';
 import {
   freshTripServiceForEachTest,
@@ -9,6 +11,7 @@ import {
 
 import type { Taxi } from './taxi';
 import { useTaxiStore } from './taxiStore';
+import { viajeRestaurado } from './viajeRestaurado';
 
 const PATH = '/api/v1/taxis-cercanos';
 
@@ -121,14 +124,6 @@ describe('a failed search keeps the last list and records why', () => {
       { kind: 'status', status: 200, body: { taxis: [MARCELA] } },
       'no devolvió una lista',
     ],
-    [
-      'an element without chofer_id',
-      { kind: 'status', status: 200, body: [MARCELA, { ...RAUL, chofer_id: undefined }] },
-      'Taxi inválido en la respuesta (posición 1)',
-    ],
-    ['a chofer_id as text', { kind: 'status', status: 200, body: [{ ...MARCELA, chofer_id: '101' }] }, 'Taxi inválido'],
-    ['a position as text', { kind: 'status', status: 200, body: [{ ...MARCELA, lat: '-32.41' }] }, 'Taxi inválido'],
-    ['a null element', { kind: 'status', status: 200, body: [null] }, 'Taxi inválido'],
   ] as const)('%s', async (_, fault, message) => {
     await sandboxControl.inject({ service: 'trips', path: PATH, ...fault });
     await store().fetchTaxis(ORIGEN.lat, ORIGEN.lng);
@@ -150,6 +145,60 @@ describe('a failed search keeps the last list and records why', () => {
     await reply([RAUL]);
     await store().fetchTaxis(ORIGEN.lat, ORIGEN.lng);
     expect(store()).toMatchObject({ error: null, choferes: [expect.objectContaining({ id: 102 })] });
+  });
+});
+
+describe('an element that cannot be shown or requested', () => {
+  test.each([
+    ['a chofer_id that is not a whole number', { ...RAUL, chofer_id: 10.5 }],
+    ['no chofer_id', { ...RAUL, chofer_id: undefined }],
+    ['a null lat', { ...RAUL, lat: null }],
+    ['an lng that is no number', { ...RAUL, lng: 'lejos' }],
+    ['null in place of a taxi', null],
+    ['a list in place of a taxi', [RAUL]],
+  ])('%s: only it is left out, with one line naming its position', async (_, odd) => {
+    useTaxiStore.setState({ choferes: [taxi(9, 'M', false)] });
+    await reply([MARCELA, odd, { ...RAUL, chofer_id: 103 }]);
+    await store().fetchTaxis(ORIGEN.lat, ORIGEN.lng);
+    expect(store()).toMatchObject({ loading: false, error: null });
+    expect(store().choferes.map((t) => t.id)).toEqual([101, 103]);
+    expect(logLines().filter((l) => l.text.includes('posición'))).toEqual([
+      { text: '[Quelvo] Taxi sin id o posición en la respuesta (posición 1): se deja afuera', color: COLORS.amber },
+    ]);
+  });
+});
+
+describe('fields read as a restored trip reads them', () => {
+  const SHARED = ['id', 'nombre', 'sexo', 'movil', 'patente', 'accesible', 'lat', 'lng', 'calificacion_prom'] as const;
+  const shared = (t: Taxi | undefined) => Object.fromEntries(SHARED.map((k) => [k, t?.[k]]));
+
+  test.each<[string, Record<string, unknown>, Partial<Taxi>]>([
+    ['numero_movil as a number', { numero_movil: 12 }, { movil: '12' }],
+    ['accesible as 1', { accesible: 1 }, { accesible: true }],
+    ['accesible as "true"', { accesible: 'true' }, { accesible: true }],
+    ['accesible as "false"', { accesible: 'false' }, { accesible: false }],
+    ['accesible as 0', { accesible: 0 }, { accesible: false }],
+    ['name and plate as numbers', { nombre: 7, patente: 118 }, { nombre: '7', patente: '118' }],
+    ['a null name', { nombre: null }, { nombre: '' }],
+    ['sexo "f" in lower case', { sexo: 'f' }, { sexo: 'M' }],
+    ['sexo as a number', { sexo: 1 }, { sexo: 'M' }],
+    [
+      'id, position and rating as texts',
+      { chofer_id: '102', lat: '-32.405', calificacion_prom: '4.5' },
+      { id: 102, lat: -32.405, calificacion_prom: 4.5 },
+    ],
+  ])('%s', async (_, over, expected) => {
+    const element = { ...RAUL, ...over };
+    await reply([element]);
+    await store().fetchTaxis(ORIGEN.lat, ORIGEN.lng);
+    const [found] = store().choferes;
+    expect(found).toMatchObject(expected);
+    // The "Accesible" filter goes by the same reading.
+    expect(store().buscarDisponibles(ORIGEN.lat, ORIGEN.lng, false, true)).toEqual(found.accesible ? [found] : []);
+
+    const { chofer_id, numero_movil, ...rest } = element;
+    const restored = viajeRestaurado({ id: 1, chofer: { ...rest, id: chofer_id, movil: numero_movil } })?.chofer;
+    expect(shared(restored)).toEqual(shared(found));
   });
 });
 

@@ -1,6 +1,7 @@
 import { CHOFER_DEL_VIAJE as CHOFER } from '../test/tripFixtures';
 
-import { numberOr0, viajeRestaurado } from './viajeRestaurado';
+import { numberOr0 } from './replyValues';
+import { viajeRestaurado } from './viajeRestaurado';
 
 const VIAJE = {
   id: 77,

@@ -1,6 +1,7 @@
 import { readId } from './ids';
 import { isRecord } from './quelvoError';
-import type { Taxi } from './taxi';
+import { numberOr0, numberOrNull, textOf } from './replyValues';
+import { taxiFields, type Taxi } from './taxi';
 import { ESTADOS_ABIERTOS, type EstadoViaje, type ViajeFields } from './viaje';
 
 export type ViajeRestaurado = Pick<
@@ -18,52 +19,21 @@ export type ViajeRestaurado = Pick<
   | 'minutosEspera'
 > & { chofer?: Taxi };
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A JSON number, or a text read as a decimal number; null when there is no readable number. */
-export function numberOrNull(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && DECIMAL.test(v.trim())) {
-    const n = Number(v.trim());
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
-export const numberOr0 = (v: unknown): number => numberOrNull(v) ?? 0;
-
-function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
-}
-
-// Flags may come as texts too: "false" and "0" are no.
-function truthOf(v: unknown): boolean {
-  if (typeof v === 'string') return !['', '0', 'false'].includes(v.trim().toLowerCase());
-  return Boolean(v);
-}
-
 function estadoOf(v: unknown): EstadoViaje {
   return ESTADOS_ABIERTOS.find((e) => e === v) ?? 'solicitado';
 }
 
 function choferOf(c: unknown): Taxi | undefined {
   if (!isRecord(c)) return undefined;
-  const id = readId(c.id);
+  const { id, lat, lng, ...fields } = taxiFields(c, { id: 'id', movil: 'movil' });
   if (id === null) return undefined;
   return {
     id,
-    nombre: textOf(c.nombre),
-    sexo: c.sexo === 'F' ? 'F' : 'M',
-    movil: textOf(c.movil),
-    patente: textOf(c.patente),
-    accesible: truthOf(c.accesible),
-    lat: numberOr0(c.lat),
-    lng: numberOr0(c.lng),
+    ...fields,
+    lat: lat ?? 0,
+    lng: lng ?? 0,
     disponible: c.disponible !== false,
     foto: textOf(c.foto),
-    calificacion_prom: numberOr0(c.calificacion_prom),
   };
 }
 

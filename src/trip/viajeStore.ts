@@ -85,8 +85,13 @@ export const useViajeStore = create<ViajeState>()((set, get) => {
     },
 
     cancelarHuerfano: async () => {
-      const id = get().viajeHuerfanoId;
-      if (id === null) return;
+      const { viajeHuerfanoId: id, errorCode } = get();
+      if (id === null) {
+        // The refusal named an open trip by an id that is no trip id: there is nothing to
+        // cancel, and the notice must still be able to close.
+        if (errorCode === 'viaje_activo') set({ error: null, errorCode: null });
+        return;
+      }
       try {
         await quelvoApi.cancelarViaje(id);
       } catch (e) {

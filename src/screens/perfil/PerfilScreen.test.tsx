@@ -7,6 +7,7 @@ import * as versionCheck from '../../app/versionCheck';
 import { useAuthStore } from '../../identity/authStore';
 import * as dialogs from '../../platform/dialogs';
 import type { DialogButton } from '../../platform/dialogs';
+import { fakeSecureStore } from '../../test/fakeSecureStore';
 import { renderScreen } from '../../test/render';
 import { sandboxControl, sandboxOrigin } from '../../test/sandbox';
 import InicioScreen from '../inicio/InicioScreen';
@@ -104,6 +105,9 @@ describe('"Aceptar" and "Cancelar"', () => {
     fireEvent.press(screen.getByText('Aceptar'));
     expect(useAuthStore.getState()).toMatchObject({ userName: 'Ana Laura', userPhone: '', userId: 42 });
     expect(await screen.findByText('Hola, Ana Laura')).toBeOnTheScreen();
+    // Kept for the next start too: the name under its key, the emptied phone under none.
+    await waitFor(() => expect(fakeSecureStore.values.get('brisel_user_name')).toBe('Ana Laura'));
+    expect(fakeSecureStore.values.has('brisel_user_phone')).toBe(false);
   });
 
   test('a cleared name: the landing screen greets "vecino" and the avatar shows "U"', async () => {
@@ -187,7 +191,7 @@ describe('"🔄 Buscar actualizaciones"', () => {
     await waitFor(() => expect(dialog).toHaveBeenCalledTimes(2));
   });
 
-  test('a check that ends after the screen has closed shows nothing', async () => {
+  test('a check that ends after the screen has closed still shows its dialog', async () => {
     await sandboxControl.inject({ service: 'trips', path: '/api/v1/app/version-info', kind: 'delay', ms: 200 });
     const check = jest.spyOn(versionCheck, 'checkUpdate');
     const view = renderScreen('Perfil', PerfilScreen);
@@ -196,6 +200,7 @@ describe('"🔄 Buscar actualizaciones"', () => {
     await act(async () => {
       await expect(check.mock.results[0].value).resolves.toMatchObject({ hayUpdate: false });
     });
-    expect(dialog).not.toHaveBeenCalled();
+    await waitFor(() => expect(dialog).toHaveBeenCalledWith('Estás al día', 'Tu versión (build 1) es la última.'));
+    expect(dialog).toHaveBeenCalledTimes(1);
   });
 });

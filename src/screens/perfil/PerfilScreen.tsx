@@ -22,6 +22,7 @@ export default function PerfilScreen() {
   const userPhone = useAuthStore((s) => s.userPhone);
   const userId = useAuthStore((s) => s.userId);
   const logout = useAuthStore((s) => s.logout);
+  const saveProfile = useAuthStore((s) => s.saveProfile);
   const [nombre, setNombre] = useState(userName ?? '');
   const [telefono, setTelefono] = useState(userPhone ?? '');
   const buscarActualizaciones = useUpdateCheck();
@@ -39,8 +40,8 @@ export default function PerfilScreen() {
 
   const aceptar = () => {
     const cambios = cambiosPerfil(nombre, telefono, userName, userPhone);
-    // Memory only: the next start shows the name kept at registration again.
-    if (cambios) useAuthStore.setState(cambios);
+    // The store shows them at once; a failed write only loses them at the next start.
+    if (cambios) saveProfile(cambios.userName, cambios.userPhone).catch(() => undefined);
     salir();
   };
 

@@ -43,9 +43,13 @@ describe.each([
   },
   {
     action: 'Eliminar cuenta',
-    message: 'Esta accion es irreversible. Se eliminaran todos tus datos. Seguro?',
+    message:
+      'Esta acción es irreversible: se borra de este teléfono la identidad de tu cuenta y no vas a poder recuperarla en él. ¿Seguro?',
     confirm: 'Si, eliminar',
-    after: ['Cuenta eliminada', 'Tu cuenta fue eliminada correctamente.'],
+    after: [
+      'Cuenta eliminada',
+      'La identidad de tu cuenta se borró de este teléfono y ya no se puede recuperar en él.',
+    ],
   },
 ])('"$action"', ({ action, message, confirm, after }) => {
   test('asks first, "Cancelar" first; "Cancelar" keeps the user signed in', async () => {
@@ -68,9 +72,9 @@ describe.each([
     const requests = jest.spyOn(globalThis, 'fetch');
     fireEvent.press(screen.getByText(action));
     pressDialogButton(0, confirm);
-    // Shown at once, without waiting for the sign-out to finish.
-    expect(dialog.mock.calls.slice(1)).toEqual(after.length ? [after] : []);
     expect(await screen.findByTestId('welcome-screen')).toBeOnTheScreen();
+    // Said once the phone has forgotten the account; it stands above the welcome screen.
+    expect(dialog.mock.calls.slice(1)).toEqual(after.length ? [after] : []);
     expect(useAuthStore.getState()).toMatchObject({
       status: 'unregistered',
       userId: null,
@@ -82,14 +86,28 @@ describe.each([
   });
 });
 
-test('a sign-out that the key store refuses leaves the user on the profile, with nothing reported', async () => {
+test.each([
+  ['the sign-out: nothing is said', 'Cerrar sesion', 'Si, cerrar', []],
+  [
+    'the deletion: it says the account could not be deleted on this phone',
+    'Eliminar cuenta',
+    'Si, eliminar',
+    [
+      [
+        'No se pudo eliminar la cuenta',
+        'No se pudo borrar la identidad de tu cuenta de este teléfono. Probá de nuevo.',
+      ],
+    ],
+  ],
+])('a key store that refuses %s, and the profile stays open', async (_case, action, confirm, after) => {
   useAuthStore.setState({ status: 'authenticated', userId: 42, userName: 'Ana', userPhone: null });
   fakeSecureStore.deleteItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
   renderScreen('Perfil', PerfilScreen);
-  fireEvent.press(screen.getByText('Eliminar cuenta'));
-  pressDialogButton(0, 'Si, eliminar');
+  fireEvent.press(screen.getByText(action));
+  pressDialogButton(0, confirm);
   await waitFor(() => expect(fakeSecureStore.deleteItemAsync).toHaveBeenCalled());
-  expect(dialog.mock.calls.map((c) => c[0])).toEqual(['Eliminar cuenta', 'Cuenta eliminada']);
+  await waitFor(() => expect(dialog.mock.calls.slice(1)).toEqual(after));
+  expect(dialog.mock.calls.map((c) => c[0])).not.toContain('Cuenta eliminada');
   expect(useAuthStore.getState().status).toBe('authenticated');
   expect(screen.getByTestId('perfil-screen')).toBeOnTheScreen();
 });

@@ -1,35 +1,28 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { checkUpdate, openApk } from '../../app/versionCheck';
 import { showDialog } from '../../platform/dialogs';
 
 import { updateDialog } from './perfilRules';
 
+/** One run of the update check, reported in a system dialog when it completes. */
+async function runCheck(): Promise<void> {
+  const result = await checkUpdate();
+  const d = updateDialog(result);
+  if (!d.offerDownload || !result) {
+    showDialog(d.title, d.message);
+    return;
+  }
+  showDialog(d.title, d.message, [
+    { text: 'Después', style: 'cancel' },
+    { text: 'Descargar', onPress: () => void openApk(result.apkUrl) },
+  ]);
+}
+
 /**
- * "Buscar actualizaciones": every tap runs its own check and reports it in a
- * dialog; a check that ends after the screen has closed reports nothing.
+ * "Buscar actualizaciones": every tap runs its own check and reports it in a dialog, also
+ * when the profile has closed meanwhile: the dialog is the system's and holds no screen state.
  */
 export function useUpdateCheck(): () => void {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  return useCallback(() => {
-    void checkUpdate().then((result) => {
-      if (!mounted.current) return;
-      const d = updateDialog(result);
-      if (!d.offerDownload || !result) {
-        showDialog(d.title, d.message);
-        return;
-      }
-      showDialog(d.title, d.message, [
-        { text: 'Después', style: 'cancel' },
-        { text: 'Descargar', onPress: () => void openApk(result.apkUrl) },
-      ]);
-    });
-  }, []);
+  return useCallback(() => void runCheck(), []);
 }

@@ -17,5 +17,7 @@ export async function resetIdentity(): Promise<void> {
     userPhone: null,
     authMethod: null,
     error: null,
+    // Starting from scratch: the welcome form opens empty.
+    borradorRegistro: null,
   });
 }

@@ -16,12 +16,14 @@ export default function WelcomeScreen() {
   const register = useAuthStore((s) => s.register);
   const busy = useAuthStore((s) => s.status === 'loading');
   const error = useAuthStore((s) => s.error);
-  const [name, setName] = useState('');
-  const [phone, setPhone] = useState('');
+  // After a failed registration the form comes back as it was typed.
+  const [name, setName] = useState(() => useAuthStore.getState().borradorRegistro?.nombre ?? '');
+  const [phone, setPhone] = useState(() => useAuthStore.getState().borradorRegistro?.telefono ?? '');
   const nameValid = isValidName(name);
 
   const start = () => {
     if (!nameValid || busy) return;
+    useAuthStore.setState({ borradorRegistro: { nombre: name, telefono: phone } });
     // The navigator swaps this screen out as soon as the store starts; nothing to wait for.
     void register(name.trim(), normalizePhone(phone));
   };
