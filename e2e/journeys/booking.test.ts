@@ -1,30 +1,7 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, registerAs, sim, test } from './fixtures';
-
-type Viaje = { id: number; estado: string; chofer_id: number; origen_direccion: string; destino_direccion: string };
-
-const map = (page: Page): FrameLocator => page.frameLocator('[data-testid="osm-map"]');
-
-/** A tap on the map at a share of its width and height. */
-async function tapMap(page: Page, x: number, y: number): Promise<void> {
-  const area = map(page).locator('#map');
-  const box = await area.boundingBox();
-  if (!box) throw new Error('the map is not on screen');
-  await area.click({ position: { x: box.width * x, y: box.height * y }, timeout: 5000 });
-}
-
-/** Lets the map's flights and the panel's fades end before a screenshot. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
-}
-
-/** A step hint closes with a tap outside its card (only the first time it shows in a period). */
-async function closeHint(page: Page): Promise<void> {
-  const backdrop = page.getByTestId('info-toast-backdrop');
-  if (await backdrop.isVisible()) await page.mouse.click(12, 12);
-  await expect(backdrop).toBeHidden();
-}
+import { closeHint, map, settled, tapMap, taxiMarkers, type Viaje } from './home';
 
 async function book(page: Page, shot: (name: string) => Promise<void>, prefix: string) {
   await page.getByTestId('home-origen-input').fill('Belgrano 850');
@@ -46,7 +23,7 @@ async function book(page: Page, shot: (name: string) => Promise<void>, prefix: s
   await shot(`${prefix}3-destination-route`);
 
   await page.getByText('CONFIRMAR DESTINO', { exact: true }).click();
-  const taxis = map(page).locator('.leaflet-marker-icon:has(img.q-shadow)');
+  const taxis = taxiMarkers(page);
   await expect(taxis.first()).toBeVisible();
   await expect(page.getByText(/taxis? disponibles? en tu zona/)).toBeVisible();
   await page.waitForTimeout(1600);

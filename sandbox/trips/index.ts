@@ -34,6 +34,7 @@ import { registerViajes } from './viajes';
  *   POST /sim/choferes/{id}/disponibilidad { disponible: boolean }: take a driver out of service or back
  *   POST /sim/choferes/{id}/posicion       { lat, lng }: put a taxi somewhere
  *   POST /sim/simulador/pausa | reanudar   stop or restart every clock of the simulator
+ *   POST /sim/simulador/velocidad          {velocidad}: the pace of the simulator until the next reset
  *   POST /sim/reset                        back to the start: no devices, trips, ratings, reports;
  *                                          the fleet at its first places; default version info
  */

@@ -146,3 +146,15 @@ describe('POST /v1/calificaciones', () => {
     expect(await prom()).toBeLessThan(before ?? 0);
   });
 });
+
+test('a pace set through the control routes holds until the next reset; a bad one is refused', async () => {
+  expect((await env.sim('POST', 'simulador/velocidad', { velocidad: 0 })).status).toBe(400);
+  expect((await env.sim('POST', 'simulador/velocidad', { velocidad: 'rápido' })).status).toBe(400);
+  ok(await env.sim('POST', 'simulador/velocidad', { velocidad: 0.001 }));
+  const { id } = await pedir();
+  // Four simulated seconds to accept take more than an hour at this pace.
+  await new Promise((r) => setTimeout(r, 600));
+  expect((await estado(id)).estado).toBe('solicitado');
+  ok(await env.sim('POST', 'simulador/velocidad', { velocidad: 20 }));
+  await until(id, 'aceptado');
+});

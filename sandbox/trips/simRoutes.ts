@@ -99,6 +99,15 @@ export function registerSimRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     return { ok: true, paused: true };
   });
 
+  app.post('/sim/simulador/velocidad', async (req, reply) => {
+    const v = isObj(req.body) ? req.body.velocidad : undefined;
+    if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0 || v > 1000) {
+      return fail(reply, 400, 'velocidad debe ser un número positivo');
+    }
+    runtimeFor(ctx).sim.setSpeed(v);
+    return { ok: true, velocidad: v };
+  });
+
   app.post('/sim/simulador/reanudar', async () => {
     runtimeFor(ctx).sim.paused = false;
     return { ok: true, paused: false };

@@ -46,11 +46,20 @@ export class Simulator {
   private paseos = new Map<number, Paseo>();
   paused = false;
 
+  private speed: number;
+
   constructor(
     private readonly db: Database.Database,
-    private readonly speed: number,
+    private readonly startSpeed: number,
     private rand: () => number,
-  ) {}
+  ) {
+    this.speed = startSpeed;
+  }
+
+  /** A test may slow the fleet down (or speed it up) until the next reset. */
+  setSpeed(speed: number): void {
+    this.speed = speed;
+  }
 
   start(): void {
     this.last = Date.now();
@@ -65,6 +74,7 @@ export class Simulator {
 
   restart(rand: () => number): void {
     this.rand = rand;
+    this.speed = this.startSpeed;
     this.paused = false;
     this.paseos.clear();
   }
