@@ -129,3 +129,15 @@ export const isMini = (estado: EstadoViaje): boolean => estado === 'en_viaje' ||
 export function clearTaxiSelection(store: HomeStore): void {
   store.setState({ selectedTaxiId: null, taxiRoute: null, taxiRouteInfo: null });
 }
+
+/** The "×" of a destination field: no destination, no preview, no suggestions. */
+export function clearDestino(store: HomeStore): void {
+  store.setState({
+    destinoText: '',
+    destinoPoint: null,
+    previewRoute: null,
+    previewInfo: null,
+    suggestions: [],
+    suggestionTarget: null,
+  });
+}

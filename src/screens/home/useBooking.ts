@@ -4,7 +4,15 @@ import type { Suggestion } from '../../geo/addressSearch';
 import type { EstadoViaje } from '../../trip/viaje';
 import { useViajeStore } from '../../trip/viajeStore';
 
-import { RIDE_INICIAL, clearTaxiSelection, isMini, type HomeFlags, type HomeStore, type Step } from './homeState';
+import {
+  RIDE_INICIAL,
+  clearDestino,
+  clearTaxiSelection,
+  isMini,
+  type HomeFlags,
+  type HomeStore,
+  type Step,
+} from './homeState';
 import type { useAddress } from './useAddress';
 import type { Camera } from './useCamera';
 
@@ -143,15 +151,7 @@ export function useBooking(store: HomeStore, flags: HomeFlags, camera: Camera, {
         store.setState({ destinoText: text });
         search.searchAddress(text, 'destino');
       },
-      clearDestino: () =>
-        store.setState({
-          destinoText: '',
-          destinoPoint: null,
-          previewRoute: null,
-          previewInfo: null,
-          suggestions: [],
-          suggestionTarget: null,
-        }),
+      clearDestino: () => clearDestino(store),
     }),
     [store, search],
   );

@@ -6,7 +6,7 @@ import { viajeRestaurado } from '../../trip/viajeRestaurado';
 import { useViajeStore } from '../../trip/viajeStore';
 
 import { cancelador } from './cancelacion';
-import type { HomeFlags, HomeStore } from './homeState';
+import { clearDestino, type HomeFlags, type HomeStore } from './homeState';
 import { useAlive } from './useAlive';
 
 export type RideActions = {
@@ -92,15 +92,7 @@ export function useRideActions(store: HomeStore, flags: HomeFlags): RideActions 
         store.setState({ atDestination: true, previewRoute: null, previewInfo: null });
       },
       confirmarNuevoDestino,
-      limpiarNuevoDestino: () =>
-        store.setState({
-          destinoText: '',
-          destinoPoint: null,
-          previewRoute: null,
-          previewInfo: null,
-          suggestions: [],
-          suggestionTarget: null,
-        }),
+      limpiarNuevoDestino: () => clearDestino(store),
       cancelarNuevoDestino: () =>
         store.setState({
           newDestinoMode: false,
