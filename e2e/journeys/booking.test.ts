@@ -3,6 +3,9 @@ import type { Page } from '@playwright/test';
 import { expect, registerAs, sim, test } from './fixtures';
 import { closeHint, map, settled, tapMap, taxiMarkers, type Viaje } from './home';
 
+// A common mid-range phone's viewport.
+test.use({ viewport: { width: 412, height: 915 } });
+
 async function book(page: Page, shot: (name: string) => Promise<void>, prefix: string) {
   await page.getByTestId('home-origen-input').fill('Belgrano 850');
   await expect(page.getByTestId('home-suggestion-0')).toBeVisible();
