@@ -84,6 +84,63 @@ test.describe('scene markers', () => {
       .toContainEqual({ event: 'markerClick', id: 'taxi-1', lat: -32.4075, lng: -63.2405 });
   });
 
+  test('a titled marker is a button named by its title, in the tab order, pressed with Enter or Space', async ({
+    map,
+  }) => {
+    const markup = '<b>Movil 4</b> & <img src=x>';
+    await map.open();
+    await map.update({
+      markers: [
+        { id: 'taxi-4', lat: -32.4075, lng: -63.2405, color: 'orange', title: markup },
+        { id: 'destino', lat: -32.41, lng: -63.235, color: 'red', title: 'Destino' },
+        { id: 'sin-titulo', lat: -32.405, lng: -63.245, color: 'blue' },
+      ],
+    });
+    // A new icon and a later title change neither the element nor its name.
+    await map.update({
+      markers: [
+        {
+          id: 'taxi-4',
+          lat: -32.4075,
+          lng: -63.2405,
+          color: 'green',
+          title: 'Otro',
+          label: `${map.server.origin}/foto/4`,
+        },
+        { id: 'destino', lat: -32.41, lng: -63.235, color: 'red', title: 'Destino' },
+        { id: 'sin-titulo', lat: -32.405, lng: -63.245, color: 'blue', title: 'Tarde' },
+      ],
+    });
+    const icons = map.page.locator('.leaflet-marker-icon');
+    const a11y = () =>
+      icons.evaluateAll((els) =>
+        els.map((el) => [el.getAttribute('role'), el.getAttribute('aria-label'), el.getAttribute('tabindex')]),
+      );
+    expect(await a11y()).toEqual([
+      ['button', markup, '0'],
+      ['button', 'Destino', '0'],
+      [null, null, null],
+    ]);
+    expect(await map.page.locator('img[src="x"], b').count()).toBe(0);
+
+    const reached: (string | null)[] = [];
+    for (let i = 0; i < 4; i++) {
+      await map.page.keyboard.press('Tab');
+      reached.push(await map.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null));
+    }
+    expect(reached).toEqual(expect.arrayContaining([markup, 'Destino']));
+
+    await map.page.getByRole('button', { name: 'Destino', exact: true }).press('Enter');
+    await map.page.getByRole('button', { name: markup, exact: true }).press('Space');
+    await map.page.getByRole('button', { name: 'Destino', exact: true }).press('a');
+    await expect
+      .poll(async () => (await map.events()).filter((e) => e.event !== 'ready'))
+      .toEqual([
+        { event: 'markerClick', id: 'destino', lat: -32.41, lng: -63.235 },
+        { event: 'markerClick', id: 'taxi-4', lat: -32.4075, lng: -63.2405 },
+      ]);
+  });
+
   test('a marker without id is known by "{lat},{lng}"; a new position is a new marker', async ({ map }) => {
     await map.open();
     await map.update({ markers: [{ lat: -32.4075, lng: -63.2405 }] });

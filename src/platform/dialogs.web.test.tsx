@@ -33,10 +33,11 @@ describe('DialogHost (web)', () => {
       'Ver',
       'Limpiar',
     ]);
+    // The destructive red is a lighter one than the palette's, which reads too faintly on the card.
     expect([textColor('Cancelar'), textColor('Ver'), textColor('Limpiar')]).toEqual([
       COLORS.gray,
       COLORS.amber,
-      COLORS.red,
+      '#f87171',
     ]);
     // The queue outlives the host, so each test closes what it opened.
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));

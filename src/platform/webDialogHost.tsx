@@ -34,10 +34,13 @@ function press(dialog: PendingDialog, button: DialogButton): void {
   button.onPress?.();
 }
 
+// The palette's red reads too faintly on the card (3.9:1); this lighter red reads at 5.3:1.
+const DESTRUCTIVE_ON_CARD = '#f87171';
+
 const BUTTON_COLOR: Record<NonNullable<DialogButton['style']>, string> = {
   default: COLORS.amber,
   cancel: COLORS.gray,
-  destructive: COLORS.red,
+  destructive: DESTRUCTIVE_ON_CARD,
 };
 
 /** Shows the oldest queued dialog above everything; mounted once at the app root. */
@@ -54,6 +57,7 @@ export function DialogHost() {
       animationType="none"
       // Escape or the system back acts like the dialog's cancel button; without one it stays open.
       onRequestClose={() => cancel && press(dialog, cancel)}
+      aria-label={dialog.title}
       testID="dialog-window"
     >
       <View style={styles.backdrop}>

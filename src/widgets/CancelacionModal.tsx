@@ -135,6 +135,7 @@ export function CancelacionModal({
       animationType="slide"
       statusBarTranslucent
       onRequestClose={onClose}
+      aria-label="Cancelar viaje"
       testID="cancelacion-window"
     >
       <View style={styles.backdrop} testID="cancelacion-backdrop">
@@ -165,7 +166,7 @@ export function CancelacionModal({
                     key={m.code}
                     accessibilityRole="radio"
                     accessibilityLabel={m.label}
-                    accessibilityState={{ checked: chosen, disabled: sending }}
+                    aria-checked={chosen}
                     disabled={sending}
                     onPress={() => setForm((f) => ({ ...f, motivo: m.code }))}
                     style={[styles.option, chosen && styles.optionChosen]}
@@ -185,6 +186,7 @@ export function CancelacionModal({
                     numberOfLines={3}
                     editable={!sending}
                     placeholder="Contanos brevemente (max 500)..."
+                    accessibilityLabel="Contanos brevemente (max 500)"
                     placeholderTextColor={COLORS.grayDark}
                     style={styles.input}
                     testID="cancelacion-texto"
@@ -199,7 +201,7 @@ export function CancelacionModal({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="CANCELAR VIAJE"
-              accessibilityState={{ disabled: !enabled, busy: sending }}
+              aria-busy={sending}
               disabled={!enabled}
               onPress={() => void enviar()}
               style={({ pressed }) => [
@@ -263,7 +265,7 @@ const styles = StyleSheet.create({
     padding: 12,
     textAlignVertical: 'top',
   },
-  counter: { color: COLORS.grayDark, fontSize: 12, textAlign: 'right', marginTop: 4, marginBottom: 8 },
+  counter: { color: COLORS.gray, fontSize: 12, textAlign: 'right', marginTop: 4, marginBottom: 8 },
   submit: {
     marginTop: 12,
     backgroundColor: COLORS.red,

@@ -94,6 +94,7 @@ export function InfoToastOnce({
       animationType="none"
       onRequestClose={() => close(id)}
       statusBarTranslucent
+      aria-label={title}
       testID={`${testID}-window`}
     >
       <Pressable

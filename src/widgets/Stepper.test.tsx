@@ -166,12 +166,46 @@ describe('step states', () => {
     expect([0, 1, 2].map(lineLook)).toEqual([1, 1, 1].map((h) => [h, COLORS.grayDarker]));
   });
 
-  test('steps are buttons named by their labels', () => {
-    renderStepper({ current: 1 });
-    expect(screen.getByRole('button', { name: 'Origen' })).toBeEnabled();
-    expect(screen.getByRole('button', { name: 'Destino' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Destino' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Buscar' })).not.toBeSelected();
+  test.each([
+    [
+      'second step current',
+      { current: 1 },
+      ['completado', 'actual', 'pendiente', 'pendiente'],
+      [true, false, false, false],
+    ],
+    [
+      'nothing started',
+      { current: -1 },
+      ['pendiente', 'pendiente', 'pendiente', 'pendiente'],
+      [false, false, false, false],
+    ],
+    [
+      'every step done',
+      { current: 4 },
+      ['completado', 'completado', 'completado', 'completado'],
+      [true, true, true, true],
+    ],
+    [
+      'locked steps',
+      { current: 2, noReturnAfter: 1 },
+      ['completado', 'completado', 'actual', 'pendiente'],
+      [false, false, false, false],
+    ],
+    [
+      'compact form',
+      { current: 2, mini: true },
+      ['completado', 'completado', 'actual', 'pendiente'],
+      [false, false, false, false],
+    ],
+  ] as const)('steps are buttons that say their label, place and state: %s', (_case, props, where, enabled) => {
+    renderStepper(props);
+    STEPS.forEach((step, i) => {
+      const button = screen.getByRole('button', { name: `${step.label}, paso ${i + 1} de 4, ${where[i]}` });
+      if (enabled[i]) expect(button).toBeEnabled();
+      else expect(button).toBeDisabled();
+      if (where[i] === 'actual') expect(button).toBeSelected();
+      else expect(button).not.toBeSelected();
+    });
   });
 });
 

@@ -10,6 +10,7 @@ import {
   circleLook,
   connectorLook,
   labelLook,
+  spokenLabel,
   stepOpacity,
   stepState,
   type StepContent,
@@ -72,7 +73,7 @@ export function Stepper({
             key={step.key}
             testID={`${testID}-${step.key}`}
             accessibilityRole="button"
-            accessibilityLabel={step.label}
+            accessibilityLabel={spokenLabel(step.label, i, steps.length, state)}
             accessibilityState={{ disabled: !tappable, selected: state.current }}
             disabled={!tappable}
             onPress={tappable ? () => onStepPress(i) : undefined}

@@ -21,6 +21,7 @@ export function UpdatePrompt({ info, installedVersion, onDownload, onLater }: Pr
       animationType="fade"
       onRequestClose={onLater}
       statusBarTranslucent
+      aria-label="Hay una nueva versión"
       testID="update-modal-window"
     >
       <View style={styles.backdrop} testID="update-modal">

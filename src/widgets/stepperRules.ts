@@ -47,6 +47,15 @@ export function stepState(index: number, count: number, current: number, noRetur
   };
 }
 
+/**
+ * What a screen reader says of a step: its label, its place in the bar and where the user
+ * stands with it, since colour alone tells the sighted which step is current or done.
+ */
+export function spokenLabel(label: string, index: number, count: number, state: StepState): string {
+  const where = state.current ? 'actual' : state.done ? 'completado' : 'pendiente';
+  return `${label}, paso ${index + 1} de ${count}, ${where}`;
+}
+
 export function canTap(state: StepState, mini: boolean): boolean {
   return !mini && state.canGoBack;
 }

@@ -1,4 +1,4 @@
-import type { DivIcon, LeafletMouseEvent, Map as LeafletMap, Marker } from 'leaflet';
+import type { DivIcon, LeafletKeyboardEvent, LeafletMouseEvent, Map as LeafletMap, Marker } from 'leaflet';
 
 import type { MapEvent } from '../types';
 
@@ -59,12 +59,15 @@ export class SceneMarkers {
 
   private create(id: string, entry: PageMarker, icon: MarkerIcon): Marker {
     const { L } = this;
+    const name = entry.title || null;
     const marker = L.marker([entry.lat, entry.lng], {
       icon: markerDivIcon(L, icon),
       draggable: entry.draggable,
       bubblingMouseEvents: false,
       // A tap focuses the marker; the camera moves only when the scene asks.
       autoPanOnFocus: false,
+      // In the tab order as a button only with a name to be called by.
+      keyboard: name !== null,
     });
     if (entry.title) {
       const tip = document.createElement('span');
@@ -86,7 +89,15 @@ export class SceneMarkers {
       L.DomEvent.stopPropagation(e);
       this.post({ event: 'markerClick', id, lat, lng });
     });
+    // Leaflet makes the marker focusable but leaves Enter and Space to us.
+    marker.on('keydown', (e: LeafletKeyboardEvent) => {
+      const key = e.originalEvent.key;
+      if (key !== 'Enter' && key !== ' ') return;
+      e.originalEvent.preventDefault();
+      this.post({ event: 'markerClick', id, lat, lng });
+    });
     marker.addTo(this.map);
+    if (name !== null) marker.getElement()?.setAttribute('aria-label', name);
     return marker;
   }
 }

@@ -66,10 +66,15 @@ describe('the screen', () => {
   ])('star %i fills the stars up to it and reads "%s"', (k, stars, label) => {
     renderCalificar();
     expect(screen.queryByTestId('calificar-etiqueta')).toBeNull();
+    expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
     fireEvent.press(estrella(5));
     fireEvent.press(estrella(k));
     expect(screen.getByTestId('calificar-estrellas')).toHaveTextContent(stars, { exact: true });
     expect(screen.getByTestId('calificar-etiqueta')).toHaveTextContent(label, { exact: true });
+    // A screen reader hears one choice of five: the number chosen, not every filled star.
+    expect(screen.getAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel)).toEqual([
+      k === 1 ? '1 estrella' : `${k} estrellas`,
+    ]);
     fireEvent.press(estrella(k));
     expect(screen.getByTestId('calificar-estrellas')).toHaveTextContent(stars, { exact: true });
   });

@@ -48,13 +48,15 @@ export default function CalificarScreen({ navigation, route }: ScreenProps<'Cali
         maxLength={MAX_COMENTARIO}
         multiline
         placeholder="Comentario (opcional)"
+        accessibilityLabel="Comentario (opcional)"
         placeholderTextColor={COLORS.grayDark}
         style={styles.input}
         testID="calificar-comentario"
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: reportando, busy: reportando }}
+        accessibilityLabel="Reportar un problema"
+        aria-busy={reportando}
         disabled={reportando}
         onPress={reportar}
         style={({ pressed }) => [styles.link, pressed && styles.pressed]}

@@ -6,16 +6,19 @@ const NUMEROS = [1, 2, 3, 4, 5];
 
 type Props = { value: number; onChange: (estrellas: number) => void };
 
-/** Five stars, 1 to 5 from the left; the chosen ones filled. */
+/**
+ * Five stars, 1 to 5 from the left; the chosen ones filled. A screen reader meets them as
+ * one choice among five, the chosen number checked.
+ */
 export function Estrellas({ value, onChange }: Props) {
   return (
-    <View style={styles.row} testID="calificar-estrellas">
+    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Estrellas" testID="calificar-estrellas">
       {NUMEROS.map((k) => (
         <Pressable
           key={k}
-          accessibilityRole="button"
+          accessibilityRole="radio"
           accessibilityLabel={k === 1 ? '1 estrella' : `${k} estrellas`}
-          accessibilityState={{ selected: k <= value }}
+          aria-checked={k === value}
           onPress={() => onChange(k)}
           hitSlop={6}
           testID={`calificar-estrella-${k}`}

@@ -17,6 +17,7 @@ export function PerfilBotones(p: Props) {
     <View>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel="Buscar actualizaciones"
         testID="perfil-actualizaciones"
         onPress={p.onBuscarActualizaciones}
         style={({ pressed }) => [styles.update, pressed && styles.pressed]}

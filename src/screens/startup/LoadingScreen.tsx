@@ -9,7 +9,13 @@ export default function LoadingScreen() {
     <View style={styles.screen} testID="loading-screen">
       <LightStatusBar />
       <Text style={styles.emoji}>🚕</Text>
-      <ActivityIndicator size="large" color={COLORS.amber} style={styles.spinner} testID="loading-spinner" />
+      <ActivityIndicator
+        size="large"
+        color={COLORS.amber}
+        style={styles.spinner}
+        accessibilityLabel="Conectando"
+        testID="loading-spinner"
+      />
       <Text style={styles.text}>Conectando...</Text>
     </View>
   );

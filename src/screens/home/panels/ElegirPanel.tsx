@@ -9,7 +9,7 @@ export function ElegirPanel({ loading, count, countLine }: Props) {
   if (loading || count === 0) {
     return (
       <View style={styles.center} testID="home-elegir-buscando">
-        <ActivityIndicator color={COLORS.amber} />
+        <ActivityIndicator color={COLORS.amber} accessibilityLabel="Buscando taxis" />
         <Text style={styles.text}>{loading ? 'Buscando taxis disponibles…' : 'Buscando taxi…'}</Text>
       </View>
     );

@@ -148,7 +148,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     alignSelf: 'center',
   },
-  cancelText: { color: COLORS.red, fontSize: 12, fontWeight: '700' },
+  // Red reads too faintly on the box (3.9:1); the outline carries the red.
+  cancelText: { color: COLORS.white, fontSize: 12, fontWeight: '700' },
   pressed: { opacity: 0.7 },
   llego: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   subi: { flex: 1, alignSelf: 'auto', paddingVertical: 12 },
