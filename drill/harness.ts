@@ -18,7 +18,7 @@ export const HTML_PAGE =
   '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
   '<body><h1>Internal Server Error</h1></body></html>';
 /** Real time a slow reply is held back; the app's fake clock passes a poll period meanwhile. */
-const LATE_MS = 300;
+const LATE_MS = 1000;
 /** Real time a faulted request may take to go out, or an operation to end, before the pair counts as broken. */
 const REAL_WAIT_MS = 10_000;
 // Taken before any fake clock is installed: the bounds above are in real time.
