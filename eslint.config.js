@@ -50,7 +50,7 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    files: ['src/test/*.js', 'scripts/*.js', '*.config.js'],
+    files: ['src/test/*.js', 'scripts/*.js', 'drill/*.js', '*.config.js'],
     languageOptions: {
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
     },

@@ -35,6 +35,8 @@ export async function buildService(
     ctx.faults.add(f);
     return { ok: true };
   });
+  // What is still waiting to be applied: a test can tell that its fault was met.
+  app.get('/sim/faults', async () => ctx.faults.pending());
   app.delete('/sim/faults', async () => {
     ctx.faults.clear();
     return { ok: true };

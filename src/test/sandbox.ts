@@ -22,17 +22,23 @@ export type FaultRequest = {
   method?: string;
   count?: number;
 } & (
-  | { kind: 'status'; status: number; body?: unknown }
+  | { kind: 'status'; status: number; body?: unknown; contentType?: string }
   | { kind: 'drop' }
   | { kind: 'delay'; ms: number }
   | { kind: 'malformed' }
   | { kind: 'null' }
+  | { kind: 'hang' }
+  | { kind: 'cut' }
+  | { kind: 'late'; ms: number }
+  | { kind: 'reshape'; to: 'list' | 'text' }
 );
 
 export const sandboxControl = {
   /** Clears faults and every service's state back to its start. */
   reset: () => sim('POST', 'reset'),
   inject: (fault: FaultRequest) => sim('POST', 'faults', fault),
+  /** The injected faults not used up yet. */
+  pendingFaults: async () => (await sim('GET', 'faults')) as { service: string; path: string; kind: string }[],
   post: (path: string, body?: unknown) => sim('POST', path, body ?? {}),
   get: (path: string) => sim('GET', path),
 };

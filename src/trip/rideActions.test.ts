@@ -211,6 +211,42 @@ describe('a failed action records why and changes nothing else', () => {
   });
 });
 
+describe('a reply that lands after the trip moved on', () => {
+  const actions: [string, EstadoViaje, () => Promise<void>][] = [
+    ['confirmarSubida', 'chofer_llego', () => store().confirmarSubida()],
+    ['iniciarEspera', 'en_viaje', () => store().iniciarEspera()],
+    ['finalizarEspera', 'esperando', () => store().finalizarEspera()],
+    ['nuevoDestino', 'en_viaje', () => store().nuevoDestino(-32.41, -63.24, 'Sarmiento 40')],
+    ['finalizarPasajero', 'en_viaje', () => store().finalizarPasajero(3, 10)],
+  ];
+
+  // The poll saw the trip closed and the screen reset the store before the action's reply came.
+  test.each(actions)('%s writes nothing into the store that followed, done or refused', async (_, estado, act) => {
+    viajeId = await viajeEn(estado);
+    useViajeStore.setState({ tramos: [recorrido, espera(0)] });
+    const done = act();
+    store().reset();
+    await done;
+    expect(viajeCampos()).toEqual(VIAJE_INICIAL);
+
+    useViajeStore.setState({ viajeId, estado });
+    await forzarEstado(viajeId, 'finalizado');
+    const refused = act();
+    store().reset();
+    await refused;
+    expect(viajeCampos()).toEqual(VIAJE_INICIAL);
+  });
+
+  test('confirmarSubida keeps the ride that the poll began meanwhile', async () => {
+    viajeId = await viajeEn('chofer_llego');
+    const done = store().confirmarSubida();
+    now = T0 + 3000;
+    store().pasajeroSubio();
+    await done;
+    expect(store()).toMatchObject({ estado: 'en_viaje', inicioAt: now, tramos: [{ ...recorrido, inicioAt: now }] });
+  });
+});
+
 test('cancelar clears everything and leaves "cancelado"; reset leaves "idle"', () => {
   const lleno = {
     estado: 'esperando' as const,

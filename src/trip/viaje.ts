@@ -25,6 +25,11 @@ export const ESTADOS_ABIERTOS: readonly EstadoViaje[] = [
   'finalizado_pasajero',
 ];
 
+/** Whether an open state comes before another in a trip's course ("idle" before them all). */
+export function antesDe(estado: EstadoViaje, otro: EstadoViaje): boolean {
+  return ESTADOS_ABIERTOS.indexOf(estado) < ESTADOS_ABIERTOS.indexOf(otro);
+}
+
 export type Tramo = {
   tipo: 'recorrido' | 'espera' | 'nuevo_destino';
   km: number;

@@ -4,7 +4,7 @@ import { errorCodeOf, huerfanoIdOf, messageOf } from './failure';
 import { QuelvoError, quelvoApi } from './quelvoClient';
 import type { Taxi } from './taxi';
 import { conEsperaAbierta, conEsperaCerrada, conNuevoDestino, minutosDeEspera, primerRecorrido } from './tramos';
-import { VIAJE_INICIAL, type ViajeFields } from './viaje';
+import { antesDe, VIAJE_INICIAL, type ViajeFields } from './viaje';
 import { viajeRestaurado } from './viajeRestaurado';
 
 export type { ErrorCode } from './failure';
@@ -33,17 +33,22 @@ type ViajeActions = {
 export type ViajeState = ViajeFields & ViajeActions;
 
 export const useViajeStore = create<ViajeState>()((set, get) => {
-  /** Runs a server action for the current trip; a failure is kept as "red" and nothing else moves. */
+  /**
+   * Runs a server action for the current trip; a failure is kept as "red" and nothing else moves.
+   * A reply that lands after the trip was closed, cancelled or replaced is dropped: written into
+   * the store that followed, it would leave a state with no trip behind it.
+   */
   async function conViaje(fallback: string, call: (viajeId: number) => Promise<void>, done: () => void) {
     const { viajeId } = get();
     if (viajeId === null) return;
+    const mismoViaje = () => get().viajeId === viajeId;
     try {
       await call(viajeId);
     } catch (e) {
-      set({ error: messageOf(e, fallback), errorCode: 'red' });
+      if (mismoViaje()) set({ error: messageOf(e, fallback), errorCode: 'red' });
       return;
     }
-    done();
+    if (mismoViaje()) done();
   }
 
   return {
@@ -118,8 +123,11 @@ export const useViajeStore = create<ViajeState>()((set, get) => {
     choferEnCamino: () => set({ estado: 'en_camino' }),
     choferLlego: () => set({ estado: 'chofer_llego' }),
 
+    // The poll may have seen the ride begin while the reply was on its way: that is not taken back.
     confirmarSubida: () =>
-      conViaje('No se pudo confirmar la subida', quelvoApi.confirmarSubida, () => set({ estado: 'pasajero_subio' })),
+      conViaje('No se pudo confirmar la subida', quelvoApi.confirmarSubida, () =>
+        set((s) => (antesDe(s.estado, 'pasajero_subio') ? { estado: 'pasajero_subio' } : {})),
+      ),
 
     pasajeroSubio: () => {
       const now = Date.now();
