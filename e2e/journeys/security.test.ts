@@ -60,6 +60,11 @@ test('a whole trip: every signed request verifies, no secret shows anywhere, and
   await forzar(id, 'finalizado');
   await expect(page.getByTestId('resumen-screen')).toBeVisible({ timeout: 10_000 });
   await page.getByTestId('resumen-cerrar').click();
+  await page.getByTestId('calificar-reportar').click();
+  const dialogo = page.getByRole('alertdialog');
+  await dialogo.getByRole('button', { name: 'Enviar reporte' }).click();
+  await expect(dialogo).toContainText('Gracias por tu reporte.');
+  await dialogo.getByRole('button').click();
   await page.getByTestId('calificar-estrella-5').click();
   await page.getByTestId('calificar-comentario').fill('Todo bien');
   await page.getByTestId('calificar-enviar').click();
@@ -79,6 +84,7 @@ test('a whole trip: every signed request verifies, no secret shows anywhere, and
       'GET /viajes/activo',
       'GET /viajes/{id}/estado',
       'POST /calificaciones',
+      'POST /reportes',
       'POST /viajes',
       'POST /viajes/{id}/pasajero-subio',
     ].sort(),
