@@ -203,6 +203,31 @@ describe('signed requests', () => {
     const r = await signedGet(d, ts(), path, otherKey ? newDevice() : d);
     expect(r.status).toBe(401);
   });
+
+  test('an impossible date is refused even when signed', async () => {
+    const d = await registered();
+    const r = await signedGet(d, '2025-02-30T10:00:00.000Z');
+    expect(r).toEqual({ status: 401, body: { detail: 'X-Timestamp inválido' } });
+  });
+
+  test('a signature is good once, also under another spelling of its last character', async () => {
+    const d = await registered();
+    const ts = new Date().toISOString();
+    const signature = signText(d, `${ts}\nGET\n/v1/identity/app/me`);
+    const headers = (sig: string) => ({ 'X-Device-Id': d.deviceId, 'X-Timestamp': ts, 'X-Signature': sig });
+    // The last base64url character holds 4 unused bits; flipping one decodes to the same bytes.
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+    const twin = signature.slice(0, -1) + alphabet[alphabet.indexOf(signature.slice(-1)) ^ 1];
+    expect(Buffer.from(twin, 'base64url').equals(Buffer.from(signature, 'base64url'))).toBe(true);
+
+    expect((await call('/identity/app/me', undefined, headers(twin))).body).toEqual({ detail: 'Firma inválida' });
+    expect((await call('/identity/app/me', undefined, headers(signature))).status).toBe(200);
+    expect(await call('/identity/app/me', undefined, headers(signature))).toEqual({
+      status: 401,
+      body: { detail: 'Firma ya utilizada' },
+    });
+    expect((await call('/identity/app/me', undefined, headers(twin))).status).toBe(401);
+  });
 });
 
 test('reset empties accounts, devices and challenges', async () => {

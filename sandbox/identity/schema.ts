@@ -27,6 +27,10 @@ export function ensureIdentitySchema(db: Database.Database): void {
       expires_at INTEGER NOT NULL,
       used INTEGER NOT NULL DEFAULT 0
     );
+    CREATE TABLE IF NOT EXISTS identity_firmas_vistas (
+      firma TEXT PRIMARY KEY,
+      visto_ms INTEGER NOT NULL
+    );
   `);
   ready.add(db);
 }
@@ -34,7 +38,9 @@ export function ensureIdentitySchema(db: Database.Database): void {
 export function resetIdentity(db: Database.Database): void {
   ensureIdentitySchema(db);
   db.transaction(() => {
-    db.exec('DELETE FROM identity_challenges; DELETE FROM identity_devices; DELETE FROM identity_users;');
+    db.exec(
+      'DELETE FROM identity_firmas_vistas; DELETE FROM identity_challenges; DELETE FROM identity_devices; DELETE FROM identity_users;',
+    );
     // User ids start again at 1, as on a fresh service.
     db.prepare("DELETE FROM sqlite_sequence WHERE name = 'identity_users'").run();
   })();

@@ -29,13 +29,24 @@ export function verifySignedRequest(
   const signature = header(req, 'x-signature');
   if (!deviceId || !timestamp || !signature) return { ok: false, detail: 'Faltan las cabeceras de firma' };
   const at = Date.parse(timestamp);
-  if (!TIMESTAMP.test(timestamp) || Number.isNaN(at)) return { ok: false, detail: 'X-Timestamp inválido' };
+  // The round trip refuses a date that Date.parse would roll over ("2024-02-30").
+  if (!TIMESTAMP.test(timestamp) || Number.isNaN(at) || new Date(at).toISOString() !== timestamp) {
+    return { ok: false, detail: 'X-Timestamp inválido' };
+  }
   if (Math.abs(now - at) > TIMESTAMP_WINDOW_MS) return { ok: false, detail: 'X-Timestamp fuera de término' };
   const device = findDevice(ctx.db, deviceId);
   if (!device) return { ok: false, detail: 'Dispositivo no registrado' };
   const path = req.url.split('?')[0];
-  if (!verifyEd25519(device.publicKeyPem, `${timestamp}\n${req.method}\n${path}`, signature)) {
+  // Only the canonical base64url spelling counts: the last character has 4 spare bits.
+  const canonical = Buffer.from(signature, 'base64url').toString('base64url') === signature;
+  if (!canonical || !verifyEd25519(device.publicKeyPem, `${timestamp}\n${req.method}\n${path}`, signature)) {
     return { ok: false, detail: 'Firma inválida' };
   }
+  // A signature is good for one request: within the window a copy of it is a replay.
+  ctx.db.prepare('DELETE FROM identity_firmas_vistas WHERE visto_ms < ?').run(now - 2 * TIMESTAMP_WINDOW_MS);
+  const fresh = ctx.db
+    .prepare('INSERT OR IGNORE INTO identity_firmas_vistas (firma, visto_ms) VALUES (?, ?)')
+    .run(signature, now);
+  if (fresh.changes === 0) return { ok: false, detail: 'Firma ya utilizada' };
   return { ok: true, device };
 }

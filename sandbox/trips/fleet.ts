@@ -19,7 +19,12 @@ export type ChoferRow = {
   lat: number;
   lng: number;
   habilitado: number;
+  foto: string | null;
 };
+
+/** The fields of a driver and his car that the control API may rewrite. */
+export const CAMPOS_FICHA = ['nombre', 'numero_movil', 'patente', 'marca', 'modelo', 'color', 'foto'] as const;
+export type Ficha = Partial<Record<(typeof CAMPOS_FICHA)[number], string>>;
 
 const ABIERTOS = ESTADOS_ABIERTOS.map(() => '?').join(', ');
 
@@ -78,6 +83,16 @@ export function moveChofer(db: Database.Database, id: number, p: LatLng): void {
   db.prepare('UPDATE trips_choferes SET lat = ?, lng = ? WHERE id = ?').run(p.lat, p.lng, id);
 }
 
+/** Rewrites the given fields of one driver; false when there is no such driver. */
+export function setFicha(db: Database.Database, id: number, ficha: Ficha): boolean {
+  const campos = CAMPOS_FICHA.filter((k) => ficha[k] !== undefined);
+  if (campos.length === 0) return getChofer(db, id) !== null;
+  const set = campos.map((k) => `${k} = ?`).join(', ');
+  return (
+    db.prepare(`UPDATE trips_choferes SET ${set} WHERE id = ?`).run(...campos.map((k) => ficha[k]), id).changes > 0
+  );
+}
+
 export function setHabilitado(db: Database.Database, id: number, on: boolean): boolean {
   return db.prepare('UPDATE trips_choferes SET habilitado = ? WHERE id = ?').run(on ? 1 : 0, id).changes > 0;
 }
@@ -117,7 +132,7 @@ export function choferDelViaje(db: Database.Database, c: ChoferRow, base: FotoBa
     lat: c.lat,
     lng: c.lng,
     disponible,
-    foto: fotoUrl(base, c.id),
+    foto: c.foto ?? fotoUrl(base, c.id),
     calificacion_prom: calificacionProm(db, c),
   };
 }
@@ -137,7 +152,7 @@ export function taxiCercano(db: Database.Database, c: ChoferRow, from: LatLng, b
     lat: c.lat,
     lng: c.lng,
     disponible: true,
-    foto: fotoUrl(base, c.id),
+    foto: c.foto ?? fotoUrl(base, c.id),
     calificacion_prom: calificacionProm(db, c),
     distancia_km: Math.round(metersBetween(from, c) / 10) / 100,
   };

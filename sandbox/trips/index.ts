@@ -35,6 +35,11 @@ import { registerViajes } from './viajes';
  *   POST /sim/choferes/{id}/posicion       { lat, lng }: put a taxi somewhere
  *   POST /sim/simulador/pausa | reanudar   stop or restart every clock of the simulator
  *   POST /sim/simulador/velocidad          {velocidad}: the pace of the simulator until the next reset
+ *   GET  /sim/firmas                       signed requests since the reset: { aceptadas, rechazadas,
+ *                                          rechazos: [{ metodo, ruta, detalle }] (the newest 20) }
+ *   POST /sim/choferes/{id}/ficha          { nombre?, numero_movil?, patente?, marca?, modelo?, color?, foto? }:
+ *                                          what the service says of a driver and his car until the reset;
+ *                                          `foto` replaces the photo address (any text)
  *   POST /sim/reset                        back to the start: no devices, trips, ratings, reports;
  *                                          the fleet at its first places; default version info
  */
@@ -48,7 +53,10 @@ export const tripsService: ServiceModule = {
     registerVersionInfo(app, () => rt.versionReply);
     registerFotos(app, rt.db);
     await app.register(async (signed) => {
-      signed.addHook('preHandler', verifier(rt.db));
+      signed.addHook(
+        'preHandler',
+        verifier(rt.db, () => rt.firmas),
+      );
       registerTaxis(signed, rt.db);
       registerViajes(signed, rt.db);
       registerAcciones(signed, rt.db, rt.sim);

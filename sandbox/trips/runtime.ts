@@ -6,6 +6,7 @@ import { seededRandom } from './along';
 import { seedFleet } from './fleet';
 import { clearAll, createSchema } from './schema';
 import { Simulator } from './simulator';
+import { nuevasCuentas, type FirmaCuentas } from './verifier';
 import { defaultVersionReply, type VersionReply } from './versionInfo';
 
 /** The trip service's state for one sandbox instance (several can share a process). */
@@ -13,6 +14,7 @@ export type Runtime = {
   db: Database.Database;
   versionReply: VersionReply;
   sim: Simulator;
+  firmas: FirmaCuentas;
 };
 
 const SEED = 20240611;
@@ -26,7 +28,12 @@ export function runtimeFor(ctx: SandboxContext): Runtime {
   const rand = seededRandom(SEED);
   const empty = (ctx.db.prepare('SELECT COUNT(*) AS n FROM trips_choferes').get() as { n: number }).n === 0;
   if (empty) seedFleet(ctx.db, rand);
-  const rt: Runtime = { db: ctx.db, versionReply: defaultVersionReply(), sim: new Simulator(ctx.db, ctx.speed, rand) };
+  const rt: Runtime = {
+    db: ctx.db,
+    versionReply: defaultVersionReply(),
+    sim: new Simulator(ctx.db, ctx.speed, rand),
+    firmas: nuevasCuentas(),
+  };
   rt.sim.start();
   ctx.onClose(() => rt.sim.stop());
   runtimes.set(ctx, rt);
@@ -36,6 +43,7 @@ export function runtimeFor(ctx: SandboxContext): Runtime {
 export function resetRuntime(ctx: SandboxContext): void {
   const rt = runtimeFor(ctx);
   rt.versionReply = defaultVersionReply();
+  rt.firmas = nuevasCuentas();
   const rand = seededRandom(SEED);
   clearAll(rt.db);
   seedFleet(rt.db, rand);

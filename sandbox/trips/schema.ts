@@ -27,7 +27,7 @@ export function estaAbierto(e: Estado): boolean {
 const ABIERTOS_SQL = ESTADOS_ABIERTOS.map((e) => `'${e}'`).join(', ');
 
 /** Bumped whenever a table changes: a demo database of an older layout starts afresh. */
-const VERSION = 2;
+const VERSION = 3;
 
 const TABLES = [
   'trips_calificaciones',
@@ -77,7 +77,9 @@ export function createSchema(db: Database.Database): void {
       calif_base_n INTEGER NOT NULL,
       lat REAL NOT NULL,
       lng REAL NOT NULL,
-      habilitado INTEGER NOT NULL DEFAULT 1
+      habilitado INTEGER NOT NULL DEFAULT 1,
+      -- Null: the photo this service serves itself.
+      foto TEXT
     );
     CREATE TABLE IF NOT EXISTS trips_viajes (
       id INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SandboxContext } from '../core/context';
 
 import { calificacionesOf, reportesOf } from './feedback';
-import { allChoferes, getChofer, isFree, moveChofer, setHabilitado } from './fleet';
+import { allChoferes, CAMPOS_FICHA, getChofer, isFree, moveChofer, setFicha, setHabilitado, type Ficha } from './fleet';
 import { fail, isObj } from './http';
 import { runtimeFor } from './runtime';
 import { esEstado, estaAbierto } from './schema';
@@ -14,6 +14,21 @@ import { parsePoint } from './viajes';
 function idParam(params: unknown): number | null {
   const raw = isObj(params) ? params.id : undefined;
   return typeof raw === 'string' && /^\d{1,15}$/.test(raw) ? Number(raw) : null;
+}
+
+const MAX_CAMPO = 500;
+
+/** Only the known fields, each a text: anything else is refused whole. */
+function parseFicha(body: unknown): Ficha | string {
+  if (!isObj(body)) return 'el cuerpo debe ser un objeto';
+  const ficha: Ficha = {};
+  for (const [k, v] of Object.entries(body)) {
+    const campo = CAMPOS_FICHA.find((c) => c === k);
+    if (!campo) return `campo desconocido: ${k}`;
+    if (typeof v !== 'string' || v.length > MAX_CAMPO) return `${k} debe ser un texto de hasta ${MAX_CAMPO}`;
+    ficha[campo] = v;
+  }
+  return ficha;
 }
 
 function viajeOr404(ctx: SandboxContext, params: unknown, reply: FastifyReply) {
@@ -82,6 +97,17 @@ export function registerSimRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     if (id === null || !setHabilitado(runtimeFor(ctx).db, id, on)) return fail(reply, 404, 'Chofer inexistente');
     return { ok: true, id, disponible: on };
   });
+
+  // Hostile or odd values for what the app shows of a driver: names, car, photo address.
+  app.post('/sim/choferes/:id/ficha', async (req, reply) => {
+    const id = idParam(req.params);
+    const ficha = parseFicha(req.body);
+    if (typeof ficha === 'string') return fail(reply, 400, ficha);
+    if (id === null || !setFicha(runtimeFor(ctx).db, id, ficha)) return fail(reply, 404, 'Chofer inexistente');
+    return { ok: true, id, ...ficha };
+  });
+
+  app.get('/sim/firmas', async () => runtimeFor(ctx).firmas);
 
   app.post('/sim/choferes/:id/posicion', async (req, reply) => {
     const id = idParam(req.params);

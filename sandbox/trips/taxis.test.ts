@@ -86,3 +86,52 @@ describe('GET /v1/taxis-cercanos', () => {
     ).toBe('PNG');
   });
 });
+
+describe('POST /sim/choferes/{id}/ficha', () => {
+  const HOSTIL = '<img src=x onerror="window.__pwned=1">';
+
+  test('what the service says of the driver and his car, in the search and in the trip, until the reset', async () => {
+    const [t] = await cercanos('');
+    const ficha = {
+      nombre: HOSTIL,
+      numero_movil: '"><b>7</b>',
+      patente: '<i>AB</i>',
+      marca: '<script>1</script>',
+      modelo: "'",
+      color: '&amp;',
+      foto: `${t.foto}?"><img src=x>`,
+    };
+    expect((await env.sim('POST', `choferes/${t.chofer_id}/ficha`, ficha)).status).toBe(200);
+    const again = (await cercanos('')).find((x) => x.chofer_id === t.chofer_id);
+    expect(again).toMatchObject(ficha);
+
+    const viaje = { chofer_id: t.chofer_id, origen_lat: CENTRO.lat, origen_lng: CENTRO.lng };
+    expect((await env.signed('POST', '/v1/viajes', viaje)).status).toBe(201);
+    const activo = (await env.signed('GET', '/v1/viajes/activo')).body as { chofer: Record<string, unknown> };
+    const { numero_movil, ...rest } = ficha;
+    expect(activo.chofer).toMatchObject({ ...rest, movil: numero_movil, numero_movil });
+
+    // The reset forgets the device too: the fleet is read through the control API.
+    await env.sim('POST', 'reset');
+    const fleet = (await env.sim('GET', 'choferes')).body as { id: number; nombre: string; foto: string | null }[];
+    expect(fleet.find((c) => c.id === t.chofer_id)).toMatchObject({
+      nombre: expect.not.stringContaining('<'),
+      foto: null,
+    });
+  });
+
+  test.each([
+    ['an unknown field', { sexo: 'F' }, 400],
+    ['a field that is not text', { nombre: 5 }, 400],
+    ['a body that is no object', ['nombre'], 400],
+  ])('refuses %s', async (_case, body, status) => {
+    const [t] = await cercanos('');
+    const r = await env.sim('POST', `choferes/${t.chofer_id}/ficha`, body);
+    expect(r.status).toBe(status);
+    expect(typeof (r.body as { detail: unknown }).detail).toBe('string');
+  });
+
+  test('an unknown driver is a 404', async () => {
+    expect((await env.sim('POST', 'choferes/999/ficha', { nombre: 'X' })).status).toBe(404);
+  });
+});

@@ -93,3 +93,31 @@ describe('signed requests', () => {
     expect((await rawRequest(env.sb, 'POST', '/v1/reportes', { ...h, 'X-Signature': twin }, REPORTE)).status).toBe(401);
   });
 });
+
+describe('GET /sim/firmas', () => {
+  type Firmas = {
+    aceptadas: number;
+    rechazadas: number;
+    rechazos: { metodo: string; ruta: string; detalle: string }[];
+  };
+  const firmas = async () => (await env.sim('GET', 'firmas')).body as Firmas;
+
+  test('counts what the verifier took and refused, unsigned routes aside, from the last reset on', async () => {
+    expect(await firmas()).toEqual({ aceptadas: 0, rechazadas: 0, rechazos: [] });
+    expect((await env.signed('GET', '/v1/viajes/activo')).status).toBe(200);
+    expect((await env.signed('POST', '/v1/reportes', JSON.parse(REPORTE))).status).toBe(201);
+    const h = signHeaders(env.d, { method: 'GET', path: '/api/v1/viajes/activo' });
+    expect((await rawRequest(env.sb, 'GET', '/v1/viajes/activo', h)).status).toBe(200);
+    expect((await rawRequest(env.sb, 'GET', '/v1/viajes/activo', h)).status).toBe(401);
+    // Unsigned: neither taken nor refused by the verifier.
+    expect((await fetch(`${env.sb.urls.trips}/v1/app/version-info?app=cliente`)).status).toBe(200);
+
+    expect(await firmas()).toEqual({
+      aceptadas: 3,
+      rechazadas: 1,
+      rechazos: [{ metodo: 'GET', ruta: '/api/v1/viajes/activo', detalle: 'Firma ya utilizada' }],
+    });
+    await env.sim('POST', 'reset');
+    expect(await firmas()).toEqual({ aceptadas: 0, rechazadas: 0, rechazos: [] });
+  });
+});

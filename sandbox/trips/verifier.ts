@@ -73,11 +73,31 @@ export function checkSignature(db: Database.Database, req: FastifyRequest, nowMs
   return { ok: true, device };
 }
 
+/** What the verifier decided since the last reset: read back by GET /sim/firmas. */
+export type FirmaCuentas = {
+  aceptadas: number;
+  rechazadas: number;
+  /** The newest refusals, oldest first, so that a test can say which request was refused and why. */
+  rechazos: { metodo: string; ruta: string; detalle: string }[];
+};
+
+const RECHAZOS_GUARDADOS = 20;
+
+export function nuevasCuentas(): FirmaCuentas {
+  return { aceptadas: 0, rechazadas: 0, rechazos: [] };
+}
+
 /** preHandler for every signed operation: refuses with 401 and a text `detail`. */
-export function verifier(db: Database.Database) {
+export function verifier(db: Database.Database, cuentas: () => FirmaCuentas) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const r = checkSignature(db, req, Date.now());
-    if (!r.ok) return fail(reply, 401, r.detail);
+    const c = cuentas();
+    if (!r.ok) {
+      c.rechazadas += 1;
+      c.rechazos = [...c.rechazos, { metodo: req.method, ruta: req.url, detalle: r.detail }].slice(-RECHAZOS_GUARDADOS);
+      return fail(reply, 401, r.detail);
+    }
+    c.aceptadas += 1;
     signer.set(req, r.device);
   };
 }

@@ -8,6 +8,7 @@ import { secureStore } from '../platform/secureStore';
 import { signChallenge } from './deviceKeys';
 import { failureMessage, parseReplyBody } from './replyMessage';
 import { DEVICE_ID_KEY, present } from './storageKeys';
+import { nextTimestamp } from './timestamp';
 
 // BRISEL_API ends in this path, so the signed path is the path the server sees.
 const SIGNED_PREFIX = '/v1';
@@ -29,7 +30,7 @@ export function getDeviceName(): string {
 /** Signs "{timestamp}\n{method}\n{path}"; `path` already starts with "/v1". */
 export async function signRequest(method: string, path: string): Promise<RequestSignature> {
   const deviceId = await getOrCreateDeviceId();
-  const timestamp = new Date().toISOString();
+  const timestamp = nextTimestamp();
   const signature = await signChallenge(`${timestamp}\n${method}\n${path}`);
   return { deviceId, timestamp, signature };
 }

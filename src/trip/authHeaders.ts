@@ -1,5 +1,6 @@
 import { signChallenge } from '../identity/deviceKeys';
 import { DEVICE_ID_KEY, present } from '../identity/storageKeys';
+import { nextTimestamp } from '../identity/timestamp';
 import { sha256Hex } from '../platform/crypto';
 import { secureStore } from '../platform/secureStore';
 
@@ -13,18 +14,6 @@ export function canonicalText(timestamp: string, method: string, signedPath: str
 /** The very text that is both hashed and sent: compact JSON, or nothing. */
 export function bodyTextOf(body: unknown): string {
   return body === undefined ? '' : JSON.stringify(body);
-}
-
-let lastMs = 0;
-
-/**
- * Now, as the 24-character UTC time stamp, but never the same millisecond twice: the
- * service refuses a signature it has already seen, and two equal requests signed in one
- * millisecond (a poll beside a retry, say) would carry the very same signature.
- */
-export function nextTimestamp(): string {
-  lastMs = Math.max(new Date().getTime(), lastMs + 1);
-  return new Date(lastMs).toISOString();
 }
 
 export async function signedHeaders(method: string, signedPath: string, bodyText: string): Promise<AuthHeaders> {

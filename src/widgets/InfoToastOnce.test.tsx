@@ -169,3 +169,17 @@ describe('unmount', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+test('hidden while its screen lies under another: out of sight, its timer running as before', () => {
+  const { update } = renderToast({ hidden: true });
+  expect(card()).toBeNull();
+  advance(2000);
+  update({ hidden: false });
+  expect(card()).toBeOnTheScreen();
+  advance(2500);
+  expect(writes()).toEqual([[KEY, '1']]);
+  update({ hidden: true });
+  advance(180);
+  update({ hidden: false });
+  expect(card()).toBeNull();
+});

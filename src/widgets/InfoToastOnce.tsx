@@ -16,6 +16,11 @@ export type InfoToastOnceProps = {
   autoCloseMs?: number;
   /** "{testID}-window" (the modal), "{testID}-backdrop", "{testID}-card"; "info-toast" unless given. */
   testID?: string;
+  /**
+   * While its screen lies under another one: the card's window would cover that screen, so it
+   * is kept out of sight; its period and its timer go on as they would.
+   */
+  hidden?: boolean;
 };
 
 const FADE_IN_MS = 220;
@@ -47,6 +52,7 @@ export function InfoToastOnce({
   message,
   autoCloseMs = 4500,
   testID = 'info-toast',
+  hidden = false,
 }: InfoToastOnceProps) {
   const [shown, setShown] = useState(false);
   const [fade] = useState(() => new Animated.Value(0));
@@ -89,7 +95,7 @@ export function InfoToastOnce({
   const scale = fade.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
   return (
     <Modal
-      visible={shown}
+      visible={shown && !hidden}
       transparent
       animationType="none"
       onRequestClose={() => close(id)}

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -45,6 +46,8 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [flags] = useState(createHomeFlags);
   const s = useStore(store);
   const insets = useSafeAreaInsets();
+  // The summary and the profile open above this screen, which stays beneath them.
+  const focused = useIsFocused();
   const userName = useAuthStore((a) => a.userName);
   const estado = useViajeStore((v) => v.estado);
   const chofer = useViajeStore((v) => v.chofer);
@@ -160,12 +163,14 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       {showSuggestions && <SuggestionList suggestions={s.suggestions} onPick={booking.onSuggestion} />}
       <InfoToastOnce
         id="home_step1_destino"
+        hidden={!focused}
         visible={s.step === 1}
         title="Origen cargado ✓"
         message={'Ahora seleccioná tu destino.\nTipea calle y número, o tocá un punto del mapa para marcarlo.'}
       />
       <InfoToastOnce
         id="home_step3_elegir_taxi"
+        hidden={!focused}
         visible={s.step === 3 && s.selectedTaxiId === null && estado === 'idle'}
         title="Destino cargado ✓"
         message={'Tocá el taxi que quieras para seleccionarlo.\nLuego confirmás tu viaje.'}
