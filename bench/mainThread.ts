@@ -130,7 +130,9 @@ async function main(): Promise<void> {
         `; a tick takes ${((median(whole) / TICK_MS) * 100).toFixed(0)}% of its period` +
         ` and ${(median(whole) / FRAME_MS).toFixed(1)} frames`,
     );
-    console.log(`one keystroke in the destination field ("${TYPED}", a key every ${KEY_GAP_MS} ms):`);
+    console.log(
+      `one keystroke in the destination field (${keys.length} keys of "${TYPED}", one every ${KEY_GAP_MS} ms):`,
+    );
     row('  key events and the home screen redraw', keys, `beside a ${FRAME_MS} ms frame`);
     console.log(
       `  main thread busy at step 1 without typing: ${(busy(idle) * 100).toFixed(0)}% (the pulsing highlight)`,
