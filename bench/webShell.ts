@@ -1,44 +1,29 @@
 // How soon the web app shows something and its first screen on a slow phone: the CPU slowed
-// 4× and a 1.6 Mbps, 150 ms network, as Chromium's DevTools emulate them. Two visits:
+// 4× and Chromium DevTools' "Fast 3G" network. Two visits:
 //   first   a new browser profile (empty cache): first paint, then the welcome screen;
 //   return  the same profile after registering: first paint, then the landing screen "Inicio".
-// It serves the build in dist/web (built first with --build) on the demo's ports, so it takes
-// the browser tests' lock:  npm run bench:web [-- --build] [-- --runs 5]
-import { execSync } from 'node:child_process';
+// Beside them, the same two visits to the floor entry (bench/baseline/: React,
+// react-native-web, the safe-area provider and a navigator with one screen), timed to its
+// first render. The app is served from dist/web (built first with --build) on the demo's
+// ports, so this takes the browser tests' lock:  npm run bench:web [-- --build] [-- --runs 5]
 import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { precompress } from '../scripts/precompress';
+import { serveWeb } from '../scripts/serveWeb';
 import { APP_URL, buildWeb, startWebStack, WEB_DIR } from '../scripts/webStack';
 
-const CPU_SLOWDOWN = 4;
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  // Bytes per second.
-  downloadThroughput: 1_600_000 / 8,
-  uploadThroughput: 750_000 / 8,
-};
+import { allowTsxFunctions, CPU_SLOWDOWN, launch, median, PHONE, slowDown } from './lib/browser';
+import { BENCH_OUT, exportBaseline } from './lib/exports';
 
 type Visit = { firstPaint: number; firstContentfulPaint: number; screen: number; bytes: number };
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
 
 function argValue(name: string, fallback: number): number {
   const i = process.argv.indexOf(name);
   return i > 0 ? Number(process.argv[i + 1]) : fallback;
-}
-
-async function slowDown(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return cdp;
 }
 
 /** Bytes that came over the wire (after compression) while `run` ran. */
@@ -51,12 +36,12 @@ async function countingBytes(cdp: CDPSession, run: () => Promise<void>): Promise
   return bytes;
 }
 
-/** Loads the app and waits for the element with this test id; times from the navigation start. */
-async function visit(page: Page, cdp: CDPSession, testId: string, reload: boolean): Promise<Visit> {
+/** Loads the page and waits for the element with this test id; times from the navigation start. */
+async function visit(page: Page, cdp: CDPSession, url: string, testId: string, reload: boolean): Promise<Visit> {
   let screen = 0;
   const bytes = await countingBytes(cdp, async () => {
     if (reload) await page.reload({ waitUntil: 'commit' });
-    else await page.goto(APP_URL, { waitUntil: 'commit' });
+    else await page.goto(url, { waitUntil: 'commit' });
     const found = await page.waitForFunction(
       (id) => (document.querySelector(`[data-testid="${id}"]`) ? performance.now() : 0),
       testId,
@@ -87,52 +72,96 @@ async function register(page: Page): Promise<void> {
   await page.getByTestId('inicio-pedir-taxi').waitFor({ timeout: 120_000 });
 }
 
-async function oneRound(context: BrowserContext): Promise<{ first: Visit; back: Visit }> {
+type Round = { first: Visit; back: Visit };
+
+async function appRound(context: BrowserContext): Promise<Round> {
   const page = await context.newPage();
-  // tsx names functions through a helper that the page does not have.
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await allowTsxFunctions(page);
   const cdp = await slowDown(page);
-  const first = await visit(page, cdp, 'welcome-screen', false);
+  const first = await visit(page, cdp, APP_URL, 'welcome-screen', false);
   await register(page);
-  const back = await visit(page, cdp, 'inicio-pedir-taxi', true);
+  const back = await visit(page, cdp, APP_URL, 'inicio-pedir-taxi', true);
   await page.close();
   return { first, back };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+async function floorRound(context: BrowserContext, url: string): Promise<Round> {
+  const page = await context.newPage();
+  await allowTsxFunctions(page);
+  const cdp = await slowDown(page);
+  const first = await visit(page, cdp, url, 'baseline-screen', false);
+  const back = await visit(page, cdp, url, 'baseline-screen', true);
+  await page.close();
+  return { first, back };
+}
+
 const ms = (x: number) => `${Math.round(x)} ms`.padStart(9);
 const kb = (x: number) => `${Math.round(x / 1024)} KB`.padStart(8);
 
 function report(name: string, screenName: string, visits: Visit[]): void {
   const at = (pick: (v: Visit) => number) => median(visits.map(pick));
   console.log(
-    `${name.padEnd(7)} first paint ${ms(at((v) => v.firstPaint))}   first contentful ${ms(at((v) => v.firstContentfulPaint))}` +
-      `   ${screenName.padEnd(7)} ${ms(at((v) => v.screen))}   transferred ${kb(at((v) => v.bytes))}`,
+    `${name.padEnd(14)} first paint ${ms(at((v) => v.firstPaint))}   first contentful ${ms(at((v) => v.firstContentfulPaint))}` +
+      `   ${screenName.padEnd(13)} ${ms(at((v) => v.screen))}   transferred ${kb(at((v) => v.bytes))}`,
   );
 }
 
 async function main(): Promise<void> {
   const runs = argValue('--runs', 5);
-  if (process.argv.includes('--build') || !existsSync(join(WEB_DIR, 'index.html'))) buildWeb();
+  const build = process.argv.includes('--build');
+  if (build || !existsSync(join(WEB_DIR, 'index.html'))) buildWeb();
+  const floorDir = join(BENCH_OUT, 'baseline-web');
+  if (build || !existsSync(join(floorDir, 'index.html'))) exportBaseline('web');
+  // Served as the app is: the brotli and gzip copies written beside each file.
+  precompress(floorDir);
+
   const stack = await startWebStack({ memory: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-  const firsts: Visit[] = [];
-  const backs: Visit[] = [];
+  const floorServer = await serveWeb(floorDir, 0);
+  const floorUrl = `http://127.0.0.1:${(floorServer.address() as AddressInfo).port}`;
+  const browser = await launch();
+  const app: Round[] = [];
+  const floor: Round[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-      const { first, back } = await oneRound(context);
-      await context.close();
-      firsts.push(first);
-      backs.push(back);
+      // Taken in turn, so that a busy moment of the machine does not fall on one side only.
+      for (const [rounds, run] of [
+        [app, appRound],
+        [floor, (c: BrowserContext) => floorRound(c, floorUrl)],
+      ] as const) {
+        const context = await browser.newContext(PHONE);
+        rounds.push(await run(context));
+        await context.close();
+      }
     }
   } finally {
     await browser.close();
+    floorServer.closeAllConnections();
+    await new Promise((r) => floorServer.close(r));
     await stack.close();
   }
-  console.log(`\nWeb shell, median of ${runs} runs (CPU ${CPU_SLOWDOWN}× slower, 1.6 Mbps, 150 ms):`);
-  report('first', 'Welcome', firsts);
-  report('return', 'Inicio', backs);
+  console.log(`\nWeb start-up, median of ${runs} runs (CPU ${CPU_SLOWDOWN}× slower, DevTools "Fast 3G" network):`);
+  report(
+    'first',
+    'Welcome',
+    app.map((r) => r.first),
+  );
+  report(
+    'floor first',
+    'first render',
+    floor.map((r) => r.first),
+  );
+  report(
+    'return',
+    'Inicio',
+    app.map((r) => r.back),
+  );
+  report(
+    'floor return',
+    'first render',
+    floor.map((r) => r.back),
+  );
+  const extra = median(app.map((r) => r.back.screen)) - median(floor.map((r) => r.back.screen));
+  console.log(`a registered phone reaches "Inicio" ${Math.round(extra)} ms after the floor's first render`);
 }
 
 main().catch((e: unknown) => {

@@ -105,7 +105,7 @@ export function HomePanels({ s, trip, taxiLoading, borderColor, booking, choice,
           destinoLine={destinoLine(s.destinoText)}
           onCancelar={ride.abrirCancelacion}
           onSubiAlTaxi={ride.subiAlTaxi}
-          onReintentar={() => void ride.reintentar()}
+          onReintentar={ride.reintentar}
           onEsperar={ride.esperar}
           onNuevoDestino={ride.nuevoDestino}
           onFinalizarViaje={ride.finalizarViaje}

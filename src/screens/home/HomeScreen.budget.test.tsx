@@ -1,19 +1,48 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { DALVEK_API } from '../../app/config';
 import { fakeSecureStore } from '../../test/fakeSecureStore';
 import { deliveredScenes, mapPage } from '../../test/fakeWebView';
+import { taxiDePrueba } from '../../test/tripFixtures';
+import { useViajeStore } from '../../trip/viajeStore';
+import type * as StepperModule from '../../widgets/Stepper';
 
+import type * as DriverPhotoModule from './panels/DriverPhoto';
 import { elapse, homeScreenPerTest, openHome, press, toTaxiChoice, typeInto } from './testHome';
+import { TICK_MS } from './useRideAnimation';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebView').fakeWebViewModule);
+
+// How often the steppers (in the top bar) and the driver's photo (in the trip panel) are drawn.
+const mockDrawn = { steppers: 0, tripPanel: 0 };
+jest.mock('../../widgets/Stepper', () => {
+  const actual = jest.requireActual<typeof StepperModule>('../../widgets/Stepper');
+  return {
+    ...actual,
+    Stepper: (props: Parameters<typeof actual.Stepper>[0]) => {
+      mockDrawn.steppers++;
+      return actual.Stepper(props);
+    },
+  };
+});
+jest.mock('./panels/DriverPhoto', () => {
+  const actual = jest.requireActual<typeof DriverPhotoModule>('./panels/DriverPhoto');
+  return {
+    ...actual,
+    DriverPhoto: (props: Parameters<typeof actual.DriverPhoto>[0]) => {
+      mockDrawn.tripPanel++;
+      return actual.DriverPhoto(props);
+    },
+  };
+});
 
 homeScreenPerTest();
 
 describe('work the screen sends for what the passenger does', () => {
-  test('typing a 23-character address key by key: at most two searches, no scene for the keystrokes, one page', async () => {
+  test('typing a 23-character address key by key: at most two searches, no scene and no top bar for the keystrokes, one page', async () => {
     const { settle, requests } = await openHome();
     const scenesAtStart = deliveredScenes().length;
+    const steppersAtStart = mockDrawn.steppers;
     const address = 'Avenida San Martín 1234';
     expect([...address]).toHaveLength(23);
     for (let n = 1; n <= address.length; n++) {
@@ -21,6 +50,7 @@ describe('work the screen sends for what the passenger does', () => {
       elapse(120);
     }
     expect(deliveredScenes()).toHaveLength(scenesAtStart);
+    expect(mockDrawn.steppers).toBe(steppersAtStart);
     elapse(500);
     await settle();
     const searches = requests.urls().filter((u) => u.startsWith(`${DALVEK_API}/v1/buscar`));
@@ -29,6 +59,22 @@ describe('work the screen sends for what the passenger does', () => {
 
     await toTaxiChoice(settle);
     expect(mapPage.documents).toHaveLength(1);
+  });
+
+  test('a tick of the drawn taxi sends the map one scene and leaves the top bar and the trip panel alone', async () => {
+    const { settle } = await openHome();
+    await toTaxiChoice(settle);
+    const chofer = { ...taxiDePrueba(7), lat: -32.4, lng: -63.23 };
+    act(() => useViajeStore.setState({ estado: 'en_camino', viajeId: 99, chofer }));
+    await settle();
+    // Past the camera's flights, which redraw the map on their own.
+    elapse(8 * TICK_MS);
+    const before = { ...mockDrawn, scenes: deliveredScenes().length };
+    // One tick at a time: a single act would batch them into one redraw.
+    for (let k = 0; k < 5; k++) elapse(TICK_MS);
+    expect(deliveredScenes().length - before.scenes).toBe(5);
+    expect(mockDrawn).toEqual({ steppers: before.steppers, tripPanel: before.tripPanel });
+    expect(before.tripPanel).toBeGreaterThan(0);
   });
 
   test('the step hints record that they were seen, and no timer outlives the screen', async () => {

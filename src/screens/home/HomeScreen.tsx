@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -39,6 +39,13 @@ import { useTripUnderWay } from './useTripUnderWay';
 
 const PANEL_HEIGHT = 185;
 const MAP_ZOOM = 15;
+
+// The ride's tick redraws the screen five times a second for the map's sake: what lies over
+// the map is left alone while its props stay the same.
+const Cancelacion = memo(CancelacionModal);
+const Hint = memo(InfoToastOnce);
+const RequestError = memo(RequestErrorOverlay);
+const Suggestions = memo(SuggestionList);
 
 /** Booking a taxi on the map, then following the trip to its end. */
 export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
@@ -80,28 +87,33 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const route2 = useMemo(() => secondRoute(s, trip), [s, trip]);
   const showSuggestions = s.suggestionTarget !== null && s.suggestions.length > 0;
 
-  const steppers = (
-    <>
-      <Stepper
-        steps={BOOKING_STEPS}
-        current={mini ? BOOKING_STEPS.length : s.step}
-        mini={mini}
-        glowBorderColor={mini ? undefined : colors.glow}
-        noReturnAfter={mini ? -1 : NO_LOCK}
-        onStepPress={booking.onStepPress}
-        testID="home-stepper"
-      />
-      {mini && (
+  const { onStepPress } = booking;
+  const steppers = useMemo(
+    () => (
+      <>
         <Stepper
-          steps={RIDE_STEPS}
-          current={estado === 'esperando' ? 0 : s.newDestinoMode ? 1 : -1}
-          glowBorderColor={colors.glow}
-          onStepPress={() => undefined}
-          testID="home-ride-stepper"
+          steps={BOOKING_STEPS}
+          current={mini ? BOOKING_STEPS.length : s.step}
+          mini={mini}
+          glowBorderColor={mini ? undefined : colors.glow}
+          noReturnAfter={mini ? -1 : NO_LOCK}
+          onStepPress={onStepPress}
+          testID="home-stepper"
         />
-      )}
-    </>
+        {mini && (
+          <Stepper
+            steps={RIDE_STEPS}
+            current={estado === 'esperando' ? 0 : s.newDestinoMode ? 1 : -1}
+            glowBorderColor={colors.glow}
+            onStepPress={() => undefined}
+            testID="home-ride-stepper"
+          />
+        )}
+      </>
+    ),
+    [mini, s.step, s.newDestinoMode, estado, colors.glow, onStepPress],
   );
+  const openPerfil = useCallback(() => navigation.navigate('Perfil'), [navigation]);
 
   return (
     <KeyboardAvoidingView
@@ -114,7 +126,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         topInset={insets.top}
         greeting={greeting(userName)}
         avatarLetter={avatarLetter(userName)}
-        onAvatar={() => navigation.navigate('Perfil')}
+        onAvatar={openPerfil}
         steppers={steppers}
         title={titleLine(s, trip)}
         titleOpacity={colors.title}
@@ -148,27 +160,27 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           ride={ride}
         />
       </View>
-      <RequestErrorOverlay
+      <RequestError
         errorCode={errorCode}
-        onCancelarHuerfano={() => void choice.handleCancelarHuerfano()}
+        onCancelarHuerfano={choice.handleCancelarHuerfano}
         onClearError={choice.clearError}
       />
-      <CancelacionModal
+      <Cancelacion
         visible={s.cancelDialogVisible}
         onClose={ride.cerrarCancelacion}
         onSubmit={ride.enviarCancelacion}
         defaultTag="sin_observaciones"
         defaultNivel={1}
       />
-      {showSuggestions && <SuggestionList suggestions={s.suggestions} onPick={booking.onSuggestion} />}
-      <InfoToastOnce
+      {showSuggestions && <Suggestions suggestions={s.suggestions} onPick={booking.onSuggestion} />}
+      <Hint
         id="home_step1_destino"
         hidden={!focused}
         visible={s.step === 1}
         title="Origen cargado ✓"
         message={'Ahora seleccioná tu destino.\nTipea calle y número, o tocá un punto del mapa para marcarlo.'}
       />
-      <InfoToastOnce
+      <Hint
         id="home_step3_elegir_taxi"
         hidden={!focused}
         visible={s.step === 3 && s.selectedTaxiId === null && estado === 'idle'}

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
+import { sameProps } from '../sameProps';
 
 type Props = {
   topInset: number;
@@ -15,7 +16,17 @@ type Props = {
   summary: [string, string] | null;
 };
 
-export function TopBar({ topInset, greeting, avatarLetter, onAvatar, steppers, title, titleOpacity, summary }: Props) {
+/** Greeting, avatar, steppers, title line and route summary; redrawn only when one of them changes. */
+export const TopBar = memo(function TopBar({
+  topInset,
+  greeting,
+  avatarLetter,
+  onAvatar,
+  steppers,
+  title,
+  titleOpacity,
+  summary,
+}: Props) {
   return (
     <View style={[styles.bar, { paddingTop: topInset + 4 }]} testID="home-top-bar">
       <View style={styles.header}>
@@ -48,7 +59,7 @@ export function TopBar({ topInset, greeting, avatarLetter, onAvatar, steppers, t
       )}
     </View>
   );
-}
+}, sameProps);
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: COLORS.bg, paddingHorizontal: 12, paddingBottom: 6 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
@@ -5,6 +6,7 @@ import type { Taxi } from '../../../trip/taxi';
 import type { EstadoViaje } from '../../../trip/viaje';
 import { BotonPrincipal } from '../../../widgets/BotonPrincipal';
 import type { AnimatedColor } from '../../../widgets/animatedColor';
+import { sameProps } from '../sameProps';
 import { tripPanelRows } from '../texts';
 
 import { ActionBar } from './ActionBar';
@@ -49,8 +51,11 @@ function CancelarChico({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** The trip under way: the driver, the banner, and what the passenger can do in each state. */
-export function TripPanel(p: TripPanelProps) {
+/**
+ * The trip under way: the driver, the banner, and what the passenger can do in each state.
+ * Redrawn only when what it shows changes, not on every tick of the ride's animation.
+ */
+export const TripPanel = memo(function TripPanel(p: TripPanelProps) {
   if (!p.chofer) return <MissingDriverNotice onReintentar={p.onReintentar} />;
   const rows = tripPanelRows(p.estado, p.atDestination);
   return (
@@ -118,7 +123,7 @@ export function TripPanel(p: TripPanelProps) {
       )}
     </View>
   );
-}
+}, sameProps);
 
 const styles = StyleSheet.create({
   panel: { gap: 6 },

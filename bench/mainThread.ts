@@ -1,0 +1,149 @@
+// The main thread's time for one animation tick during a ride and for one keystroke in the
+// destination field, on a low-end phone (Chromium's CPU 4× slower), beside the 200 ms tick
+// period and a 16 ms frame. Measured from outside with a Chromium trace of the production
+// build: nothing in the app is instrumented.
+//   npm run bench:main-thread   (serves the app on the demo's ports: takes the browser tests' lock)
+//
+// A tick is the task in which the 200 ms timer fires: the home screen's redraw, the scene
+// built and posted to the map (React renders and runs its effects within that task). Then
+// the map page's task that receives the scene and applies it, then the next frame's style,
+// layout and paint. On the web the map's frame runs on the app's main thread, as the browser
+// tests run it; on a phone the web view draws in a process of its own.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { APP_URL, buildWeb, startWebStack, WEB_DIR } from '../scripts/webStack';
+
+import { allowTsxFunctions, CPU_SLOWDOWN, launch, median, percentile, PHONE, slowDown } from './lib/browser';
+import * as journey from './lib/journey';
+import { has, isFrame, mainThreadTasks, repeatingTimers, type Task } from './lib/trace';
+
+const TICK_MS = 200;
+const FRAME_MS = 16;
+const KEY_GAP_MS = 250;
+const TYPED = 'Sarmiento 1500';
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'];
+
+const startTrace = (browser: Browser, page: Page) => browser.startTracing(page, { categories: CATEGORIES });
+const stopTrace = async (browser: Browser) => mainThreadTasks(await browser.stopTracing(), APP_URL);
+
+async function traced(browser: Browser, page: Page, run: () => Promise<void>): Promise<Task[]> {
+  await startTrace(browser, page);
+  await run();
+  return stopTrace(browser);
+}
+
+type TickCost = { tick: number; page: number; frame: number };
+
+/** Each tick with the map page's update and the frame that follow it. */
+function ticks(tasks: Task[]): TickCost[] {
+  const timers = repeatingTimers(tasks, TICK_MS);
+  const fires = tasks.filter((t) => has(t, 'TimerFire', (d) => timers.has(d.timerId)));
+  return fires.map((fire, k) => {
+    const until = fires[k + 1]?.start ?? Infinity;
+    const after = tasks.filter((t) => t.start > fire.start && t.start < until);
+    const update = after.find((t) => has(t, 'FunctionCall', (d) => d.url === 'about:srcdoc'));
+    const frame = after.find((t) => isFrame(t) && t.start > (update ?? fire).start);
+    return { tick: fire.ms, page: update?.ms ?? 0, frame: frame?.ms ?? 0 };
+  });
+}
+
+const KEY_EVENTS = new Set(['keydown', 'keypress', 'beforeinput', 'textInput', 'input', 'keyup']);
+
+/** Per key press: the tasks that handled its events (the redraw runs inside them). */
+function keystrokes(tasks: Task[]): number[] {
+  const out: number[] = [];
+  let sum = 0;
+  for (const t of tasks) {
+    if (!has(t, 'EventDispatch', (d) => KEY_EVENTS.has(String(d.type)))) continue;
+    if (has(t, 'EventDispatch', (d) => d.type === 'keydown') && sum > 0) {
+      out.push(sum);
+      sum = 0;
+    }
+    sum += t.ms;
+  }
+  if (sum > 0) out.push(sum);
+  return out;
+}
+
+/** The share of the time the main thread was busy between the first and last task. */
+function busy(tasks: Task[]): number {
+  if (tasks.length === 0) return 0;
+  const span = tasks[tasks.length - 1].end - tasks[0].start;
+  return tasks.reduce((s, t) => s + t.ms, 0) / span;
+}
+
+const f = (ms: number) => `${ms.toFixed(1)} ms`.padStart(9);
+
+async function main(): Promise<void> {
+  if (process.argv.includes('--build') || !existsSync(join(WEB_DIR, 'index.html'))) buildWeb();
+  const stack = await startWebStack({ memory: true, speed: 2 });
+  const browser = await launch();
+  try {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    await allowTsxFunctions(page);
+    await slowDown(page, false);
+    await page.goto(APP_URL);
+    await journey.registerAs(page, 'Ana Prueba');
+    await journey.toDestinationStep(page);
+
+    const idle = await traced(browser, page, () => page.waitForTimeout(2000));
+    const typing = await traced(browser, page, async () => {
+      await journey.typeDestination(page, TYPED, KEY_GAP_MS);
+    });
+    await journey.pickFirstSuggestion(page);
+    await journey.requestLastTaxi(page);
+    await journey.boardWhenArrived(page);
+    const ride = await traced(browser, page, () => journey.rideToDestination(page));
+    // Traced from the tap on "CONFIRMAR DESTINO", which starts the ride to the new destination.
+    await journey.newDestinationByTap(page, () => startTrace(browser, page));
+    await journey.rideToDestination(page);
+    const second = await stopTrace(browser);
+    await context.close();
+
+    const t = [...ticks(ride), ...ticks(second)];
+    const keys = keystrokes(typing);
+    const row = (what: string, xs: number[], ref = '') =>
+      console.log(`${what.padEnd(58)}${f(median(xs))}${f(percentile(xs, 0.95))}   ${ref}`);
+    console.log(`\nMain thread, CPU ${CPU_SLOWDOWN}× slower (a low-end phone)`);
+    console.log(`${''.padEnd(58)}${'median'.padStart(9)}${'p95'.padStart(9)}`);
+    console.log(`one animation tick during a ride (${t.length} ticks over two rides):`);
+    row(
+      '  timer, home screen redraw, scene built and posted',
+      t.map((x) => x.tick),
+    );
+    row(
+      '  map page: scene received and applied',
+      t.map((x) => x.page),
+    );
+    row(
+      '  the next frame: style, layout, paint',
+      t.map((x) => x.frame),
+    );
+    const whole = t.map((x) => x.tick + x.page + x.frame);
+    row('  the whole tick', whole, `beside the ${TICK_MS} ms period and a ${FRAME_MS} ms frame`);
+    console.log(
+      `  main thread busy during the rides: ${(busy([...ride, ...second]) * 100).toFixed(0)}%` +
+        `; a tick takes ${((median(whole) / TICK_MS) * 100).toFixed(0)}% of its period` +
+        ` and ${(median(whole) / FRAME_MS).toFixed(1)} frames`,
+    );
+    console.log(
+      `one keystroke in the destination field (${keys.length} keys of "${TYPED}", one every ${KEY_GAP_MS} ms):`,
+    );
+    row('  key events and the home screen redraw', keys, `beside a ${FRAME_MS} ms frame`);
+    console.log(
+      `  main thread busy at step 1 without typing: ${(busy(idle) * 100).toFixed(0)}% (the pulsing highlight)`,
+    );
+  } finally {
+    await browser.close();
+    await stack.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,76 @@
+// How much JavaScript the app makes a phone download and load, beside the floor: an entry
+// built with the same configuration that holds only React, react-native-web, the safe-area
+// provider and the navigator with one screen (bench/baseline/). For the web build (gzip -9,
+// as the web server sends it) and for the Android bundle in Hermes bytecode. The extra over
+// the floor is split by package or app folder through the bundles' source maps.
+//   npm run bench:weight
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { exportApp, exportBaseline, type Platform } from './lib/exports';
+import { bytecodeWeight, extraOver, javascriptWeight, type Weight } from './lib/sourceMapSizes';
+
+const BUNDLES: Record<Platform, string> = { web: '.js', android: '.hbc' };
+
+function files(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((f) => join(dir, f));
+}
+
+/** The map comments that --source-maps appends; the served build has none. */
+const withoutMapComments = (code: string) => code.replace(/(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/, '');
+
+function weigh(dir: string, platform: Platform): Weight {
+  const total: Weight = { bytes: 0, gzip: 0, by: new Map() };
+  const bundles = files(join(dir, '_expo')).filter((f) => f.endsWith(BUNDLES[platform]));
+  if (bundles.length === 0) throw new Error(`no ${BUNDLES[platform]} bundle in ${dir}`);
+  for (const file of bundles) {
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[]; mappings: string };
+    const w =
+      platform === 'web'
+        ? javascriptWeight(withoutMapComments(readFileSync(file, 'utf8')), map)
+        : bytecodeWeight(readFileSync(file), map);
+    total.bytes += w.bytes;
+    total.gzip += w.gzip;
+    for (const [who, c] of w.by) {
+      const sum = total.by.get(who) ?? { bytes: 0, gzip: 0 };
+      total.by.set(who, { bytes: sum.bytes + c.bytes, gzip: sum.gzip + c.gzip });
+    }
+  }
+  return total;
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const signed = (n: number) => `${n >= 0 ? '+' : '−'}${kb(Math.abs(n))}`;
+
+function report(platform: Platform, label: string, ours: Weight, floor: Weight): void {
+  console.log(`\n${label}`);
+  console.log(`${''.padEnd(28)}${'ours'.padStart(12)}${'floor'.padStart(12)}${'extra'.padStart(13)}`);
+  const row = (what: string, a: number, b: number) =>
+    console.log(`${what.padEnd(28)}${kb(a).padStart(12)}${kb(b).padStart(12)}${signed(a - b).padStart(13)}`);
+  row(platform === 'web' ? 'gzip -9 (sent)' : 'gzip -9', ours.gzip, floor.gzip);
+  row(platform === 'web' ? 'minified' : 'bytecode', ours.bytes, floor.bytes);
+  console.log(`  largest contributors to the extra (${platform === 'web' ? 'minified' : 'bytecode'} bytes):`);
+  const extra = extraOver(ours, floor).filter((e) => e.who !== '(unmapped)');
+  for (const e of extra.slice(0, 3)) {
+    const share = `${((e.bytes / (ours.bytes - floor.bytes)) * 100).toFixed(0)}% of the extra`;
+    const gz = platform === 'web' ? `, ${signed(e.gzip)} gzip of its own code` : '';
+    console.log(`    ${e.who.padEnd(32)}${signed(e.bytes).padStart(11)}  (${share}${gz})`);
+  }
+}
+
+function main(): void {
+  const t0 = Date.now();
+  const weights = (['web', 'android'] as const).map((platform) => {
+    const ours = weigh(exportApp(platform), platform);
+    const floor = weigh(exportBaseline(platform), platform);
+    return { platform, ours, floor };
+  });
+  console.log(`JavaScript weight, ours beside the floor entry (builds took ${Math.round((Date.now() - t0) / 1000)} s)`);
+  for (const { platform, ours, floor } of weights) {
+    const label =
+      platform === 'web' ? 'web build (expo export --platform web)' : 'Android bundle (Hermes bytecode, .hbc)';
+    report(platform, label, ours, floor);
+  }
+}
+
+main();
