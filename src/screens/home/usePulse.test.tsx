@@ -37,6 +37,29 @@ test('runs 0 → 1 in 1200 ms and back to 0 in 1200 ms, again and again', () => 
   }
 });
 
+/** Holds the pulse while the only view bound to it comes and goes, as panels do. */
+function Host({ bound, grab }: { bound: boolean; grab: (pulse: Animated.Value) => void }) {
+  const pulse = usePulse();
+  grab(pulse);
+  return bound ? <Animated.View style={{ opacity: pulse }} /> : null;
+}
+
+test('keeps beating after the last view bound to it went away', async () => {
+  let pulse: Animated.Value | null = null;
+  const grab = (p: Animated.Value) => (pulse = p);
+  const value = () => (pulse as unknown as { __getValue: () => number }).__getValue();
+  const view = render(<Host bound grab={grab} />);
+  advance(600);
+  // With no view bound the animation library stops the value's animation.
+  view.rerender(<Host bound={false} grab={grab} />);
+  // The library lets go of the view in a microtask.
+  await act(() => Promise.resolve());
+  view.rerender(<Host bound grab={grab} />);
+  const at = value();
+  advance(600);
+  expect(value()).not.toBeCloseTo(at, 2);
+});
+
 test('stops with the screen: no timer left after unmount', () => {
   const view = render(<Probe />);
   advance(5000);

@@ -18,14 +18,26 @@ function white(alpha: number): string {
 export function usePulse(): Animated.Value {
   const [pulse] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: PULSE_HALF_MS, useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0, duration: PULSE_HALF_MS, useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
+    let running = true;
+    let loop: Animated.CompositeAnimation | null = null;
+    const beat = () => {
+      loop = Animated.loop(
+        Animated.sequence([
+          Animated.timing(pulse, { toValue: 1, duration: PULSE_HALF_MS, useNativeDriver: false }),
+          Animated.timing(pulse, { toValue: 0, duration: PULSE_HALF_MS, useNativeDriver: false }),
+        ]),
+      );
+      // The animation library stops a value whose last bound view went away (a panel that
+      // changed); the beat goes on for the views that bind to it next.
+      loop.start(({ finished }) => {
+        if (running && !finished) beat();
+      });
+    };
+    beat();
+    return () => {
+      running = false;
+      loop?.stop();
+    };
   }, [pulse]);
   return pulse;
 }
