@@ -18,12 +18,19 @@ export function bodyTextOf(body: unknown): string {
 let lastMs = 0;
 
 /**
+ * A clock set back further than this (set right by hand or by the network) is followed: staying
+ * ahead of it would sign every request outside the service's time window.
+ */
+const SET_BACK_MS = 1000;
+
+/**
  * Now, as the 24-character UTC time stamp, but never the same millisecond twice: the
  * service refuses a signature it has already seen, and two equal requests signed in one
  * millisecond (a poll beside a retry, say) would carry the very same signature.
  */
 export function nextTimestamp(): string {
-  lastMs = Math.max(new Date().getTime(), lastMs + 1);
+  const now = new Date().getTime();
+  lastMs = now > lastMs || now < lastMs - SET_BACK_MS ? now : lastMs + 1;
   return new Date(lastMs).toISOString();
 }
 
