@@ -13,12 +13,54 @@ export type ViajeSoak = {
   cerrado: boolean;
   /** The sandbox holds exactly the rating the passenger gave. */
   calificado: boolean;
-  /** The sandbox holds exactly the body of the passenger's cancellation. */
+  /** The sandbox holds exactly the body of the cancellation (the passenger's or the driver's). */
   cuerpo: boolean;
   /** Timers still set once the trip's screens were closed. */
   timers: number;
   problema?: string;
 };
+
+/** A trip as the sandbox's control API reads it back. */
+export type Leido = {
+  estado: string;
+  chofer_id: number;
+  cancelado_por: string | null;
+  cancelaciones: { por: string; cuerpo: unknown }[];
+  calificaciones: { calificado_id: number; estrellas: number; comentario: string | null }[];
+};
+
+/** What was sent for a trip: the rating of a whole trip, the body of a cancellation. */
+export type Enviado = { estrellas?: number; comentario?: string | null; cuerpo?: unknown };
+
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/** Whether the sandbox closed the trip as planned and kept exactly what was sent for it. */
+export function leidoDeVuelta(plan: Desenlace, leido: Leido, sent: Enviado) {
+  const calificaciones = leido.calificaciones.map((c) => [c.calificado_id, c.estrellas, c.comentario]);
+  const cancelacion = [{ por: plan, cuerpo: sent.cuerpo }];
+  return {
+    cerrado:
+      leido.estado === (plan === 'completo' ? 'finalizado' : 'cancelado') &&
+      leido.cancelado_por === (plan === 'completo' ? null : plan),
+    calificado: plan === 'completo' && same(calificaciones, [[leido.chofer_id, sent.estrellas, sent.comentario]]),
+    cuerpo: plan !== 'completo' && same(leido.cancelaciones, cancelacion),
+  };
+}
+
+/** Fills in `r` from what the sandbox kept of its trip; a mismatch is told in `problema`. */
+export function cotejar(r: ViajeSoak, leido: Leido, sent: Enviado): void {
+  const back = leidoDeVuelta(r.plan, leido, sent);
+  r.cerrado = back.cerrado && !r.problema;
+  r.calificado = back.calificado;
+  r.cuerpo = back.cuerpo;
+  if (!back.cerrado) r.problema ??= `the service holds it ${leido.estado}, by ${leido.cancelado_por ?? 'nobody'}`;
+  if (r.plan === 'completo' && !back.calificado) {
+    r.problema ??= `sent ${JSON.stringify(sent)} to driver ${leido.chofer_id}, kept ${JSON.stringify(leido.calificaciones)}`;
+  }
+  if (r.plan !== 'completo' && !back.cuerpo) {
+    r.problema ??= `sent ${JSON.stringify(sent.cuerpo)}, kept ${JSON.stringify(leido.cancelaciones)}`;
+  }
+}
 
 export type Conteo = {
   completed: number;
@@ -51,7 +93,7 @@ export function esperado(viajes: Pick<ViajeSoak, 'plan'>[]): Conteo {
     cancelledByPassenger: count('pasajero'),
     cancelledByDriver: count('chofer'),
     ratingsReadBack: count('completo'),
-    bodiesReadBack: count('pasajero'),
+    bodiesReadBack: count('pasajero') + count('chofer'),
     stuck: 0,
     timersLeft: 0,
   };

@@ -24,7 +24,7 @@ import {
   viaje,
 } from './rideScreen';
 import { sandboxControl } from './sandbox';
-import type { Desenlace, ViajeSoak } from './soakCounts';
+import { cotejar, type Desenlace, type Leido, type ViajeSoak } from './soakCounts';
 import { DESTINO, ORIGEN } from './tripFixtures';
 
 /** Every tenth trip the passenger cancels, every tenth the driver; the rest go to the rating. */
@@ -56,14 +56,6 @@ export function cuerpoPasajero(n: number) {
 export const cuerpoChofer = (n: number) => ({ motivo: 'Se pinchó una goma', viaje: n });
 
 type Viaje = { ride: MountedRide; seen: string[]; n: number; viajeId: number };
-type Leido = {
-  estado: string;
-  chofer_id: number;
-  cancelado_por: string | null;
-  cancelaciones: { por: string; cuerpo: unknown }[];
-  calificaciones: { calificado_id: number; estrellas: number; comentario: string | null }[];
-};
-
 /** Request, approach, boarding, the ride, a wait, a new destination, the end: the closed trip. */
 async function entero({ ride, seen, n }: Viaje): Promise<ViajeCerrado> {
   await hasta(ride, 'chofer_llego', seen);
@@ -159,18 +151,6 @@ function enReposo(plan: Desenlace, ride: MountedRide, dialogs: ReturnType<typeof
   return null;
 }
 
-/** Whether the sandbox kept exactly the rating, or the cancellation with its body, that was sent. */
-function leidoDeVuelta(plan: Desenlace, n: number, leido: Leido, choferId: number | undefined) {
-  const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
-  const { estrellas, comentario } = calificacionDe(n);
-  const calificaciones = leido.calificaciones.map((c) => [c.calificado_id, c.estrellas, c.comentario]);
-  return {
-    rating: plan === 'completo' && same(calificaciones, [[choferId, estrellas, comentario]]),
-    body: plan === 'pasajero' && same(leido.cancelaciones, [{ por: 'pasajero', cuerpo: cuerpoPasajero(n) }]),
-    driver: plan === 'chofer' && same(leido.cancelaciones, [{ por: 'chofer', cuerpo: cuerpoChofer(n) }]),
-  };
-}
-
 /** Trip `n` of the soak, from a fresh screen to the rest after its end. */
 export async function unViaje(n: number): Promise<ViajeSoak> {
   const plan = planDe(n);
@@ -178,11 +158,9 @@ export async function unViaje(n: number): Promise<ViajeSoak> {
   const ride = mountRide(BOOKING);
   const { seen, stop } = followStates();
   const r: ViajeSoak = { n, plan, viajeId: null, cerrado: false, calificado: false, cuerpo: false, timers: 0 };
-  let choferId: number | undefined;
   let cerrado: ViajeCerrado | null = null;
   try {
     r.viajeId = await pedirViaje(ORIGEN, DESTINO);
-    choferId = viaje().chofer?.id;
     const trip = { ride, seen, n, viajeId: r.viajeId };
     if (plan === 'completo') cerrado = await entero(trip);
     else if (plan === 'pasajero') await cancelaElPasajero(trip);
@@ -203,14 +181,10 @@ export async function unViaje(n: number): Promise<ViajeSoak> {
 
   if (r.viajeId !== null) {
     const leido = (await sim.viaje(r.viajeId)) as Leido;
-    const final = plan === 'completo' ? 'finalizado' : 'cancelado';
-    const por = plan === 'completo' ? null : plan;
-    r.cerrado = leido.estado === final && (leido.cancelado_por ?? null) === por && !r.problema;
-    const back = leidoDeVuelta(plan, n, leido, choferId);
-    r.calificado = back.rating;
-    r.cuerpo = back.body;
-    if (plan === 'chofer' && !back.driver) r.problema ??= "the driver's cancellation was not kept";
-    // A trip left open would block the next request: close it, and count it as stuck.
+    const sent =
+      plan === 'completo' ? calificacionDe(n) : { cuerpo: plan === 'pasajero' ? cuerpoPasajero(n) : cuerpoChofer(n) };
+    cotejar(r, leido, sent);
+    // A trip left open would block the next request: close it (it counts as stuck).
     if (leido.estado !== 'finalizado' && leido.estado !== 'cancelado') await sim.estado(r.viajeId, 'cancelado');
   }
   act(() => viaje().reset());
