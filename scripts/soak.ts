@@ -11,11 +11,15 @@ const out = mkdtempSync(join(tmpdir(), 'quelvo-soak-'));
 const env = { ...process.env, QUELVO_SOAK: '1', QUELVO_SOAK_OUT: out };
 const hasFlock = spawnSync('sh', ['-c', 'command -v flock'], { stdio: 'ignore' }).status === 0;
 
+const LOCKED = join(out, 'locked');
+
+/** Runs a command; its time counts from when it holds the browser lock, if it waits for one. */
 function run(title: string, command: string[]): { ok: boolean; seconds: number } {
   console.log(`\n=== ${title} ===`);
-  const start = Date.now();
   const [cmd, ...args] = command;
+  let start = Date.now();
   const { status } = spawnSync(cmd, args, { stdio: 'inherit', env });
+  if (existsSync(LOCKED)) start = Number(readFileSync(LOCKED, 'utf8'));
   return { ok: status === 0, seconds: Math.round((Date.now() - start) / 1000) };
 }
 
@@ -25,11 +29,12 @@ function conteo(name: string): Conteo | null {
 }
 
 const jest = run('Soak through the ride hooks (Jest)', ['npx', 'jest', '--ci', 'src/screens/home/soak.test.tsx']);
-// Browser runs share fixed ports machine-wide: one at a time.
 const playwright = ['npx', 'playwright', 'test', '--project', 'soak'];
+// Browser runs share fixed ports machine-wide: one at a time. The time is taken once the lock is held.
+const locked = ['sh', '-c', `node -e 'console.log(Date.now())' > "${LOCKED}" && exec "$@"`, 'sh', ...playwright];
 const browser = run(
   'Soak on the web build (Playwright)',
-  hasFlock ? ['flock', '/tmp/quelvo-e2e.lock', ...playwright] : playwright,
+  hasFlock ? ['flock', '/tmp/quelvo-e2e.lock', ...locked] : playwright,
 );
 
 const columns: Record<string, Conteo> = {};
