@@ -41,6 +41,10 @@ export default defineConfig({
       workers: 1,
       use: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 },
     },
+    // Slow: only `npm run soak` sets QUELVO_SOAK and asks for it (`--project soak`).
+    ...(process.env.QUELVO_SOAK === '1'
+      ? [{ name: 'soak', testDir: 'e2e/soak', workers: 1, use: { viewport: { width: 390, height: 844 } } }]
+      : []),
   ],
   webServer: {
     command: 'npx tsx scripts/e2eStack.ts',

@@ -46,12 +46,20 @@ export async function requestTrip(page: Page): Promise<Viaje> {
   await expect(page.getByText(/km\s+·\s+\d+ min estimado/)).toBeVisible();
   await page.getByText('CONFIRMAR DESTINO', { exact: true }).click();
   await closeHint(page);
+  return requestShownTaxi(page);
+}
+
+/** At the taxi choice: a tap on a taxi of the map and "PEDIR ESTE TAXI". */
+export async function requestShownTaxi(page: Page): Promise<Viaje> {
   await expect(taxiMarkers(page).first()).toBeVisible();
   // Let the map's fit-bounds flight end before a taxi is tapped.
   await page.waitForTimeout(1600);
   await taxiMarkers(page).last().click();
+  const before = await latestTripId();
   await page.getByText('PEDIR ESTE TAXI', { exact: true }).click();
   await expect(page.getByText('ESPERANDO CONFIRMACION...')).toBeVisible();
+  // The banner shows before the service answers: wait for the trip it makes, not the one before.
+  await expect.poll(latestTripId).toBeGreaterThan(before);
   return latestTrip();
 }
 
@@ -61,3 +69,5 @@ export async function latestTrip(): Promise<Viaje> {
   if (!viaje) throw new Error('the sandbox holds no trip');
   return viaje;
 }
+
+const latestTripId = async (): Promise<number> => ((await sim.get('viajes')) as Viaje[])[0]?.id ?? 0;

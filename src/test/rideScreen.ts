@@ -1,5 +1,7 @@
 // Helpers for the home screen's ride tests: the screen's state and flags, its ride hooks
 // mounted over them, fake timers with real immediates, and trips in the sandbox.
+import { setTimeout as realPause } from 'node:timers/promises';
+
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { LatLng } from '../app/config';
@@ -11,9 +13,10 @@ import { useRestoredTrip } from '../screens/home/useRestoredTrip';
 import { useRideActions } from '../screens/home/useRideActions';
 import { useRideAnimation } from '../screens/home/useRideAnimation';
 import { useRideRoute } from '../screens/home/useRideRoute';
-import { useTripPoll } from '../screens/home/useTripPoll';
+import { POLL_MS, useTripPoll } from '../screens/home/useTripPoll';
 import { useTripUnderWay } from '../screens/home/useTripUnderWay';
 import { useTaxiStore } from '../trip/taxiStore';
+import type { EstadoViaje } from '../trip/viaje';
 import { useViajeStore, type Punto, type ViajeState } from '../trip/viajeStore';
 
 import { freshSandbox } from './requests';
@@ -104,18 +107,45 @@ export function mountRide(initial: Partial<HomeFields> = {}, hooks: RideHook[] =
   };
 }
 
+/** Every state the trip store takes from now until `stop`. */
+export function followStates(): { seen: string[]; stop: () => void } {
+  const seen: string[] = [];
+  const stop = useViajeStore.subscribe((s, prev) => {
+    if (s.estado !== prev.estado) seen.push(s.estado);
+  });
+  return { seen, stop };
+}
+
 /** Every state the trip store takes from now until the end of the test. */
 export function statesSeen(): string[] {
-  const seen: string[] = [];
-  unsubscribers.push(
-    useViajeStore.subscribe((s, prev) => {
-      if (s.estado !== prev.estado) seen.push(s.estado);
-    }),
-  );
+  const { seen, stop } = followStates();
+  unsubscribers.push(stop);
   return seen;
 }
 const unsubscribers: (() => void)[] = [];
 afterEach(() => unsubscribers.splice(0).forEach((stop) => stop()));
+
+export type MountedRide = ReturnType<typeof mountRide>;
+
+/**
+ * Polls as the screen does, giving the simulated driver real time between polls, until `done`;
+ * `seen` goes into the failure, to tell where the trip stopped.
+ */
+export async function pollUntil(ride: MountedRide, what: string, done: () => boolean, seen: string[] = []) {
+  for (let k = 0; k < 80; k++) {
+    tick(POLL_MS);
+    await settle(ride.requests);
+    if (done()) return;
+    await realPause(50);
+  }
+  throw new Error(`the trip never reached ${what}; it went ${seen.join(' → ') || 'nowhere'}`);
+}
+
+/** Polls until the trip store is in `estado`; 'cerrado': until the screen was handed the closed trip. */
+export function hasta(ride: MountedRide, estado: EstadoViaje | 'cerrado', seen: string[] = []): Promise<void> {
+  const done = () => (estado === 'cerrado' ? ride.onFinished.mock.calls.length > 0 : viaje().estado === estado);
+  return pollUntil(ride, estado, done, seen);
+}
 
 /** Advances the fake clock, letting React redraw. */
 export function tick(ms: number, times = 1): void {

@@ -93,6 +93,16 @@ describe('time stamps', () => {
     const h = await buildAuthHeaders('GET', '/api/v1/viajes/activo');
     expect(h['X-Timestamp']).toBe(new Date().toISOString());
   });
+
+  test('a clock set back is followed: the time stamp is the clock again, not ahead of it', async () => {
+    frozenClock();
+    const now = Date.now();
+    jest.setSystemTime(now + 10 * 60_000); // ten minutes fast, then set right
+    await buildAuthHeaders('GET', '/api/v1/viajes/activo');
+    jest.setSystemTime(now);
+    const h = await buildAuthHeaders('GET', '/api/v1/viajes/activo');
+    expect(h['X-Timestamp']).toBe(new Date(now).toISOString());
+  });
 });
 
 test.each([

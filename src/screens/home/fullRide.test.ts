@@ -1,9 +1,8 @@
-import { setTimeout as realPause } from 'node:timers/promises';
-
 import { act } from '@testing-library/react-native';
 
 import {
   cerca,
+  hasta as alcanzar,
   mountRide,
   statesSeen,
   pedirViaje,
@@ -20,7 +19,6 @@ import type { EstadoViaje } from '../../trip/viaje';
 import { localEquivBackend } from './texts';
 import { METER_MS } from './useMeter';
 import { TICK_MS } from './useRideAnimation';
-import { POLL_MS } from './useTripPoll';
 
 rideTestsWithSandbox();
 beforeEach(() => sandboxControl.post('simulador/reanudar'));
@@ -29,16 +27,7 @@ test("a whole ride on the screen, driven by the sandbox's driver", async () => {
   const ride = mountRide({ step: 3, origenPoint: ORIGEN, destinoPoint: DESTINO, destinoText: DESTINO.direccion });
   const seen = statesSeen();
 
-  /** Polls as the screen does, giving the simulated driver real time between polls. */
-  async function hasta(estado: EstadoViaje | 'cerrado') {
-    for (let k = 0; k < 80; k++) {
-      tick(POLL_MS);
-      await settle(ride.requests);
-      if (estado === 'cerrado' ? ride.onFinished.mock.calls.length > 0 : viaje().estado === estado) return;
-      await realPause(50);
-    }
-    throw new Error(`the trip never reached ${estado}; it went ${seen.join(' → ')}`);
-  }
+  const hasta = (estado: EstadoViaje | 'cerrado') => alcanzar(ride, estado, seen);
 
   const viajeId = await pedirViaje(ORIGEN, DESTINO);
   const choferId = viaje().chofer?.id;
