@@ -5,6 +5,7 @@ import { COLORS } from '../app/colors';
 import { checkUpdate, currentVersionName, openApk, shownValue, type UpdateInfo } from '../app/versionCheck';
 
 import { BotonPrincipal } from './BotonPrincipal';
+import { DIALOG_BACKDROP, DIALOG_CARD } from './dialogCard';
 
 type PromptProps = {
   info: UpdateInfo;
@@ -79,24 +80,9 @@ export function UpdateModal() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: COLORS.bgCard,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    padding: 24,
-    // "Después" brings its own padding below.
-    paddingBottom: 12,
-  },
+  backdrop: { flex: 1, ...DIALOG_BACKDROP },
+  // "Después" brings its own padding below.
+  card: { ...DIALOG_CARD, paddingBottom: 12 },
   title: { color: COLORS.amber, fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
   body: { color: COLORS.white, fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 24 },
   download: { paddingVertical: 14 },

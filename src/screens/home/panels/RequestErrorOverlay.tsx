@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../../../app/colors';
 import type { ErrorCode } from '../../../trip/viajeStore';
 import { BotonPrincipal } from '../../../widgets/BotonPrincipal';
+import { DIALOG_BACKDROP, DIALOG_CARD } from '../../../widgets/dialogCard';
 
 type Props = {
   errorCode: ErrorCode | null;
@@ -52,21 +53,9 @@ const styles = StyleSheet.create({
     left: 0,
     zIndex: 20,
     elevation: 20,
-    backgroundColor: 'rgba(0,0,0,0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
+    ...DIALOG_BACKDROP,
   },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: COLORS.bgCard,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    padding: 24,
-    gap: 14,
-  },
+  card: { ...DIALOG_CARD, gap: 14 },
   title: { color: COLORS.amber, fontSize: 20, fontWeight: '800', textAlign: 'center' },
   text: { color: COLORS.white, fontSize: 15, textAlign: 'center', lineHeight: 21 },
   plain: { alignItems: 'center', paddingVertical: 10 },
