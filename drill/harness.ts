@@ -7,11 +7,12 @@ import type { SandboxService } from '../src/app/sandboxAddress';
 import { recordRequests } from '../src/geo/testScreen';
 import { useAuthStore } from '../src/identity/authStore';
 import { REQUEST_TIME_LIMIT_MS } from '../src/platform/http';
+import { POLL_MS } from '../src/screens/home/tripController';
 import { sandboxControl, type FaultRequest } from '../src/test/sandbox';
 import { useTaxiStore } from '../src/trip/taxiStore';
 import { useViajeStore } from '../src/trip/viajeStore';
 
-export const POLL_MS = 4000;
+export { POLL_MS };
 export const TIMED_OUT = `Sin respuesta del servidor en ${REQUEST_TIME_LIMIT_MS / 1000} s`;
 export const DETAIL = 'Falla simulada del servidor';
 export const HTML_PAGE =

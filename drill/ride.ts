@@ -1,12 +1,12 @@
 // The trip poll of the home screen, mounted as the screen has it while a trip is under way.
 import { act, renderHook } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Alert } from 'react-native';
 
-import { createHomeFlags, createHomeStore } from '../src/screens/home/homeState';
-import { useTripPoll } from '../src/screens/home/useTripPoll';
+import { createHomeStore } from '../src/screens/home/homeState';
+import { createRequestGuard } from '../src/screens/home/requestGuard';
+import { createTripController, POLL_MS } from '../src/screens/home/tripController';
 import { logLines } from '../src/test/requests';
-
-import { POLL_MS } from './harness';
 
 export type Poll = {
   onFinished: jest.Mock;
@@ -18,8 +18,9 @@ export function mountPoll(): Poll {
   const dialogs = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   const onFinished = jest.fn();
   const store = createHomeStore();
-  const flags = createHomeFlags();
-  const view = renderHook(() => useTripPoll(store, flags, onFinished));
+  const guard = createRequestGuard();
+  const trip = createTripController(store, guard);
+  const view = renderHook(() => useEffect(() => trip.start(onFinished), []));
   return { onFinished, dialogs, unmount: view.unmount };
 }
 

@@ -3,18 +3,18 @@
 import { setTimeout as realPause } from 'node:timers/promises';
 
 import { act, renderHook } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import type { LatLng } from '../app/config';
 import { recordRequests } from '../geo/testScreen';
 import type { LatLngPair } from '../map/types';
-import { createHomeFlags, createHomeStore, type HomeFields } from '../screens/home/homeState';
+import { createHomeStore, type HomeFields } from '../screens/home/homeState';
+import { createRequestGuard } from '../screens/home/requestGuard';
+import { createTripController, POLL_MS } from '../screens/home/tripController';
 import { useMeter } from '../screens/home/useMeter';
-import { useRestoredTrip } from '../screens/home/useRestoredTrip';
 import { useRideActions } from '../screens/home/useRideActions';
 import { useRideAnimation } from '../screens/home/useRideAnimation';
 import { useRideRoute } from '../screens/home/useRideRoute';
-import { POLL_MS, useTripPoll } from '../screens/home/useTripPoll';
-import { useTripUnderWay } from '../screens/home/useTripUnderWay';
 import { useTaxiStore } from '../trip/taxiStore';
 import type { EstadoViaje } from '../trip/viaje';
 import { useViajeStore, type Punto, type ViajeState } from '../trip/viajeStore';
@@ -77,28 +77,29 @@ export async function pedirViaje(origen: Punto = ORIGEN, destino: Punto | null =
   return viajeId;
 }
 
-export type RideHook = 'poll' | 'route' | 'animation' | 'meter' | 'restored' | 'underWay';
-const ALL: RideHook[] = ['poll', 'route', 'animation', 'meter', 'restored', 'underWay'];
+/** 'trip': the trip's owner listens to the trip store and polls, as on the screen. */
+export type RideHook = 'trip' | 'route' | 'animation' | 'meter';
+const ALL: RideHook[] = ['trip', 'route', 'animation', 'meter'];
 
 /** Mounts the chosen ride hooks over a fresh screen state; the actions are always there. */
 export function mountRide(initial: Partial<HomeFields> = {}, hooks: RideHook[] = ALL) {
   const store = createHomeStore(initial);
-  const flags = createHomeFlags();
+  const guard = createRequestGuard();
   const onFinished = jest.fn();
+  const trip = createTripController(store, guard);
   const requests = recordRequests();
   const on = new Set(hooks);
   const view = renderHook(() => {
-    if (on.has('restored')) useRestoredTrip(store, flags);
-    if (on.has('underWay')) useTripUnderWay(store);
-    if (on.has('poll')) useTripPoll(store, flags, onFinished);
-    if (on.has('route')) useRideRoute(store);
-    if (on.has('animation')) useRideAnimation(store, flags);
+    useEffect(() => (on.has('trip') ? trip.start(onFinished) : undefined), []);
+    useEffect(() => guard.close, []);
+    if (on.has('route')) useRideRoute(store, guard);
+    if (on.has('animation')) useRideAnimation(store);
     if (on.has('meter')) useMeter(store);
-    return useRideActions(store, flags);
+    return useRideActions(store, guard, trip);
   });
   return {
     store,
-    flags,
+    trip,
     onFinished,
     requests,
     actions: () => view.result.current,

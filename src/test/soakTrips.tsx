@@ -4,9 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ViajeCerrado } from '../app/routes';
 import CalificarScreen from '../screens/calificar/CalificarScreen';
+import { POLL_MS } from '../screens/home/tripController';
 import { METER_MS } from '../screens/home/useMeter';
 import { TICK_MS } from '../screens/home/useRideAnimation';
-import { POLL_MS } from '../screens/home/useTripPoll';
 import { cancelacionBody, MOTIVOS_PASAJERO } from '../widgets/CancelacionModal';
 
 import { watchDialogs } from './dialogs';
@@ -113,7 +113,7 @@ async function cancelaElChofer({ ride, seen, n, viajeId }: Viaje): Promise<void>
   }
   if (cuando === 1) await pollUntil(ride, 'aceptado', () => viaje().estado !== 'solicitado', seen);
   await sandboxControl.post(`viajes/${viajeId}/cancelar-chofer`, cuerpoChofer(n));
-  await hasta(ride, 'cancelado', seen);
+  await pollUntil(ride, 'cancelado', () => viaje().viajeId === null, seen);
   tick(POLL_MS, 2); // no poll runs any more, so no second alert
   await settle(ride.requests);
 }
@@ -138,8 +138,7 @@ async function calificar(cerrado: ViajeCerrado, n: number, requests: MountedRide
 /** Whether the screen and the trip store are back at rest after the trip's end. */
 function enReposo(plan: Desenlace, ride: MountedRide, dialogs: ReturnType<typeof watchDialogs>): string | null {
   const v = viaje();
-  const estado = plan === 'chofer' ? 'cancelado' : 'idle';
-  if (v.estado !== estado || v.viajeId !== null) return `the trip store is ${v.estado} with id ${v.viajeId}`;
+  if (v.estado !== 'idle' || v.viajeId !== null) return `the trip store is ${v.estado} with id ${v.viajeId}`;
   if (plan === 'completo') return null;
   const f = ride.fields();
   if (f.step !== 3 || f.selectedTaxiId !== null) return `the screen is at step ${f.step}, taxi ${f.selectedTaxiId}`;

@@ -3,35 +3,15 @@ import { DESTINO, freshTripServiceForEachTest, ORIGEN, waitFor } from '../test/t
 
 import { quelvoApi } from './quelvoClient';
 import { useTaxiStore } from './taxiStore';
-import type { EstadoViaje } from './viaje';
+import { lugarEnElServicio, type EstadoViaje } from './viaje';
 import { useViajeStore } from './viajeStore';
 
 const viaje = () => useViajeStore.getState();
 
-// How far along each state is, as the home screen compares them; a wait or a request to
-// finish counts as riding, so the service's "en_viaje" never takes the store back.
-const ORDEN: Partial<Record<string, number>> = {
-  solicitado: 0,
-  aceptado: 1,
-  en_camino: 2,
-  chofer_llego: 3,
-  pasajero_subio: 4,
-  en_viaje: 5,
-  esperando: 5,
-  finalizado_pasajero: 5,
-};
-
-/** One poll run as the home screen makes it: the store moves forward to the service's state alone. */
+/** One poll run as the home screen makes it: the store's own rule takes the service's state. */
 async function poll(viajeId: number): Promise<string> {
   const { estado: s } = await quelvoApi.getViajeEstado(viajeId);
-  const local = ORDEN[viaje().estado] ?? -1;
-  if ((ORDEN[s] ?? -1) > local) {
-    if (s === 'aceptado') viaje().choferAcepta();
-    if (s === 'en_camino') viaje().choferEnCamino();
-    if (s === 'chofer_llego') viaje().choferLlego();
-    if (s === 'pasajero_subio') useViajeStore.setState({ estado: 'pasajero_subio' });
-    if (s === 'en_viaje') viaje().pasajeroSubio();
-  }
+  viaje().aplicarEstado(s);
   return s;
 }
 
@@ -82,7 +62,7 @@ test('a whole trip through the store, from "solicitado" to "finalizado"', async 
   expect(viaje().estado).toBe('finalizado_pasajero');
 
   // States came in their order; fast polling may skip some, never reorder them.
-  const steps = seen.map((e) => ORDEN[e] ?? -1);
+  const steps = seen.map(lugarEnElServicio);
   expect(steps).toEqual([...steps].sort((a, b) => a - b));
   expect(seen).toEqual(expect.arrayContaining(['solicitado', 'chofer_llego', 'pasajero_subio', 'en_viaje']));
 

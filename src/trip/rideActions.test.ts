@@ -38,24 +38,30 @@ beforeEach(() => {
   jest.spyOn(Date, 'now').mockImplementation(() => now);
 });
 
-describe('local transitions mirror what the service reported', () => {
-  test.each<[string, () => void, EstadoViaje]>([
-    ['choferAcepta', () => store().choferAcepta(), 'aceptado'],
-    ['choferEnCamino', () => store().choferEnCamino(), 'en_camino'],
-    ['choferLlego', () => store().choferLlego(), 'chofer_llego'],
-    ['a direct update', () => useViajeStore.setState({ estado: 'pasajero_subio' }), 'pasajero_subio'],
-  ])('%s', (_, act, estado) => {
+describe('aplicarEstado takes what the service reported, forward only', () => {
+  test.each<[EstadoViaje, string, EstadoViaje]>([
+    ['solicitado', 'aceptado', 'aceptado'],
+    ['solicitado', 'en_camino', 'en_camino'],
+    ['aceptado', 'chofer_llego', 'chofer_llego'],
+    ['chofer_llego', 'pasajero_subio', 'pasajero_subio'],
+    ['en_camino', 'aceptado', 'en_camino'],
+    ['pasajero_subio', 'chofer_llego', 'pasajero_subio'],
+    ['esperando', 'en_viaje', 'esperando'],
+    ['finalizado_pasajero', 'en_viaje', 'finalizado_pasajero'],
+    ['solicitado', 'en_revision', 'solicitado'],
+    ['idle', 'aceptado', 'idle'],
+  ])('%s, the service says %p: %s', (local, servicio, estado) => {
     const sent = recordRequests();
-    useViajeStore.setState({ viajeId: 4, estado: 'solicitado' });
-    act();
+    useViajeStore.setState({ viajeId: 4, estado: local });
+    store().aplicarEstado(servicio);
     expect(store()).toMatchObject({ estado, viajeId: 4 });
     expect(sent).toHaveLength(0);
   });
 
-  test('pasajeroSubio starts the ride and its first leg now', () => {
+  test('"en_viaje" starts the ride and its first leg now', () => {
     now = T0 + 42_000;
     useViajeStore.setState({ estado: 'pasajero_subio', tramos: [espera(0, 10)] });
-    store().pasajeroSubio();
+    store().aplicarEstado('en_viaje');
     expect(store()).toMatchObject({ estado: 'en_viaje', inicioAt: now, tramos: [{ ...recorrido, inicioAt: now }] });
   });
 });
@@ -241,13 +247,13 @@ describe('a reply that lands after the trip moved on', () => {
     viajeId = await viajeEn('chofer_llego');
     const done = store().confirmarSubida();
     now = T0 + 3000;
-    store().pasajeroSubio();
+    store().aplicarEstado('en_viaje');
     await done;
     expect(store()).toMatchObject({ estado: 'en_viaje', inicioAt: now, tramos: [{ ...recorrido, inicioAt: now }] });
   });
 });
 
-test('cancelar clears everything and leaves "cancelado"; reset leaves "idle"', () => {
+test('reset clears everything and leaves "idle"', () => {
   const lleno = {
     estado: 'esperando' as const,
     viajeId: 7,
@@ -264,9 +270,6 @@ test('cancelar clears everything and leaves "cancelado"; reset leaves "idle"', (
     minutosViaje: 9,
     inicioAt: T0,
   };
-  useViajeStore.setState(lleno);
-  store().cancelar();
-  expect(viajeCampos()).toEqual({ ...VIAJE_INICIAL, estado: 'cancelado' });
   useViajeStore.setState(lleno);
   store().reset();
   expect(viajeCampos()).toEqual(VIAJE_INICIAL);

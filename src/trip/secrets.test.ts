@@ -40,10 +40,10 @@ test('a whole trip and its failures: the seed and the signatures reach no debug 
   const id = viaje().viajeId as number;
   await forzarEstado(id, 'chofer_llego');
   await quelvoApi.getViajeEstado(id);
-  viaje().choferLlego();
+  viaje().aplicarEstado('chofer_llego');
   await viaje().confirmarSubida();
   await forzarEstado(id, 'en_viaje');
-  viaje().pasajeroSubio();
+  viaje().aplicarEstado('en_viaje');
   await viaje().iniciarEspera();
   await viaje().finalizarEspera();
   await viaje().nuevoDestino(-32.412, -63.245, 'Sarmiento 40');

@@ -30,6 +30,25 @@ export function antesDe(estado: EstadoViaje, otro: EstadoViaje): boolean {
   return ESTADOS_ABIERTOS.indexOf(estado) < ESTADOS_ABIERTOS.indexOf(otro);
 }
 
+// The service says "en_viaje" from the ride's start to its close: waiting and asking to finish
+// are the phone's own steps inside it.
+const HASTA_EL_VIAJE = ESTADOS_ABIERTOS.slice(0, ESTADOS_ABIERTOS.indexOf('en_viaje') + 1);
+
+/** The place of a local trip state in the order the service reports; -1 when it has none. */
+export function lugarEnElServicio(estado: EstadoViaje): number {
+  if (estado === 'esperando' || estado === 'finalizado_pasajero') return HASTA_EL_VIAJE.indexOf('en_viaje');
+  return HASTA_EL_VIAJE.indexOf(estado);
+}
+
+/**
+ * Whether the state the service reports moves the local trip forward. A state outside the order
+ * never does, and neither does anything while the local trip is not under way.
+ */
+export function avanzaElViaje(servicio: string, local: EstadoViaje): boolean {
+  const localAt = lugarEnElServicio(local);
+  return localAt >= 0 && (HASTA_EL_VIAJE as readonly string[]).indexOf(servicio) > localAt;
+}
+
 export type Tramo = {
   tipo: 'recorrido' | 'espera' | 'nuevo_destino';
   km: number;
@@ -59,6 +78,8 @@ export type ViajeFields = {
   minutosEspera: number;
   minutosViaje: number;
   inicioAt: number | null;
+  /** The meter as the home screen last left it; null until it has counted. */
+  medidor: { km: number; segundos: number } | null;
 };
 
 export const VIAJE_INICIAL: ViajeFields = {
@@ -79,4 +100,5 @@ export const VIAJE_INICIAL: ViajeFields = {
   minutosEspera: 0,
   minutosViaje: 0,
   inicioAt: null,
+  medidor: null,
 };

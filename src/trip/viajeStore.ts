@@ -4,7 +4,7 @@ import { errorCodeOf, huerfanoIdOf, messageOf } from './failure';
 import { QuelvoError, quelvoApi } from './quelvoClient';
 import type { Taxi } from './taxi';
 import { conEsperaAbierta, conEsperaCerrada, conNuevoDestino, minutosDeEspera, primerRecorrido } from './tramos';
-import { antesDe, VIAJE_INICIAL, type ViajeFields } from './viaje';
+import { antesDe, avanzaElViaje, VIAJE_INICIAL, type EstadoViaje, type ViajeFields } from './viaje';
 import { viajeRestaurado } from './viajeRestaurado';
 
 export type { ErrorCode } from './failure';
@@ -17,16 +17,17 @@ type ViajeActions = {
   cancelarHuerfano: () => Promise<void>;
   rehydrate: () => Promise<void>;
   clearError: () => void;
-  choferAcepta: () => void;
-  choferEnCamino: () => void;
-  choferLlego: () => void;
+  /** The state the service reports, when it moves the trip forward; "en_viaje" starts the ride's first leg. */
+  aplicarEstado: (servicio: string) => void;
+  /** The trip's driver, asked for again after a trip came back without one. */
+  asignarChofer: (chofer: Taxi) => void;
+  /** The on-screen meter, kept with the trip so that it goes on where it was when the screen opens again. */
+  guardarMedidor: (km: number, segundos: number) => void;
   confirmarSubida: () => Promise<void>;
-  pasajeroSubio: () => void;
   iniciarEspera: () => Promise<void>;
   finalizarEspera: () => Promise<void>;
   nuevoDestino: (destinoLat: number, destinoLng: number, destinoDireccion: string) => Promise<void>;
   finalizarPasajero: (kmTotales: number, minutosViaje: number) => Promise<void>;
-  cancelar: () => void;
   reset: () => void;
 };
 
@@ -119,20 +120,25 @@ export const useViajeStore = create<ViajeState>()((set, get) => {
 
     clearError: () => set({ error: null, errorCode: null, viajeHuerfanoId: null }),
 
-    choferAcepta: () => set({ estado: 'aceptado' }),
-    choferEnCamino: () => set({ estado: 'en_camino' }),
-    choferLlego: () => set({ estado: 'chofer_llego' }),
+    aplicarEstado: (servicio) => {
+      if (!avanzaElViaje(servicio, get().estado)) return;
+      if (servicio !== 'en_viaje') {
+        set({ estado: servicio as EstadoViaje });
+        return;
+      }
+      const now = Date.now();
+      set({ estado: 'en_viaje', inicioAt: now, tramos: primerRecorrido(now) });
+    },
+
+    asignarChofer: (chofer) => set({ chofer }),
+
+    guardarMedidor: (km, segundos) => set({ medidor: { km, segundos } }),
 
     // The poll may have seen the ride begin while the reply was on its way: that is not taken back.
     confirmarSubida: () =>
       conViaje('No se pudo confirmar la subida', quelvoApi.confirmarSubida, () =>
         set((s) => (antesDe(s.estado, 'pasajero_subio') ? { estado: 'pasajero_subio' } : {})),
       ),
-
-    pasajeroSubio: () => {
-      const now = Date.now();
-      set({ estado: 'en_viaje', inicioAt: now, tramos: primerRecorrido(now) });
-    },
 
     // Leg updates read the legs as they are when the reply arrives.
     iniciarEspera: () =>
@@ -168,7 +174,6 @@ export const useViajeStore = create<ViajeState>()((set, get) => {
       );
     },
 
-    cancelar: () => set({ ...VIAJE_INICIAL, estado: 'cancelado' }),
     reset: () => set({ ...VIAJE_INICIAL }),
   };
 });

@@ -92,10 +92,16 @@ async function viajeActivo(): Promise<Record<string, unknown> | null> {
   return reply;
 }
 
-async function getViajeEstado(viajeId: number): Promise<{ estado: string }> {
+/** Who closed a cancelled trip, as the service records it. */
+export type CanceladoPor = 'pasajero' | 'chofer';
+
+export type EstadoDelServicio = { estado: string; canceladoPor?: CanceladoPor };
+
+async function getViajeEstado(viajeId: number): Promise<EstadoDelServicio> {
   const reply = await quelvoFetch(viajePath(viajeId, '/estado'));
   if (!isRecord(reply) || typeof reply.estado !== 'string') throw unexpected('el viaje no trae estado');
-  return { estado: reply.estado };
+  const por = reply.cancelado_por;
+  return { estado: reply.estado, ...(por === 'pasajero' || por === 'chofer' ? { canceladoPor: por } : {}) };
 }
 
 function historial(): Promise<unknown> {

@@ -7,7 +7,7 @@ import { quelvoApi } from '../../trip/quelvoClient';
 import { useViajeStore } from '../../trip/viajeStore';
 
 import { elapse, homeScreenPerTest, openHome } from './testHome';
-import { POLL_MS } from './useTripPoll';
+import { POLL_MS } from './tripController';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebView').fakeWebViewModule);
 

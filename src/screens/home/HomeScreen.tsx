@@ -16,7 +16,7 @@ import { InfoToastOnce } from '../../widgets/InfoToastOnce';
 import { Stepper } from '../../widgets/Stepper';
 
 import { HomePanels } from './HomePanels';
-import { createHomeFlags, createHomeStore, isMini } from './homeState';
+import { createHomeStore, isMini } from './homeState';
 import { RequestErrorOverlay } from './panels/RequestErrorOverlay';
 import { SuggestionList } from './panels/SuggestionList';
 import { TopBar } from './panels/TopBar';
@@ -29,13 +29,11 @@ import { useCamera } from './useCamera';
 import { useMeter } from './useMeter';
 import { useOpening } from './useOpening';
 import { buttonBorderColor, glowColor, usePulse } from './usePulse';
-import { useRestoredTrip } from './useRestoredTrip';
 import { useRideActions } from './useRideActions';
 import { useRideAnimation } from './useRideAnimation';
 import { useRideRoute } from './useRideRoute';
 import { useTaxiChoice } from './useTaxiChoice';
-import { useTripPoll } from './useTripPoll';
-import { useTripUnderWay } from './useTripUnderWay';
+import { useRequestGuard, useTrip } from './useTrip';
 
 const PANEL_HEIGHT = 185;
 const MAP_ZOOM = 15;
@@ -50,7 +48,6 @@ const Suggestions = memo(SuggestionList);
 /** Booking a taxi on the map, then following the trip to its end. */
 export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [store] = useState(() => createHomeStore());
-  const [flags] = useState(createHomeFlags);
   const s = useStore(store);
   const insets = useSafeAreaInsets();
   // The summary and the profile open above this screen, which stays beneath them.
@@ -67,24 +64,23 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     border: buttonBorderColor(pulse),
     title: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }),
   }));
+  const guard = useRequestGuard();
+  const trip = useTrip(store, guard, (cerrado) => navigation.navigate('Resumen', cerrado));
   const camera = useCamera(store);
-  const address = useAddress(store, flags, camera);
-  const booking = useBooking(store, flags, camera, address);
-  const choice = useTaxiChoice(store, flags, camera);
-  useOpening(store, flags, camera);
-  useRestoredTrip(store, flags);
-  useTripUnderWay(store);
-  useTripPoll(store, flags, (cerrado) => navigation.navigate('Resumen', cerrado));
-  useRideRoute(store);
-  useRideAnimation(store, flags);
+  const address = useAddress(store, guard, camera);
+  const booking = useBooking(store, trip, camera, address);
+  const choice = useTaxiChoice(store, guard, trip, camera);
+  useOpening(store, guard, camera);
+  useRideRoute(store, guard);
+  useRideAnimation(store);
   useMeter(store);
-  const ride = useRideActions(store, flags);
+  const ride = useRideActions(store, guard, trip);
 
-  const trip = useMemo(() => ({ estado, chofer }), [estado, chofer]);
+  const tripView = useMemo(() => ({ estado, chofer }), [estado, chofer]);
   const mini = isMini(estado);
-  const markers = useMemo(() => buildMarkers(s, trip), [s, trip]);
-  const route = useMemo(() => mainRoute(s, trip), [s, trip]);
-  const route2 = useMemo(() => secondRoute(s, trip), [s, trip]);
+  const markers = useMemo(() => buildMarkers(s, tripView), [s, tripView]);
+  const route = useMemo(() => mainRoute(s, tripView), [s, tripView]);
+  const route2 = useMemo(() => secondRoute(s, tripView), [s, tripView]);
   const showSuggestions = s.suggestionTarget !== null && s.suggestions.length > 0;
 
   const { onStepPress } = booking;
@@ -128,7 +124,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         avatarLetter={avatarLetter(userName)}
         onAvatar={openPerfil}
         steppers={steppers}
-        title={titleLine(s, trip)}
+        title={titleLine(s, tripView)}
         titleOpacity={colors.title}
         summary={routeSummary(s)}
       />
@@ -152,7 +148,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       >
         <HomePanels
           s={s}
-          trip={trip}
+          trip={tripView}
           taxiLoading={taxiLoading}
           borderColor={colors.border}
           booking={booking}

@@ -6,7 +6,7 @@ import { mountRide, pedirViaje, rideTestsWithSandbox, setViaje, settle, sim, tic
 import { DESTINO, ORIGEN } from '../../test/tripFixtures';
 import type { CancelacionBody } from '../../trip/quelvoClient';
 
-import { POLL_MS } from './useTripPoll';
+import { POLL_MS } from './tripController';
 
 rideTestsWithSandbox();
 
@@ -17,7 +17,13 @@ const BODY: CancelacionBody = {
   precalif_nivel: 1,
 };
 
-const BOOKING = { step: 3 as const, origenPoint: ORIGEN, destinoPoint: DESTINO, destinoText: DESTINO.direccion };
+const punto = ({ lat, lng }: { lat: number; lng: number }) => ({ lat, lng });
+const BOOKING = {
+  step: 3 as const,
+  origenPoint: punto(ORIGEN),
+  destinoPoint: punto(DESTINO),
+  destinoText: DESTINO.direccion,
+};
 
 async function cancelarConEl(estado: string) {
   const viajeId = await pedirViaje();
@@ -45,7 +51,6 @@ test('the passenger cancels: the reason reaches the service and the taxis are se
     cancelaciones: [{ por: 'pasajero', cuerpo: BODY }],
   });
   expect(viaje()).toMatchObject({ estado: 'idle', viajeId: null });
-  expect(ride.flags).toMatchObject({ keepStepOnIdle: true, passengerCancelled: false });
   expect(ride.fields()).toMatchObject({ ...BOOKING, selectedTaxiId: null });
   await settle(ride.requests);
   expect(ride.requests.urls().filter((u) => u.includes('/taxis'))).toHaveLength(1);
@@ -64,7 +69,6 @@ test('a refused cancellation goes to the dialog and leaves the trip as it was', 
   const failure = await act(() => failureOf(ride.actions().enviarCancelacion(BODY)));
   expect(failure).toMatchObject({ statusCode: 500, message: 'fallo simulado 500' });
   expect(viaje()).toMatchObject({ viajeId, estado: 'solicitado' });
-  expect(ride.flags).toMatchObject({ keepStepOnIdle: false, passengerCancelled: false });
   expect(ride.fields()).toMatchObject({ cancelDialogVisible: true, selectedTaxiId: viaje().chofer?.id });
 
   // The driver cancelling later is not taken for the passenger's own cancellation.
@@ -81,7 +85,6 @@ test('without a trip the passenger is told so and the dialog may close', async (
   await act(() => ride.actions().enviarCancelacion(BODY));
   expect(dialogs.last()).toMatchObject({ title: 'Sin viaje activo', message: 'No hay un viaje para cancelar.' });
   expect(cancelaciones(ride.requests.urls())).toEqual([]);
-  expect(ride.flags.passengerCancelled).toBe(false);
 });
 
 test('a second submission while the first is under way sends nothing more', async () => {

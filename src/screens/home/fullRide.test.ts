@@ -14,9 +14,8 @@ import {
 } from '../../test/rideScreen';
 import { sandboxControl } from '../../test/sandbox';
 import { DESTINO, ORIGEN } from '../../test/tripFixtures';
-import type { EstadoViaje } from '../../trip/viaje';
+import { lugarEnElServicio, type EstadoViaje } from '../../trip/viaje';
 
-import { localEquivBackend } from './texts';
 import { METER_MS } from './useMeter';
 import { TICK_MS } from './useRideAnimation';
 
@@ -63,7 +62,7 @@ test("a whole ride on the screen, driven by the sandbox's driver", async () => {
   expect(await sim.viaje(viajeId)).toMatchObject({ estado: 'finalizado', km_informados: meterKm });
   // Polls may skip states, never go back.
   expect(seen).toEqual(expect.arrayContaining(['chofer_llego', 'pasajero_subio', 'esperando', 'finalizado_pasajero']));
-  const lugares = seen.slice(0, -1).map((e) => localEquivBackend(e as EstadoViaje));
+  const lugares = seen.slice(0, -1).map((e) => lugarEnElServicio(e as EstadoViaje));
   expect(lugares).toEqual([...lugares].sort((a, b) => a - b));
   expect(seen.at(-1)).toBe('idle');
 }, 30000);

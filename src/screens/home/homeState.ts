@@ -17,6 +17,8 @@ export type HomeFields = {
   step: Step;
   origenPoint: LatLng;
   origenText: string;
+  /** The pick-up point was set or confirmed by the passenger (or is the trip's): a late phone position keeps off it. */
+  origenFijado: boolean;
   destinoPoint: LatLng | null;
   destinoText: string;
   suggestions: Suggestion[];
@@ -47,16 +49,6 @@ export type HomeFields = {
   mapCenter: LatLng;
 };
 
-/** Marks that steer the screen without being drawn. */
-export type HomeFlags = {
-  autoSearchDone: boolean;
-  keepStepOnIdle: boolean;
-  passengerCancelled: boolean;
-  animationDone: boolean;
-  /** The passenger placed the pick-up point (tap, drag, search): a late phone position keeps it. */
-  origenByHand: boolean;
-};
-
 /** What the screen reads of the trip store to decide what it shows. */
 export type TripView = {
   estado: EstadoViaje;
@@ -67,6 +59,7 @@ export const HOME_INICIAL: HomeFields = {
   step: 0,
   origenPoint: CENTRO_LASVIRA,
   origenText: '',
+  origenFijado: false,
   destinoPoint: null,
   destinoText: '',
   suggestions: [],
@@ -110,16 +103,6 @@ export type HomeStore = StoreApi<HomeFields>;
 
 export function createHomeStore(initial: Partial<HomeFields> = {}): HomeStore {
   return createStore<HomeFields>()(() => ({ ...HOME_INICIAL, ...initial }));
-}
-
-export function createHomeFlags(): HomeFlags {
-  return {
-    autoSearchDone: false,
-    keepStepOnIdle: false,
-    passengerCancelled: false,
-    animationDone: false,
-    origenByHand: false,
-  };
 }
 
 /** The ride look: the booking stepper shrinks and the ride stepper shows. */

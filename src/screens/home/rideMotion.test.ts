@@ -41,7 +41,6 @@ describe('the drawn taxi', () => {
       rideProgress: 0,
       previewRoute: null,
     });
-    expect(ride.flags.animationDone).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -72,7 +71,13 @@ describe('the meter', () => {
     ['riding counts time and distance', 'en_viaje', {}, 5, 0.1],
     ['a wait counts time only', 'esperando', { atDestination: true }, 5, 0],
     ['at the destination it stands still', 'en_viaje', { atDestination: true }, 0, 0],
-    ['while a new destination is picked it stands still', 'en_viaje', { newDestinoMode: true }, 0, 0],
+    [
+      'while a new destination is picked the hired taxi waits: time goes on',
+      'en_viaje',
+      { newDestinoMode: true },
+      5,
+      0,
+    ],
     ['before the ride it stands still', 'pasajero_subio', {}, 0, 0],
     ['after asking to finish it stands still', 'finalizado_pasajero', {}, 0, 0],
   ])('%s', (_case, estado, fields, seconds, km) => {

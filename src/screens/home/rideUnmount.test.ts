@@ -4,7 +4,7 @@ import { watchDialogs } from '../../test/dialogs';
 import { mountRide, pedirViaje, rideTestsWithSandbox, settle, sim, tick, viaje } from '../../test/rideScreen';
 import { DESTINO } from '../../test/tripFixtures';
 
-import { POLL_MS } from './useTripPoll';
+import { POLL_MS } from './tripController';
 
 rideTestsWithSandbox();
 
@@ -14,7 +14,7 @@ test.each(['finalizado', 'cancelado'])(
     const dialogs = watchDialogs();
     const viajeId = await pedirViaje();
     await sim.estado(viajeId, 'en_viaje');
-    act(() => viaje().pasajeroSubio());
+    act(() => viaje().aplicarEstado('en_viaje'));
     const ride = mountRide({ step: 3, destinoPoint: DESTINO });
     await settle(ride.requests);
     expect(ride.fields().rideRoute.length).toBeGreaterThanOrEqual(2);

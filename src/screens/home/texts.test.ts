@@ -1,5 +1,5 @@
 import type { Taxi } from '../../trip/taxi';
-import type { EstadoViaje } from '../../trip/viaje';
+import { avanzaElViaje, lugarEnElServicio, type EstadoViaje } from '../../trip/viaje';
 
 import { HOME_INICIAL, type Estimate, type HomeFields } from './homeState';
 import {
@@ -11,8 +11,6 @@ import {
   finishFigures,
   firstEstimate,
   greeting,
-  isForward,
-  localEquivBackend,
   meterText,
   routeSummary,
   taxiCardLines,
@@ -189,11 +187,11 @@ test.each<[EstadoViaje, number]>([
   ['finalizado_pasajero', 5],
   ['idle', -1],
   ['cancelado', -1],
-])('localEquivBackend(%p) = %p', (estado, index) => {
-  expect(localEquivBackend(estado)).toBe(index);
+])('lugarEnElServicio(%p) = %p', (estado, index) => {
+  expect(lugarEnElServicio(estado)).toBe(index);
 });
 
-describe('isForward', () => {
+describe('avanzaElViaje', () => {
   test.each<[string, EstadoViaje, boolean]>([
     ['aceptado', 'solicitado', true],
     ['en_camino', 'solicitado', true],
@@ -216,7 +214,7 @@ describe('isForward', () => {
     ['aceptado', 'idle', false],
     ['en_viaje', 'cancelado', false],
   ])('service %p over local %p: %p', (server, local, expected) => {
-    expect(isForward(server, local)).toBe(expected);
+    expect(avanzaElViaje(server, local)).toBe(expected);
   });
 });
 
@@ -292,7 +290,7 @@ describe('tripPanelRows', () => {
     ['esperando', false, { meter: true, actionBar: 'espera' }],
     ['esperando', true, { meter: true, actionBar: 'espera' }],
     ['finalizado_pasajero', false, { meter: true, waitingText: CIERRE }],
-    ['finalizado_pasajero', true, { meter: true, waitingText: CIERRE, actionBar: 'three' }],
+    ['finalizado_pasajero', true, { meter: true, waitingText: CIERRE }],
   ])('%p, at the destination %p', (estado, atDestination, shown) => {
     expect(tripPanelRows(estado, atDestination)).toEqual({ ...none, ...shown });
   });

@@ -112,36 +112,6 @@ export function meterText(km: number, seconds: number): { km: string; time: stri
   return { km: `${oneDecimal(km)} km`, time: `${Math.floor(whole / 60)}:${ss}` };
 }
 
-/** The service's trip states in the order a trip goes through them. */
-export const PROGRESS_ORDER = [
-  'solicitado',
-  'aceptado',
-  'en_camino',
-  'chofer_llego',
-  'pasajero_subio',
-  'en_viaje',
-] as const;
-
-export type ProgressEstado = (typeof PROGRESS_ORDER)[number];
-
-const progressIndex = (estado: string): number => (PROGRESS_ORDER as readonly string[]).indexOf(estado);
-
-/** The place of a local trip state in the service's order; -1 when it has none. */
-export function localEquivBackend(estado: EstadoViaje): number {
-  // Waiting and asking to finish happen during the ride; the service still says "en_viaje".
-  if (estado === 'esperando' || estado === 'finalizado_pasajero') return progressIndex('en_viaje');
-  return progressIndex(estado);
-}
-
-/**
- * Whether the service's state moves the local trip forward. A state outside the order never does,
- * and neither does anything while the local trip is not under way ("idle", "cancelado").
- */
-export function isForward(serverEstado: string, local: EstadoViaje): boolean {
-  const localAt = localEquivBackend(local);
-  return localAt >= 0 && progressIndex(serverEstado) > localAt;
-}
-
 export type FinishInputs = {
   meterKm: number;
   meterSeconds: number;
@@ -191,7 +161,8 @@ export function tripPanelRows(estado: EstadoViaje, atDestination: boolean): Trip
   if (estado === 'finalizado_pasajero') waitingText = 'Esperando que el chofer cierre el viaje...';
   let actionBar: TripPanelRows['actionBar'] = null;
   if (estado === 'esperando') actionBar = 'espera';
-  else if (atDestination) actionBar = 'three';
+  // After "FINALIZAR VIAJE" the taxi is no longer the passenger's to keep waiting or send on.
+  else if (atDestination && estado === 'en_viaje') actionBar = 'three';
   return {
     meter: inRide,
     cancelBox: estado === 'solicitado' || estado === 'aceptado' || estado === 'en_camino',

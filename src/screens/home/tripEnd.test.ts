@@ -1,9 +1,18 @@
 import { watchDialogs } from '../../test/dialogs';
 import { mountRide, pedirViaje, rideTestsWithSandbox, setViaje, settle, sim, tick, viaje } from '../../test/rideScreen';
+import { taxiDePrueba } from '../../test/tripFixtures';
+import { quelvoApi, type CancelacionBody } from '../../trip/quelvoClient';
 
-import { POLL_MS } from './useTripPoll';
+import { POLL_MS } from './tripController';
 
 rideTestsWithSandbox();
+
+const CUERPO: CancelacionBody = {
+  motivo_code: 'otro',
+  motivo_texto: 'Ya no lo necesito',
+  precalif_tag: 'sin_observaciones',
+  precalif_nivel: 1,
+};
 
 describe('the driver closes the trip', () => {
   test.each([
@@ -28,7 +37,7 @@ describe('the driver closes the trip', () => {
     const choferId = viaje().chofer?.id;
     setViaje({ estado: 'finalizado_pasajero', ...totals });
     await sim.estado(viajeId, 'finalizado');
-    const ride = mountRide(meter, ['poll']);
+    const ride = mountRide(meter, ['trip']);
     tick(POLL_MS);
     await settle(ride.requests);
     expect(ride.onFinished.mock.calls).toEqual([
@@ -41,7 +50,7 @@ describe('the driver closes the trip', () => {
     const viajeId = await pedirViaje();
     setViaje((s) => ({ chofer: s.chofer && { ...s.chofer, nombre: '', movil: '' } }));
     await sim.estado(viajeId, 'finalizado');
-    const ride = mountRide({}, ['poll']);
+    const ride = mountRide({}, ['trip']);
     tick(POLL_MS);
     await settle(ride.requests);
     expect(ride.onFinished).toHaveBeenCalledWith(
@@ -53,7 +62,7 @@ describe('the driver closes the trip', () => {
     const viajeId = await pedirViaje();
     await sim.estado(viajeId, 'finalizado');
     await sim.fallaEnEstado(viajeId, { kind: 'delay', ms: 600 });
-    const ride = mountRide({}, ['poll']);
+    const ride = mountRide({}, ['trip']);
     tick(POLL_MS); // slow: still on its way when the next one answers
     tick(POLL_MS);
     await settle(ride.requests);
@@ -67,22 +76,29 @@ describe('the driver closes the trip', () => {
 
 describe('the trip is cancelled on the service', () => {
   test.each([
-    ['by the driver', false, 'El chofer canceló el viaje. Podés elegir otro taxi.'],
-    ['by the passenger', true, 'Cancelaste el viaje. Podés elegir otro taxi.'],
-  ])('%s: one alert, back at the choice of a taxi, also with a slow reply', async (_case, passenger, text) => {
-    const dialogs = watchDialogs();
-    const viajeId = await pedirViaje();
-    await sim.cancelarChofer(viajeId);
-    await sim.fallaEnEstado(viajeId, { kind: 'delay', ms: 600 });
-    const ride = mountRide({ step: 3, selectedTaxiId: 7, destinoText: 'Belgrano 850' }, ['poll']);
-    ride.flags.passengerCancelled = passenger;
-    tick(POLL_MS);
-    tick(POLL_MS);
-    await settle(ride.requests);
-    expect(dialogs.count()).toBe(1);
-    expect(dialogs.last()).toMatchObject({ title: 'Viaje cancelado', message: text });
-    expect(viaje().estado).toBe('cancelado');
-    expect(ride.flags).toMatchObject({ keepStepOnIdle: true, passengerCancelled: false });
-    expect(ride.fields()).toMatchObject({ step: 3, selectedTaxiId: null, destinoText: 'Belgrano 850' });
-  });
+    ['by the driver', 'chofer', 'El chofer canceló el viaje. Podés elegir otro taxi.'],
+    ['by the passenger elsewhere (another tab)', 'pasajero', 'Cancelaste el viaje. Podés elegir otro taxi.'],
+  ] as const)(
+    '%s: one alert that says who, back at the choice of a taxi searched at once, also with a slow reply',
+    async (_case, quien, text) => {
+      const dialogs = watchDialogs();
+      const viajeId = await pedirViaje();
+      if (quien === 'chofer') await sim.cancelarChofer(viajeId);
+      else await quelvoApi.cancelarViaje(viajeId, CUERPO);
+      await sim.fallaEnEstado(viajeId, { kind: 'delay', ms: 600 });
+      const viejo = { ...taxiDePrueba(1), id: 999_999 };
+      const ride = mountRide({ step: 3, selectedTaxiId: 7, destinoText: 'Belgrano 850', taxis: [viejo] }, ['trip']);
+      tick(POLL_MS);
+      tick(POLL_MS);
+      await settle(ride.requests);
+      expect(dialogs.count()).toBe(1);
+      expect(dialogs.last()).toMatchObject({ title: 'Viaje cancelado', message: text });
+      expect(viaje()).toMatchObject({ estado: 'idle', viajeId: null });
+      expect(ride.fields()).toMatchObject({ step: 3, selectedTaxiId: null });
+      // The taxis of before the trip are gone at once, and the search ran without waiting for the refresh.
+      expect(ride.requests.urls().filter((u) => u.includes('/taxis'))).toHaveLength(1);
+      expect(ride.fields().taxis.map((t) => t.id)).not.toContain(viejo.id);
+      expect(ride.fields().taxis.length).toBeGreaterThan(0);
+    },
+  );
 });

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { createAddressSearch, type AddressSearch } from '../../geo/addressSearch';
 import { fetchRoute } from '../../geo/routeService';
 
-import { latestGuard } from './guards';
-import type { HomeFlags, HomeStore } from './homeState';
+import type { HomeStore } from './homeState';
+import type { RequestGuard } from './requestGuard';
 import type { Camera } from './useCamera';
 
 export type PreviewRoute = (lat: number, lng: number, lat2: number, lng2: number) => void;
@@ -13,12 +13,10 @@ export type PreviewRoute = (lat: number, lng: number, lat2: number, lng2: number
  * The address search of this screen and the destination preview. Only the latest preview
  * request is applied; both die with the screen.
  */
-export function useAddress(store: HomeStore, flags: HomeFlags, camera: Camera) {
-  const [preview] = useState(latestGuard);
-
+export function useAddress(store: HomeStore, guard: RequestGuard, camera: Camera) {
   const fetchPreviewRoute = useCallback<PreviewRoute>(
     (lat, lng, lat2, lng2) => {
-      const isLatest = preview.next();
+      const isLatest = guard.next('preview');
       void fetchRoute(lat, lng, lat2, lng2).then((r) => {
         if (!isLatest()) return;
         store.setState(
@@ -28,7 +26,7 @@ export function useAddress(store: HomeStore, flags: HomeFlags, camera: Camera) {
         );
       });
     },
-    [store, preview],
+    [store, guard],
   );
 
   const [search] = useState<AddressSearch>(() =>
@@ -36,8 +34,7 @@ export function useAddress(store: HomeStore, flags: HomeFlags, camera: Camera) {
       get: () => store.getState(),
       set: (patch) => {
         // Every pick-up point the search writes was asked for by the passenger.
-        if (patch.origenPoint) flags.origenByHand = true;
-        store.setState(patch);
+        store.setState(patch.origenPoint ? { ...patch, origenFijado: true } : patch);
       },
       flyTo: (target) => camera.flyTo(target),
       fetchPreviewRoute: (...args) => fetchPreviewRoute(...args),
@@ -47,9 +44,9 @@ export function useAddress(store: HomeStore, flags: HomeFlags, camera: Camera) {
   useEffect(
     () => () => {
       search.dispose();
-      preview.cancel();
+      guard.drop('preview');
     },
-    [search, preview],
+    [search, guard],
   );
 
   return { search, fetchPreviewRoute };

@@ -1,69 +1,34 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { Suggestion } from '../../geo/addressSearch';
-import type { EstadoViaje } from '../../trip/viaje';
-import { useViajeStore } from '../../trip/viajeStore';
 
-import {
-  RIDE_INICIAL,
-  clearDestino,
-  clearTaxiSelection,
-  isMini,
-  type HomeFlags,
-  type HomeStore,
-  type Step,
-} from './homeState';
+import { clearDestino, clearTaxiSelection, type HomeStore, type Step } from './homeState';
+import type { TripController } from './tripController';
 import type { useAddress } from './useAddress';
 import type { Camera } from './useCamera';
 
 type Address = ReturnType<typeof useAddress>;
 
-/** Back to the booking when the trip store is idle without an error; a cancelled trip is dropped first. */
-function idleReset(store: HomeStore, flags: HomeFlags, estado: EstadoViaje, error: string | null): void {
-  if (estado === 'cancelado') {
-    useViajeStore.getState().reset();
-    return;
-  }
-  if (estado !== 'idle' || error) return;
-  clearTaxiSelection(store);
-  if (flags.keepStepOnIdle) {
-    // A cancellation keeps the booking: the passenger chooses another taxi.
-    flags.keepStepOnIdle = false;
-    store.setState({ ...RIDE_INICIAL });
-    return;
-  }
-  store.setState({
-    ...RIDE_INICIAL,
-    step: 0,
-    previewRoute: null,
-    previewInfo: null,
-    destinoPoint: null,
-    destinoText: '',
-  });
-}
-
 /** The pick-up point set by the passenger's own hand: a late phone position keeps off it. */
-function placeOrigen(store: HomeStore, flags: HomeFlags, lat: number, lng: number): void {
-  flags.origenByHand = true;
-  store.setState({ origenPoint: { lat, lng } });
+function placeOrigen(store: HomeStore, lat: number, lng: number): void {
+  store.setState({ origenPoint: { lat, lng }, origenFijado: true });
 }
 
 /** Steps 0 and 1: the pick-up point and the destination, by text, tap or drag; the stepper. */
-export function useBooking(store: HomeStore, flags: HomeFlags, camera: Camera, { search, fetchPreviewRoute }: Address) {
-  const estado = useViajeStore((s) => s.estado);
-  const error = useViajeStore((s) => s.error);
-
-  // The idle reset: a trip that ended, a request error cleared, a trip dropped by the stepper.
-  useEffect(() => idleReset(store, flags, estado, error), [estado, error, store, flags]);
-
+export function useBooking(
+  store: HomeStore,
+  trip: TripController,
+  camera: Camera,
+  { search, fetchPreviewRoute }: Address,
+) {
   const setOrigen = useCallback(
     (lat: number, lng: number) => {
-      placeOrigen(store, flags, lat, lng);
+      placeOrigen(store, lat, lng);
       search.reverseGeocode(lat, lng);
       const { destinoPoint } = store.getState();
       if (destinoPoint) fetchPreviewRoute(lat, lng, destinoPoint.lat, destinoPoint.lng);
     },
-    [store, flags, search, fetchPreviewRoute],
+    [store, search, fetchPreviewRoute],
   );
 
   /** A new destination, its label looked up and its preview from the standing taxi or the pick-up point. */
@@ -127,16 +92,15 @@ export function useBooking(store: HomeStore, flags: HomeFlags, camera: Camera, {
 
   const onStepPress = useCallback(
     (i: number) => {
-      const trip = useViajeStore.getState();
-      if (isMini(trip.estado)) return;
-      if (trip.estado !== 'idle') trip.reset();
+      // While a trip is requested the press asks whether to cancel it; the trip decides.
+      if (trip.pasoTocado()) return;
       clearTaxiSelection(store);
       store.setState({ rideRoute: [], rideProgress: 0, taxis: [], suggestions: [], suggestionTarget: null });
       if (i === 0) store.setState({ destinoPoint: null, destinoText: '' });
       if (i <= 1) store.setState({ previewRoute: null, previewInfo: null });
       store.setState({ step: i as Step });
     },
-    [store],
+    [store, trip],
   );
 
   const fields = useMemo(
@@ -146,7 +110,8 @@ export function useBooking(store: HomeStore, flags: HomeFlags, camera: Camera, {
         search.searchAddress(text, 'origen');
       },
       clearOrigen: () => store.setState({ origenText: '', suggestions: [], suggestionTarget: null }),
-      confirmarUbicacion: () => store.setState({ step: 1 }),
+      // A confirmed pick-up point is the passenger's: a late phone position keeps off it.
+      confirmarUbicacion: () => store.setState({ step: 1, origenFijado: true }),
       onDestinoText: (text: string) => {
         store.setState({ destinoText: text });
         search.searchAddress(text, 'destino');

@@ -12,8 +12,8 @@ const kmPorTick = () => 0.01 + Math.random() * 0.02;
 
 /**
  * The on-screen meter: every second while riding it counts time and distance; while the taxi
- * waits, time alone. It stands still at a destination, and also while the passenger picks a
- * new one there, since the taxi does not move meanwhile.
+ * waits, time alone. It stands still at a destination. While the passenger picks a new one
+ * the taxi is still hired and waits there: time goes on, distance does not.
  */
 export function useMeter(store: HomeStore): void {
   const estado = useViajeStore((s) => s.estado);
@@ -22,7 +22,8 @@ export function useMeter(store: HomeStore): void {
 
   useEffect(() => {
     const riding = estado === 'en_viaje' && !atDestination && !newDestinoMode;
-    if (!riding && estado !== 'esperando') return;
+    const waiting = estado === 'esperando' || (estado === 'en_viaje' && newDestinoMode);
+    if (!riding && !waiting) return;
     const timer = setInterval(() => {
       const { meterSeconds, meterKm } = store.getState();
       store.setState(

@@ -4,7 +4,8 @@ import { CENTRO_LASVIRA, type LatLng } from '../../app/config';
 import { currentPosition } from '../../platform/location';
 import { useViajeStore } from '../../trip/viajeStore';
 
-import type { HomeFlags, HomeStore } from './homeState';
+import type { HomeStore } from './homeState';
+import type { RequestGuard } from './requestGuard';
 import type { Camera } from './useCamera';
 
 const NEAR_DEGREES = 0.5;
@@ -18,23 +19,22 @@ export function nearTown(p: LatLng): boolean {
  * What the screen does once, right after it is first drawn: look for an open trip, start
  * at the town centre and move to the phone's position when it lies around town.
  */
-export function useOpening(store: HomeStore, flags: HomeFlags, camera: Camera) {
+export function useOpening(store: HomeStore, guard: RequestGuard, camera: Camera) {
   useEffect(() => {
-    let alive = true;
     // A trip still open on the service comes back through the trip store.
     void useViajeStore.getState().rehydrate();
+    // A trip the screen opened on keeps its own pick-up point.
+    if (store.getState().origenFijado) return;
     store.setState({ origenPoint: CENTRO_LASVIRA, origenText: 'Lasvira, centro' });
-    currentPosition()
+    const current = guard.next('position');
+    void currentPosition()
       .catch(() => null)
       .then((p) => {
-        // A point the passenger already set by hand stays where it was put.
-        if (!alive || !p || !nearTown(p) || flags.origenByHand) return;
+        // A point the passenger set, confirmed or sent stays where it was put.
+        if (!current() || !p || !nearTown(p) || store.getState().origenFijado) return;
         store.setState({ origenPoint: p, origenText: 'Mi ubicación actual' });
         camera.flyTo({ lat: p.lat, lng: p.lng });
       });
-    return () => {
-      alive = false;
-    };
     // Once per screen instance.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,13 +1,12 @@
 import { useMemo } from 'react';
 
 import { fetchRouteCoords } from '../../geo/routeService';
-import { quelvoApi, type CancelacionBody } from '../../trip/quelvoClient';
-import { viajeRestaurado } from '../../trip/viajeRestaurado';
+import type { CancelacionBody } from '../../trip/quelvoClient';
 import { useViajeStore } from '../../trip/viajeStore';
 
-import { cancelador } from './cancelacion';
-import { clearDestino, type HomeFlags, type HomeStore } from './homeState';
-import { useAlive } from './useAlive';
+import { clearDestino, type HomeStore } from './homeState';
+import type { RequestGuard } from './requestGuard';
+import type { TripController } from './tripController';
 
 export type RideActions = {
   /** "SUBI AL TAXI". */
@@ -40,41 +39,20 @@ const viaje = () => useViajeStore.getState();
 
 const minutosDelMedidor = (seconds: number) => Math.max(1, Math.ceil(seconds / 60));
 
-/**
- * The driver of the trip the store holds, asked again. `rehydrate` does nothing while the store
- * has a trip id, and a trip restored without its driver has one; so the driver is taken from the
- * service's open trip, when that is still this trip.
- */
-async function reintentarChofer(): Promise<void> {
-  const { viajeId } = viaje();
-  if (viajeId === null) return viaje().rehydrate();
-  try {
-    const abierto = viajeRestaurado(await quelvoApi.viajeActivo());
-    if (abierto?.chofer && abierto.viajeId === viajeId && viaje().viajeId === viajeId) {
-      useViajeStore.setState({ chofer: abierto.chofer });
-    }
-  } catch {
-    // The notice stays; the passenger may try again.
-  }
-}
-
 /** What the buttons of the trip panel, the action bar and the new-destination panel do. */
-export function useRideActions(store: HomeStore, flags: HomeFlags): RideActions {
-  const alive = useAlive();
-
+export function useRideActions(store: HomeStore, guard: RequestGuard, trip: TripController): RideActions {
   return useMemo(() => {
-    let rutaPedida = 0;
-
     function confirmarNuevoDestino(): void {
       const { stopPoint: desde, destinoPoint: hasta, destinoText } = store.getState();
       store.setState({ newDestinoMode: false, atDestination: false });
       if (!desde || !hasta) return;
       store.setState({ rideRoute: [], rideProgress: 0, previewRoute: null });
       void viaje().nuevoDestino(hasta.lat, hasta.lng, destinoText);
-      const pedido = ++rutaPedida;
+      const current = guard.next('rideRoute');
       void fetchRouteCoords(desde.lat, desde.lng, hasta.lat, hasta.lng).then((coords) => {
-        const vigente = alive() && pedido === rutaPedida && viaje().estado === 'en_viaje';
-        if (vigente && coords.length >= 2) store.setState({ rideRoute: coords, rideProgress: 0 });
+        if (current() && viaje().estado === 'en_viaje' && coords.length >= 2) {
+          store.setState({ rideRoute: coords, rideProgress: 0 });
+        }
       });
     }
 
@@ -101,10 +79,10 @@ export function useRideActions(store: HomeStore, flags: HomeFlags): RideActions 
           destinoText: '',
           previewRoute: null,
         }),
-      abrirCancelacion: () => store.setState({ cancelDialogVisible: true }),
-      cerrarCancelacion: () => store.setState({ cancelDialogVisible: false }),
-      enviarCancelacion: cancelador(store, flags, alive),
-      reintentar: reintentarChofer,
+      abrirCancelacion: trip.abrirCancelacion,
+      cerrarCancelacion: trip.cerrarCancelacion,
+      enviarCancelacion: trip.cancelar,
+      reintentar: trip.reintentarChofer,
     };
-  }, [store, flags, alive]);
+  }, [store, guard, trip]);
 }

@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 import type { EstadoViaje } from '../../trip/viaje';
 import { useViajeStore } from '../../trip/viajeStore';
 
-import type { HomeFlags, HomeStore } from './homeState';
+import type { HomeStore } from './homeState';
 
 export const TICK_MS = 200;
 
@@ -15,9 +15,7 @@ const PASO: Partial<Record<EstadoViaje, number>> = { en_camino: 0.05, en_viaje: 
 const CASI_UNO = 1 - 1e-9;
 
 /** The drawn taxi reached the end of its line: on the ride it now stands at the destination. */
-function llegada(store: HomeStore, flags: HomeFlags): void {
-  if (!flags.animationDone) return;
-  flags.animationDone = false;
+function llegada(store: HomeStore): void {
   if (useViajeStore.getState().estado !== 'en_viaje') return; // the approach stays at the pick-up point
   const last = store.getState().rideRoute.at(-1);
   store.setState({
@@ -29,18 +27,12 @@ function llegada(store: HomeStore, flags: HomeFlags): void {
   });
 }
 
-// The flags are the screen's plain mutable marks, changed outside React's state on purpose.
-function marcarFin(flags: HomeFlags, done: boolean): void {
-  flags.animationDone = done;
-}
-
 /** Moves the drawn taxi along `rideRoute` every 200 ms while it approaches or rides. */
-export function useRideAnimation(store: HomeStore, flags: HomeFlags): void {
+export function useRideAnimation(store: HomeStore): void {
   const estado = useViajeStore((s) => s.estado);
   const rideRoute = useStore(store, (s) => s.rideRoute);
 
   useEffect(() => {
-    marcarFin(flags, false);
     const paso = PASO[estado];
     if (paso === undefined || rideRoute.length < 2) return;
     const timer = setInterval(() => {
@@ -51,9 +43,8 @@ export function useRideAnimation(store: HomeStore, flags: HomeFlags): void {
       }
       clearInterval(timer);
       store.setState({ rideProgress: 1 });
-      marcarFin(flags, true);
-      llegada(store, flags);
+      llegada(store);
     }, TICK_MS);
     return () => clearInterval(timer);
-  }, [estado, rideRoute, store, flags]);
+  }, [estado, rideRoute, store]);
 }

@@ -4,6 +4,7 @@ import { fetchRouteCoords } from '../../geo/routeService';
 import { useViajeStore } from '../../trip/viajeStore';
 
 import type { HomeStore } from './homeState';
+import type { RequestGuard } from './requestGuard';
 
 const estadoAhora = () => useViajeStore.getState().estado;
 
@@ -13,18 +14,18 @@ const estadoAhora = () => useViajeStore.getState().estado;
  * the destination. A reply counts only while the trip is still in the state that asked for it
  * and the screen is open.
  */
-export function useRideRoute(store: HomeStore): void {
+export function useRideRoute(store: HomeStore, guard: RequestGuard): void {
   const estado = useViajeStore((s) => s.estado);
 
   useEffect(() => {
-    let live = true;
+    const current = guard.next('rideRoute');
     const s = store.getState();
     const { chofer } = useViajeStore.getState();
 
     if (estado === 'en_camino' && chofer && s.rideRoute.length < 2) {
       const to = s.origenPoint;
       void fetchRouteCoords(chofer.lat, chofer.lng, to.lat, to.lng).then((coords) => {
-        if (live && estadoAhora() === 'en_camino') store.setState({ rideRoute: coords, rideProgress: 0 });
+        if (current() && estadoAhora() === 'en_camino') store.setState({ rideRoute: coords, rideProgress: 0 });
       });
     }
 
@@ -35,15 +36,13 @@ export function useRideRoute(store: HomeStore): void {
       if (to) {
         const from = s.stopPoint ?? s.origenPoint;
         void fetchRouteCoords(from.lat, from.lng, to.lat, to.lng).then((coords) => {
-          if (live && coords.length >= 2 && estadoAhora() === 'en_viaje') {
+          if (current() && coords.length >= 2 && estadoAhora() === 'en_viaje') {
             store.setState({ rideRoute: coords, rideProgress: 0 });
           }
         });
       }
     }
 
-    return () => {
-      live = false;
-    };
-  }, [estado, store]);
+    return () => guard.drop('rideRoute');
+  }, [estado, store, guard]);
 }

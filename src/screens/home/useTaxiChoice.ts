@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { COLORS } from '../../app/colors';
 import { useDebugStore } from '../../app/debugStore';
@@ -9,9 +9,10 @@ import { useTaxiStore } from '../../trip/taxiStore';
 import type { EstadoViaje } from '../../trip/viaje';
 import { useViajeStore } from '../../trip/viajeStore';
 
-import { clearTaxiSelection, type HomeFlags, type HomeStore } from './homeState';
+import { clearTaxiSelection, type HomeStore } from './homeState';
+import type { RequestGuard } from './requestGuard';
 import { firstEstimate } from './texts';
-import { useAlive } from './useAlive';
+import type { TripController } from './tripController';
 import type { Camera } from './useCamera';
 import { useStoreField } from './useHome';
 
@@ -30,22 +31,23 @@ async function searchTaxis(store: HomeStore): Promise<Taxi[]> {
 }
 
 /** The first arrival at step 2 searches at once; a return from step 3 waits for the button. */
-function firstArrivalAtSearch(flags: HomeFlags, step: number, estado: EstadoViaje): boolean {
-  if (step < 2) flags.autoSearchDone = false;
-  if (step !== 2 || estado !== 'idle' || flags.autoSearchDone) return false;
-  flags.autoSearchDone = true;
+function firstArrivalAtSearch(done: { current: boolean }, step: number, estado: EstadoViaje): boolean {
+  if (step < 2) done.current = false;
+  if (step !== 2 || estado !== 'idle' || done.current) return false;
+  done.current = true;
   return true;
 }
 
 /** Steps 2 and 3: the taxi search, its refresh, the choice of a taxi and the request. */
-export function useTaxiChoice(store: HomeStore, flags: HomeFlags, camera: Camera) {
-  const alive = useAlive();
+export function useTaxiChoice(store: HomeStore, guard: RequestGuard, trip: TripController, camera: Camera) {
   const estado = useViajeStore((s) => s.estado);
+  const autoSearchDone = useRef(false);
 
   const handleBuscar = useCallback(async () => {
     store.setState({ step: 3 });
+    const current = guard.next('taxis');
     const taxis = await searchTaxis(store);
-    if (!alive()) return;
+    if (!current()) return;
     store.setState({ taxis });
     const { origenPoint } = store.getState();
     if (taxis.length > 0) {
@@ -57,12 +59,12 @@ export function useTaxiChoice(store: HomeStore, flags: HomeFlags, camera: Camera
     } else {
       camera.flyTo({ lat: origenPoint.lat, lng: origenPoint.lng, zoom: NO_TAXI_ZOOM });
     }
-  }, [store, camera, alive]);
+  }, [store, camera, guard]);
 
   const step = useStoreField(store, 'step');
   useEffect(() => {
-    if (firstArrivalAtSearch(flags, step, estado)) void handleBuscar();
-  }, [step, estado, flags, handleBuscar]);
+    if (firstArrivalAtSearch(autoSearchDone, step, estado)) void handleBuscar();
+  }, [step, estado, handleBuscar]);
 
   const selectedTaxiId = useStoreField(store, 'selectedTaxiId');
   const origenPoint = useStoreField(store, 'origenPoint');
@@ -70,18 +72,18 @@ export function useTaxiChoice(store: HomeStore, flags: HomeFlags, camera: Camera
   const soloAccesible = useStoreField(store, 'soloAccesible');
   useEffect(() => {
     if (step !== 3 || selectedTaxiId !== null || estado !== 'idle') return;
-    let running = true;
     const timer = setInterval(() => {
+      const current = guard.next('taxis');
       void searchTaxis(store).then((taxis) => {
-        // A refresh that outlived its period (a taxi chosen, a trip requested) is not shown.
-        if (running && alive()) store.setState({ taxis });
+        if (current()) store.setState({ taxis });
       });
     }, REFRESH_MS);
     return () => {
-      running = false;
       clearInterval(timer);
+      // A refresh that outlived its period (a taxi chosen, a trip requested) is not shown.
+      guard.drop('taxis');
     };
-  }, [step, selectedTaxiId, estado, origenPoint, soloMujer, soloAccesible, store, alive]);
+  }, [step, selectedTaxiId, estado, origenPoint, soloMujer, soloAccesible, store, guard]);
 
   const selectTaxi = useCallback(
     (id: number) => {
@@ -93,13 +95,14 @@ export function useTaxiChoice(store: HomeStore, flags: HomeFlags, camera: Camera
       const debug = useDebugStore.getState();
       debug.log(`[TAXI] Seleccionado: ${taxi.nombre} (${oneDecimal(km)}km)`, COLORS.blue);
       const { origenPoint: to } = store.getState();
+      const current = guard.next('taxiRoute');
       void fetchRoute(taxi.lat, taxi.lng, to.lat, to.lng).then((r) => {
-        if (!r || !alive() || store.getState().selectedTaxiId !== id) return;
+        if (!r || !current() || store.getState().selectedTaxiId !== id) return;
         store.setState({ taxiRoute: { coords: r.coords, progress: 0 }, taxiRouteInfo: { km: r.km, min: r.min } });
         debug.logOk(`[TAXI] Ruta: ${r.coords.length} pts, ${oneDecimal(r.km)}km`);
       });
     },
-    [store, alive],
+    [store, guard],
   );
 
   const handleMarkerClick = useCallback(
@@ -110,20 +113,7 @@ export function useTaxiChoice(store: HomeStore, flags: HomeFlags, camera: Camera
     [selectTaxi],
   );
 
-  const handleElegir = useCallback(
-    async (taxi: Taxi) => {
-      const s = store.getState();
-      const origen = { ...s.origenPoint, direccion: s.origenText || 'Mi ubicacion' };
-      const destino = s.destinoPoint ? { ...s.destinoPoint, direccion: s.destinoText } : null;
-      await useViajeStore.getState().solicitar(taxi, origen, destino);
-      if (!alive()) return;
-      const route = store.getState().taxiRoute;
-      if (useViajeStore.getState().estado === 'solicitado' && route && route.coords.length >= 2) {
-        store.setState({ rideRoute: route.coords, rideProgress: 0 });
-      }
-    },
-    [store, alive],
-  );
+  const handleElegir = useCallback((taxi: Taxi) => trip.pedir(taxi), [trip]);
 
   const handleCancelarHuerfano = useCallback(async () => {
     const trip = useViajeStore.getState();

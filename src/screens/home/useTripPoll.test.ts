@@ -12,7 +12,7 @@ import {
 } from '../../test/rideScreen';
 import type { EstadoViaje } from '../../trip/viaje';
 
-import { POLL_MS } from './useTripPoll';
+import { POLL_MS } from './tripController';
 
 rideTestsWithSandbox();
 
@@ -35,7 +35,7 @@ describe('forward moves only', () => {
     const viajeId = await pedirViaje();
     await sim.estado(viajeId, servicio);
     setViaje({ estado: local });
-    const ride = mountRide({}, ['poll']);
+    const ride = mountRide({}, ['trip']);
     const seen = statesSeen();
     await poll(ride);
     expect(viaje().estado).toBe(after);
@@ -46,7 +46,7 @@ describe('forward moves only', () => {
     const viajeId = await pedirViaje();
     await sim.estado(viajeId, 'en_viaje');
     setViaje({ estado: 'pasajero_subio' });
-    const ride = mountRide({}, ['poll']);
+    const ride = mountRide({}, ['trip']);
     await poll(ride);
     expect(viaje()).toMatchObject({
       estado: 'en_viaje',
@@ -59,7 +59,7 @@ describe('forward moves only', () => {
     const viajeId = await pedirViaje();
     await sim.fallaEnEstado(viajeId, { kind: 'status', status: 200, body: { estado: 'en_revision' } });
     await sim.estado(viajeId, 'aceptado');
-    const ride = mountRide({}, ['poll']);
+    const ride = mountRide({}, ['trip']);
     await poll(ride);
     expect(viaje().estado).toBe('solicitado');
     await poll(ride);
@@ -68,7 +68,7 @@ describe('forward moves only', () => {
 });
 
 test('the first poll runs 4000 ms after the trip id arrives, then every 4000 ms', async () => {
-  const ride = mountRide({}, ['poll']);
+  const ride = mountRide({}, ['trip']);
   const viajeId = await pedirViaje();
   const estados = () => ride.requests.urls().filter((u) => u.endsWith(`/viajes/${viajeId}/estado`));
   tick(POLL_MS - 1);
@@ -91,7 +91,7 @@ describe('the poll survives a bad reply and catches up', () => {
     const viajeId = await pedirViaje();
     await sim.estado(viajeId, 'en_camino');
     await sim.fallaEnEstado(viajeId, fault);
-    const ride = mountRide({}, ['poll']);
+    const ride = mountRide({}, ['trip']);
     await poll(ride);
     expect(viaje()).toMatchObject({ estado: 'solicitado', error: null });
     await poll(ride);
@@ -102,7 +102,7 @@ describe('the poll survives a bad reply and catches up', () => {
     const viajeId = await pedirViaje();
     await sim.estado(viajeId, 'chofer_llego');
     await sim.fallaEnEstado(viajeId, { kind: 'delay', ms: 600 });
-    const ride = mountRide({}, ['poll']);
+    const ride = mountRide({}, ['trip']);
     tick(POLL_MS); // the slow one
     tick(POLL_MS);
     await settle(ride.requests);

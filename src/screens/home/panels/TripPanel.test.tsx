@@ -1,9 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { EstadoViaje } from '../../../trip/viaje';
 
 import { NuevoDestinoPanel } from './NuevoDestinoPanel';
 import { TripPanel, type TripPanelProps } from './TripPanel';
+import { SETTLE_MS } from './useSettled';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const CHOFER = { nombre: 'Marcela Ibáñez', movil: '12', foto: 'http://127.0.0.1/api/v1/choferes/101/foto' };
 
@@ -53,7 +57,7 @@ test.each<[EstadoViaje, boolean, string[]]>([
   ['en_viaje', true, ['trip-meter', ...THREE]],
   ['esperando', true, ['trip-meter', 'accion-finalizar-espera']],
   ['finalizado_pasajero', false, ['trip-meter', 'trip-espera-texto']],
-  ['finalizado_pasajero', true, ['trip-meter', 'trip-espera-texto', ...THREE]],
+  ['finalizado_pasajero', true, ['trip-meter', 'trip-espera-texto']],
 ])('"%s", at the destination %s: the rows shown', (estado, atDestination, shown) => {
   mostrarPanel(estado, atDestination);
   expect(ROWS.filter((id) => screen.queryByTestId(id) !== null)).toEqual(shown);
@@ -69,9 +73,24 @@ test.each<[EstadoViaje, boolean, string, keyof TripPanelProps]>([
   ['esperando', true, 'FINALIZAR ESPERA', 'onFinalizarEspera'],
 ])('"%s": "%s" calls %s', (estado, atDestination, name, callback) => {
   const props = mostrarPanel(estado, atDestination);
+  act(() => jest.advanceTimersByTime(SETTLE_MS));
   fireEvent.press(screen.getByRole('button', { name }));
   expect(props[callback]).toHaveBeenCalledTimes(1);
 });
+
+test.each<[EstadoViaje]>([['solicitado'], ['chofer_llego']])(
+  '"%s": a "CANCELAR" that has just appeared ignores a tap, then takes one',
+  (estado) => {
+    const props = mostrarPanel(estado);
+    fireEvent.press(screen.getByRole('button', { name: 'CANCELAR' }));
+    act(() => jest.advanceTimersByTime(SETTLE_MS - 1));
+    fireEvent.press(screen.getByRole('button', { name: 'CANCELAR' }));
+    expect(props.onCancelar).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    fireEvent.press(screen.getByRole('button', { name: 'CANCELAR' }));
+    expect(props.onCancelar).toHaveBeenCalledTimes(1);
+  },
+);
 
 test('the texts of the rows as given, and the waiting lines', () => {
   mostrarPanel('en_viaje');

@@ -12,6 +12,7 @@ import { tripPanelRows } from '../texts';
 import { ActionBar } from './ActionBar';
 import { DriverPhoto } from './DriverPhoto';
 import { MissingDriverNotice } from './MissingDriverNotice';
+import { useSettled } from './useSettled';
 
 export type TripPanelProps = {
   estado: EstadoViaje;
@@ -38,11 +39,14 @@ export type TripPanelProps = {
 };
 
 function CancelarChico({ onPress }: { onPress: () => void }) {
+  // It appears where "PEDIR ESTE TAXI" was: the second tap of a double tap is not for it.
+  const settled = useSettled();
   return (
     <Pressable
       testID="trip-cancelar"
       accessibilityRole="button"
       accessibilityLabel="CANCELAR"
+      disabled={!settled}
       onPress={onPress}
       style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
     >

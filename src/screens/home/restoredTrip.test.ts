@@ -38,7 +38,7 @@ test('a trip restored on its way draws the approach to its stored pick-up point'
     destinoPoint: { lat: DESTINO.lat, lng: DESTINO.lng },
     destinoText: DESTINO.direccion,
   });
-  expect(ride.flags.origenByHand).toBe(true);
+  expect(ride.fields().origenFijado).toBe(true);
   await settle(ride.requests);
   const { rideRoute } = ride.fields();
   expect(rideRoute.length).toBeGreaterThanOrEqual(2);
@@ -81,5 +81,5 @@ test("the screen's own request is not taken for a restored trip", async () => {
   const ride = mountRide({ origenText: 'Mi ubicación actual', destinoText: 'Belgrano 850' });
   await pedirViaje(SARMIENTO);
   expect(ride.fields()).toMatchObject({ origenText: 'Mi ubicación actual', origenPoint: CENTRO_LASVIRA });
-  expect(ride.flags.origenByHand).toBe(false);
+  expect(ride.fields().origenFijado).toBe(false);
 });

@@ -1,0 +1,245 @@
+import type { ViajeCerrado } from '../../app/routes';
+import { showDialog } from '../../platform/dialogs';
+import { quelvoApi, type CancelacionBody } from '../../trip/quelvoClient';
+import type { Taxi } from '../../trip/taxi';
+import { useTaxiStore } from '../../trip/taxiStore';
+import { antesDe, type EstadoViaje } from '../../trip/viaje';
+import { viajeRestaurado } from '../../trip/viajeRestaurado';
+import { useViajeStore, type ViajeState } from '../../trip/viajeStore';
+import type { CanceladoPor, EstadoDelServicio } from '../../trip/viajesApi';
+
+import { cierreDelViaje } from './cierreDelViaje';
+import { RIDE_INICIAL, type HomeStore } from './homeState';
+import type { RequestGuard } from './requestGuard';
+import { restoredOnScreen, tripOnScreen } from './tripOnScreen';
+
+export const POLL_MS = 4000;
+
+const viaje = () => useViajeStore.getState();
+
+const AVISO: Record<CanceladoPor, string> = {
+  pasajero: 'Cancelaste el viaje. Podés elegir otro taxi.',
+  chofer: 'El chofer canceló el viaje. Podés elegir otro taxi.',
+};
+
+/** Requested and not yet riding: the passenger may still call the taxi off. */
+const cancelable = (estado: EstadoViaje) => estado !== 'idle' && antesDe(estado, 'en_viaje');
+const underWay = (s: ViajeState) => s.viajeId !== null && s.estado !== 'idle' && s.estado !== 'cancelado';
+
+/**
+ * A trip id that shows up while no request of this screen was waiting for one came from
+ * `rehydrate`: a request always passes through "solicitado" without an id first.
+ */
+const restored = (s: ViajeState, prev: ViajeState) =>
+  prev.viajeId === null && s.viajeId !== null && prev.estado !== 'solicitado';
+
+/** Back at rest without an error: a trip that ended, a request error cleared. */
+const cameToRest = (s: ViajeState, prev: ViajeState) =>
+  s.estado === 'idle' && s.error === null && (prev.estado !== 'idle' || prev.error !== null);
+
+export type TripController = ReturnType<typeof createTripController>;
+
+/**
+ * The one owner of the home screen's trip, from the request to the summary: it applies what the
+ * service reports (forward only; "finalizado" → the summary once; "cancelado" → one alert and the
+ * taxi choice), writes the screen's step and the fields the trip changes, and sends the
+ * passenger's request and cancellation. Every reply passes the screen's request guard.
+ */
+export function createTripController(store: HomeStore, guard: RequestGuard) {
+  let onFinished: (cerrado: ViajeCerrado) => void = () => undefined;
+  let pollTimer: ReturnType<typeof setInterval> | null = null;
+  let pedido: Promise<void> | null = null;
+  let cancelando: { viajeId: number; envio: Promise<void> } | null = null;
+  // Set while the controller itself resets the trip to choose another taxi.
+  let choosingAgain = false;
+
+  // A trip already in the store when the screen opens is shown as it stands.
+  if (underWay(viaje())) store.setState(tripOnScreen(viaje(), store.getState()));
+
+  function stopPoll(): void {
+    if (pollTimer !== null) clearInterval(pollTimer);
+    pollTimer = null;
+    guard.drop('poll');
+  }
+
+  function startPoll(viajeId: number): void {
+    stopPoll();
+    pollTimer = setInterval(() => void pollOnce(viajeId), POLL_MS);
+  }
+
+  async function pollOnce(viajeId: number): Promise<void> {
+    const current = guard.next('poll');
+    let reply: EstadoDelServicio;
+    try {
+      reply = await quelvoApi.getViajeEstado(viajeId);
+    } catch {
+      return; // the next run asks again
+    }
+    // The store may have moved on before the reply landed.
+    if (current() && viaje().viajeId === viajeId && underWay(viaje())) apply(reply);
+  }
+
+  function apply({ estado, canceladoPor }: EstadoDelServicio): void {
+    if (estado === 'finalizado') {
+      stopPoll();
+      onFinished(cierreDelViaje(store.getState(), viaje()));
+      viaje().reset();
+    } else if (estado === 'cancelado') {
+      const mine = cancelando !== null && cancelando.viajeId === viaje().viajeId;
+      backToTaxiChoice(canceladoPor ?? (mine ? 'pasajero' : 'chofer'));
+    } else {
+      viaje().aplicarEstado(estado);
+    }
+  }
+
+  /** After a cancellation, by either side: the taxis around the pick-up point, searched at once. */
+  function backToTaxiChoice(aviso: CanceladoPor | null): void {
+    stopPoll();
+    choosingAgain = true;
+    viaje().reset();
+    choosingAgain = false;
+    if (!guard.isOpen()) return;
+    store.setState({
+      ...RIDE_INICIAL,
+      step: 3,
+      taxis: [],
+      selectedTaxiId: null,
+      taxiRoute: null,
+      taxiRouteInfo: null,
+      cancelDialogVisible: false,
+    });
+    if (aviso) showDialog('Viaje cancelado', AVISO[aviso]);
+    void searchTaxis();
+  }
+
+  async function searchTaxis(): Promise<void> {
+    const current = guard.next('taxis');
+    const { origenPoint: o, soloMujer, soloAccesible } = store.getState();
+    await useTaxiStore.getState().fetchTaxis(o.lat, o.lng, soloMujer, soloAccesible); // keeps its own failure
+    if (!current()) return;
+    store.setState({ taxis: useTaxiStore.getState().buscarDisponibles(o.lat, o.lng, soloMujer, soloAccesible) });
+  }
+
+  function onTripChange(s: ViajeState, prev: ViajeState): void {
+    if (s.viajeId !== prev.viajeId) {
+      stopPoll();
+      if (s.viajeId !== null) startPoll(s.viajeId);
+    }
+    if (restored(s, prev)) store.setState(restoredOnScreen(s, store.getState()));
+    else if (underWay(s) && store.getState().step !== 3) store.setState({ step: 3 });
+    if (cameToRest(s, prev) && !choosingAgain) {
+      store.setState({
+        ...RIDE_INICIAL,
+        step: 0,
+        selectedTaxiId: null,
+        taxiRoute: null,
+        taxiRouteInfo: null,
+        previewRoute: null,
+        previewInfo: null,
+        destinoPoint: null,
+        destinoText: '',
+      });
+    }
+  }
+
+  async function cancelar(viajeId: number, body: CancelacionBody): Promise<void> {
+    await quelvoApi.cancelarViaje(viajeId, body); // a failure goes to the dialog; the trip goes on
+    if (viaje().viajeId !== viajeId) return; // a poll already took the screen back
+    backToTaxiChoice(null);
+  }
+
+  return {
+    /**
+     * Listens to the trip store and polls while it holds a trip; a closed trip goes to
+     * `finished` (the screen opens the summary). Returns the stop.
+     */
+    start(finished: (cerrado: ViajeCerrado) => void): () => void {
+      onFinished = finished;
+      const unsubscribe = useViajeStore.subscribe(onTripChange);
+      const { viajeId } = viaje();
+      if (viajeId !== null) startPoll(viajeId);
+      return () => {
+        unsubscribe();
+        stopPoll();
+        const { meterKm, meterSeconds } = store.getState();
+        if (underWay(viaje())) viaje().guardarMedidor(meterKm, meterSeconds);
+      };
+    },
+
+    /** "PEDIR ESTE TAXI"; a second tap while the first is on its way asks for nothing more. */
+    async pedir(taxi: Taxi): Promise<void> {
+      if (pedido || viaje().viajeId !== null) return;
+      const s = store.getState();
+      store.setState({ origenFijado: true });
+      const origen = { ...s.origenPoint, direccion: s.origenText || 'Mi ubicacion' };
+      const destino = s.destinoPoint ? { ...s.destinoPoint, direccion: s.destinoText } : null;
+      const envio = viaje().solicitar(taxi, origen, destino);
+      pedido = envio;
+      try {
+        await envio;
+      } finally {
+        pedido = null;
+      }
+      if (!guard.isOpen()) return;
+      const route = store.getState().taxiRoute;
+      if (viaje().estado === 'solicitado' && route && route.coords.length >= 2) {
+        store.setState({ rideRoute: route.coords, rideProgress: 0 });
+      }
+    },
+
+    /**
+     * The cancellation dialog's `onSubmit`. A request still on its way is waited for, and the trip
+     * it made is cancelled; a second submission for the same trip waits for the first.
+     */
+    async cancelar(body: CancelacionBody): Promise<void> {
+      const waited = pedido;
+      if (viaje().viajeId === null && waited) await waited;
+      const { viajeId } = viaje();
+      if (viajeId === null) {
+        if (!waited) showDialog('Sin viaje activo', 'No hay un viaje para cancelar.');
+        else store.setState({ cancelDialogVisible: false }); // the request failed: nothing is open
+        return;
+      }
+      if (cancelando?.viajeId === viajeId) return cancelando.envio;
+      const envio = cancelar(viajeId, body);
+      cancelando = { viajeId, envio };
+      try {
+        await envio;
+      } finally {
+        if (cancelando?.envio === envio) cancelando = null;
+      }
+    },
+
+    abrirCancelacion: () => store.setState({ cancelDialogVisible: true }),
+    cerrarCancelacion: () => store.setState({ cancelDialogVisible: false }),
+
+    /**
+     * A press on a done step of the booking stepper. While a trip is requested it asks whether to
+     * cancel it (the service would keep it otherwise); during the ride it does nothing. Returns
+     * whether the trip took the press.
+     */
+    pasoTocado(): boolean {
+      const { estado, viajeId } = viaje();
+      if (estado === 'idle' && viajeId === null && !pedido) return false;
+      if (cancelable(estado)) store.setState({ cancelDialogVisible: true });
+      return true;
+    },
+
+    /**
+     * "REINTENTAR" of the missing-driver notice. `rehydrate` does nothing while the store has a
+     * trip id, so the driver is taken from the service's open trip, when that is still this trip.
+     */
+    async reintentarChofer(): Promise<void> {
+      const { viajeId } = viaje();
+      if (viajeId === null) return viaje().rehydrate();
+      try {
+        const abierto = viajeRestaurado(await quelvoApi.viajeActivo());
+        if (abierto?.chofer && abierto.viajeId === viajeId && viaje().viajeId === viajeId) {
+          viaje().asignarChofer(abierto.chofer);
+        }
+      } catch {
+        // The notice stays; the passenger may try again.
+      }
+    },
+  };
+}
