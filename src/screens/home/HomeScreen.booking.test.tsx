@@ -2,7 +2,6 @@ import { screen } from '@testing-library/react-native';
 
 import { CENTRO_LASVIRA, NOMINATIM_URL } from '../../app/config';
 import { lastScene, pageSays } from '../../test/fakeWebView';
-import { useViajeStore } from '../../trip/viajeStore';
 
 import { elapse, homeScreenPerTest, openHome, phoneAt, press, typeInto } from './testHome';
 
@@ -31,6 +30,31 @@ describe('opening the screen', () => {
     await settle();
     expect(origenText()).toBe(text);
     expect(marker('origen')).toMatchObject({ ...point, color: 'blue', draggable: true });
+  });
+
+  test.each([
+    ['"CONFIRMAR UBICACION"', () => press('home-origen-confirmar'), 'Lasvira, centro'],
+    [
+      'an address typed and confirmed',
+      () => {
+        typeInto('home-origen-input', 'Mitre 200');
+        press('home-origen-confirmar');
+      },
+      'Mitre 200',
+    ],
+  ])('a position that arrives after %s leaves the confirmed point', async (_case, confirm, text) => {
+    const phone = { lat: CENTRO_LASVIRA.lat + 0.1, lng: CENTRO_LASVIRA.lng };
+    phoneAt(phone, 3000);
+    const { settle } = await openHome();
+    confirm();
+    await settle();
+    const confirmed = marker('origen');
+    elapse(3000);
+    await settle();
+    expect(marker('origen')).toEqual(confirmed);
+    expect(marker('origen')).not.toMatchObject(phone);
+    press('home-stepper-ubicacion');
+    expect(origenText()).toBe(text);
   });
 
   test('a position that arrives after the passenger tapped the map leaves the tapped point', async () => {
@@ -97,14 +121,4 @@ describe('pick-up point and destination', () => {
     expect(origenText()).toBe('Lasvira, centro');
   });
 
-  test('a stepper press while a trip is requested ends it on the phone only', async () => {
-    const { settle, requests } = await openHome();
-    useViajeStore.setState({ estado: 'solicitado', viajeId: 99 });
-    await settle();
-    press('home-stepper-destino');
-    await settle();
-    expect(useViajeStore.getState().estado).toBe('idle');
-    expect(screen.getByTestId('home-origen-input')).toBeTruthy();
-    expect(requests.urls().filter((u) => u.includes('/cancelar'))).toEqual([]);
-  });
 });

@@ -16,7 +16,7 @@ import { InfoToastOnce } from '../../widgets/InfoToastOnce';
 import { Stepper } from '../../widgets/Stepper';
 
 import { HomePanels } from './HomePanels';
-import { createHomeStore, isMini } from './homeState';
+import { isMini } from './homeState';
 import { RequestErrorOverlay } from './panels/RequestErrorOverlay';
 import { SuggestionList } from './panels/SuggestionList';
 import { TopBar } from './panels/TopBar';
@@ -47,7 +47,8 @@ const Suggestions = memo(SuggestionList);
 
 /** Booking a taxi on the map, then following the trip to its end. */
 export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
-  const [store] = useState(() => createHomeStore());
+  const guard = useRequestGuard();
+  const { store, trip } = useTrip(guard, (cerrado) => navigation.navigate('Resumen', cerrado));
   const s = useStore(store);
   const insets = useSafeAreaInsets();
   // The summary and the profile open above this screen, which stays beneath them.
@@ -64,8 +65,6 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     border: buttonBorderColor(pulse),
     title: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }),
   }));
-  const guard = useRequestGuard();
-  const trip = useTrip(store, guard, (cerrado) => navigation.navigate('Resumen', cerrado));
   const camera = useCamera(store);
   const address = useAddress(store, guard, camera);
   const booking = useBooking(store, trip, camera, address);

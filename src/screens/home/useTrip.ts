@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { ViajeCerrado } from '../../app/routes';
 
-import type { HomeStore } from './homeState';
+import { createHomeStore, type HomeStore } from './homeState';
 import { createRequestGuard, type RequestGuard } from './requestGuard';
 import { createTripController, type TripController } from './tripController';
 
@@ -16,13 +16,24 @@ export function useRequestGuard(): RequestGuard {
   return guard;
 }
 
-/** The trip's owner for this screen instance; it listens and polls while the screen is open. */
-export function useTrip(store: HomeStore, guard: RequestGuard, onFinished: (p: ViajeCerrado) => void): TripController {
+/**
+ * The screen's own state and the trip's owner for this screen instance, made together so that
+ * a trip already under way is in the state before anything reads it. The owner listens and
+ * polls while the screen is open.
+ */
+export function useTrip(
+  guard: RequestGuard,
+  onFinished: (p: ViajeCerrado) => void,
+): { store: HomeStore; trip: TripController } {
   const finished = useRef(onFinished);
   useEffect(() => {
     finished.current = onFinished;
   });
-  const [trip] = useState(() => createTripController(store, guard));
+  const [made] = useState(() => {
+    const store = createHomeStore();
+    return { store, trip: createTripController(store, guard) };
+  });
+  const { trip } = made;
   useEffect(() => trip.start((cerrado) => finished.current(cerrado)), [trip]);
-  return trip;
+  return made;
 }
