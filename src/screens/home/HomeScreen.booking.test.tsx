@@ -33,23 +33,25 @@ describe('opening the screen', () => {
   });
 
   test.each([
-    ['"CONFIRMAR UBICACION"', () => press('home-origen-confirmar'), 'Lasvira, centro'],
+    ['"CONFIRMAR UBICACION"', async () => press('home-origen-confirmar'), 'Lasvira, centro'],
     [
       'an address typed and confirmed',
-      () => {
+      async (settle: () => Promise<void>) => {
         typeInto('home-origen-input', 'Mitre 200');
+        elapse(1000); // the search waits for the typing to pause
+        await settle();
         press('home-origen-confirmar');
       },
       'Mitre 200',
     ],
   ])('a position that arrives after %s leaves the confirmed point', async (_case, confirm, text) => {
     const phone = { lat: CENTRO_LASVIRA.lat + 0.1, lng: CENTRO_LASVIRA.lng };
-    phoneAt(phone, 3000);
+    phoneAt(phone, 5000);
     const { settle } = await openHome();
-    confirm();
+    await confirm(settle);
     await settle();
     const confirmed = marker('origen');
-    elapse(3000);
+    elapse(5000);
     await settle();
     expect(marker('origen')).toEqual(confirmed);
     expect(marker('origen')).not.toMatchObject(phone);
@@ -120,5 +122,4 @@ describe('pick-up point and destination', () => {
     expect(marker('destino')).toBeUndefined();
     expect(origenText()).toBe('Lasvira, centro');
   });
-
 });
