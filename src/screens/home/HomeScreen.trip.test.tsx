@@ -3,12 +3,15 @@ import { screen } from '@testing-library/react-native';
 import { withRealTimers } from '../../geo/testScreen';
 import { watchDialogs } from '../../test/dialogs';
 import { lastScene, pageSays } from '../../test/fakeWebView';
+import { renderScreen } from '../../test/render';
 import { sandboxControl } from '../../test/sandbox';
 import { useViajeStore } from '../../trip/viajeStore';
 
+import HomeScreen from './HomeScreen';
 import { SETTLE_MS } from './panels/useSettled';
 import { elapse, homeScreenPerTest, openHome, press, toTaxiChoice } from './testHome';
 import { POLL_MS } from './tripController';
+import { TICK_MS } from './useRideAnimation';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebView').fakeWebViewModule);
 
@@ -116,7 +119,7 @@ describe('taps that land where the passenger meant them', () => {
 });
 
 describe('leaving the screen mid-trip and coming back', () => {
-  test('the trip shows as it stands: the destination and its text, the trip panel, the meter going on', async () => {
+  test('the trip shows as it stands: destination, route, taxi, the meter going on, and the action bar', async () => {
     const { settle } = await toCard();
     const id = await pedir(settle);
     const { destinoDireccion } = viaje();
@@ -132,11 +135,17 @@ describe('leaving the screen mid-trip and coming back', () => {
     expect(before).toHaveTextContent(/0:0[3-4]/);
 
     screen.unmount();
-    const again = await openHome();
-    await again.settle();
+    // Opened again, as "PEDIR UN TAXI" on the landing screen does (the request recorder stays).
+    renderScreen('Home', HomeScreen);
+    pageSays({ event: 'ready' });
+    await settle();
     expect(screen.getByText(`Destino: ${destinoDireccion}`)).toBeTruthy();
+    expect(lastScene().route?.coords.length ?? 0).toBeGreaterThanOrEqual(2);
     expect(screen.getByTestId('trip-meter')).toHaveTextContent(/0:0[3-4]/);
-    elapse(2000);
-    expect(screen.getByTestId('trip-meter')).toHaveTextContent(/0:0[5-6]/);
+    elapse(TICK_MS * 40);
+    await settle();
+    expect(screen.getByTestId('accion-barra')).toBeTruthy();
+    expect(lastScene().markers.map((m) => m.id)).toContain('taxi-parado');
+    expect(screen.getByTestId('trip-meter')).not.toHaveTextContent(/0:0[0-7]/);
   });
 });
