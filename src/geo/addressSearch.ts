@@ -29,7 +29,7 @@ export type AddressFields = {
   destinoText: string;
   suggestions: Suggestion[];
   suggestionTarget: SuggestionTarget | null;
-  newDestinoMode: boolean;
+  eligiendoNuevoDestino: boolean;
   stopPoint: LatLng | null;
 };
 
@@ -126,7 +126,7 @@ export function createAddressSearch(screen: AddressScreen): AddressSearch {
       } else {
         screen.set({ destinoText: label, destinoPoint: point });
         screen.flyTo({ lat: point.lat, lng: point.lng });
-        const from = f.newDestinoMode && f.stopPoint ? f.stopPoint : f.origenPoint;
+        const from = f.eligiendoNuevoDestino && f.stopPoint ? f.stopPoint : f.origenPoint;
         screen.fetchPreviewRoute(from.lat, from.lng, point.lat, point.lng);
       }
       screen.set({ suggestions: [], suggestionTarget: null });

@@ -46,13 +46,13 @@ describe('selectAddress', () => {
     [
       'destino while changing it during the ride, from the stop point',
       'destino',
-      { origenPoint: ORIGEN, newDestinoMode: true, stopPoint: STOP },
+      { origenPoint: ORIGEN, eligiendoNuevoDestino: true, stopPoint: STOP },
       [STOP.lat, STOP.lng, POINT.lat, POINT.lng],
     ],
     [
       'destino in that mode without a stop point',
       'destino',
-      { origenPoint: ORIGEN, newDestinoMode: true },
+      { origenPoint: ORIGEN, eligiendoNuevoDestino: true },
       [ORIGEN.lat, ORIGEN.lng, POINT.lat, POINT.lng],
     ],
   ] as const)('%s', (_, target, initial, preview) => {

@@ -13,7 +13,7 @@ export function fakeScreen(initial: Partial<AddressFields> = {}) {
     destinoText: '',
     suggestions: [],
     suggestionTarget: null,
-    newDestinoMode: false,
+    eligiendoNuevoDestino: false,
     stopPoint: null,
     ...initial,
   };

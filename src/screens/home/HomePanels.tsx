@@ -75,7 +75,7 @@ export function HomePanels({ s, trip, taxiLoading, borderColor, booking, choice,
         <TaxiCard
           foto={taxi.foto}
           lines={taxiCardLines(taxi, s.taxiRouteInfo)}
-          onPedir={() => void choice.handleElegir(taxi)}
+          onPedir={() => void choice.handlePedir(taxi)}
           borderColor={borderColor}
         />
       );

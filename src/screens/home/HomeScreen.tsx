@@ -98,7 +98,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         {mini && (
           <Stepper
             steps={RIDE_STEPS}
-            current={estado === 'esperando' ? 0 : s.newDestinoMode ? 1 : -1}
+            current={estado === 'esperando' ? 0 : s.eligiendoNuevoDestino ? 1 : -1}
             glowBorderColor={colors.glow}
             onStepPress={() => undefined}
             testID="home-ride-stepper"
@@ -106,7 +106,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         )}
       </>
     ),
-    [mini, s.step, s.newDestinoMode, estado, colors.glow, onStepPress],
+    [mini, s.step, s.eligiendoNuevoDestino, estado, colors.glow, onStepPress],
   );
   const openPerfil = useCallback(() => navigation.navigate('Perfil'), [navigation]);
 

@@ -39,7 +39,7 @@ export type HomeFields = {
   atDestination: boolean;
   /** Where the drawn taxi stands after reaching a destination. */
   stopPoint: LatLng | null;
-  newDestinoMode: boolean;
+  eligiendoNuevoDestino: boolean;
   meterKm: number;
   meterSeconds: number;
   cancelDialogVisible: boolean;
@@ -55,7 +55,7 @@ export type TripView = {
   chofer: Taxi | null;
 };
 
-export const HOME_INICIAL: HomeFields = {
+export const HOME_INITIAL: HomeFields = {
   step: 0,
   origenPoint: CENTRO_LASVIRA,
   origenText: '',
@@ -76,7 +76,7 @@ export const HOME_INICIAL: HomeFields = {
   rideProgress: 0,
   atDestination: false,
   stopPoint: null,
-  newDestinoMode: false,
+  eligiendoNuevoDestino: false,
   meterKm: 0,
   meterSeconds: 0,
   cancelDialogVisible: false,
@@ -86,9 +86,9 @@ export const HOME_INICIAL: HomeFields = {
 };
 
 /** The ride fields, as the idle reset and a stepper press leave them. */
-export const RIDE_INICIAL: Pick<
+export const RIDE_INITIAL: Pick<
   HomeFields,
-  'rideRoute' | 'rideProgress' | 'meterKm' | 'meterSeconds' | 'atDestination' | 'stopPoint' | 'newDestinoMode'
+  'rideRoute' | 'rideProgress' | 'meterKm' | 'meterSeconds' | 'atDestination' | 'stopPoint' | 'eligiendoNuevoDestino'
 > = {
   rideRoute: [],
   rideProgress: 0,
@@ -96,13 +96,13 @@ export const RIDE_INICIAL: Pick<
   meterSeconds: 0,
   atDestination: false,
   stopPoint: null,
-  newDestinoMode: false,
+  eligiendoNuevoDestino: false,
 };
 
 export type HomeStore = StoreApi<HomeFields>;
 
 export function createHomeStore(initial: Partial<HomeFields> = {}): HomeStore {
-  return createStore<HomeFields>()(() => ({ ...HOME_INICIAL, ...initial }));
+  return createStore<HomeFields>()(() => ({ ...HOME_INITIAL, ...initial }));
 }
 
 /** The ride look: the booking stepper shrinks and the ride stepper shows. */

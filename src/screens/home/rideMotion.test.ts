@@ -67,14 +67,14 @@ describe('the drawn taxi', () => {
 });
 
 describe('the meter', () => {
-  test.each<[string, EstadoViaje, { atDestination?: boolean; newDestinoMode?: boolean }, number, number]>([
+  test.each<[string, EstadoViaje, { atDestination?: boolean; eligiendoNuevoDestino?: boolean }, number, number]>([
     ['riding counts time and distance', 'en_viaje', {}, 5, 0.1],
     ['a wait counts time only', 'esperando', { atDestination: true }, 5, 0],
     ['at the destination it stands still', 'en_viaje', { atDestination: true }, 0, 0],
     [
       'while a new destination is picked the hired taxi waits: time goes on',
       'en_viaje',
-      { newDestinoMode: true },
+      { eligiendoNuevoDestino: true },
       5,
       0,
     ],

@@ -2,7 +2,7 @@ import type { MarkerEntry, RouteEntry } from '../../map/types';
 import type { Taxi } from '../../trip/taxi';
 import type { EstadoViaje } from '../../trip/viaje';
 
-import { HOME_INICIAL, type HomeFields, type TripView } from './homeState';
+import { HOME_INITIAL, type HomeFields, type TripView } from './homeState';
 import { buildMarkers, mainRoute, secondRoute } from './scene';
 
 const ORIGEN = { lat: -32.41, lng: -63.24 };
@@ -47,7 +47,7 @@ const RIDE: [number, number][] = [
   [-32.41, -63.24],
 ];
 
-const home = (o: Partial<HomeFields> = {}): HomeFields => ({ ...HOME_INICIAL, origenPoint: ORIGEN, ...o });
+const home = (o: Partial<HomeFields> = {}): HomeFields => ({ ...HOME_INITIAL, origenPoint: ORIGEN, ...o });
 const trip = (estado: EstadoViaje, chofer: Taxi | null = CHOFER): TripView => ({ estado, chofer });
 const idle = trip('idle', null);
 
@@ -161,19 +161,19 @@ describe('buildMarkers', () => {
     ],
     [
       'new destination with the standing taxi and a point chosen',
-      home({ ...booked, newDestinoMode: true, stopPoint: STOP }),
+      home({ ...booked, eligiendoNuevoDestino: true, stopPoint: STOP }),
       trip('en_viaje'),
       ['taxi-parado green "Tu taxi (aquí)"', 'destino red "Nuevo destino" drag'],
     ],
     [
       'new destination before a point is chosen',
-      home({ ...booked, destinoPoint: null, newDestinoMode: true, stopPoint: STOP }),
+      home({ ...booked, destinoPoint: null, eligiendoNuevoDestino: true, stopPoint: STOP }),
       trip('en_viaje'),
       ['taxi-parado green "Tu taxi (aquí)"'],
     ],
     [
       'new destination without a standing taxi',
-      home({ ...booked, newDestinoMode: true, stopPoint: null }),
+      home({ ...booked, eligiendoNuevoDestino: true, stopPoint: null }),
       trip('en_viaje'),
       ['destino red "Nuevo destino" drag'],
     ],
@@ -193,7 +193,9 @@ describe('buildMarkers', () => {
     });
     expect(where(buildMarkers(home(booked), trip('chofer_llego')))['taxi-encuentro']).toEqual(ORIGEN);
     expect(where(buildMarkers(home(arrived), trip('en_viaje')))).toEqual({ 'taxi-parado': STOP });
-    expect(where(buildMarkers(home({ ...booked, newDestinoMode: true, stopPoint: STOP }), trip('en_viaje')))).toEqual({
+    expect(
+      where(buildMarkers(home({ ...booked, eligiendoNuevoDestino: true, stopPoint: STOP }), trip('en_viaje'))),
+    ).toEqual({
       'taxi-parado': STOP,
       destino: DESTINO,
     });
@@ -270,14 +272,14 @@ describe('mainRoute and secondRoute', () => {
     ['"esperando" at the destination', home(arrived), trip('esperando'), null, null],
     [
       'new destination with its preview',
-      home({ ...booked, newDestinoMode: true, stopPoint: STOP }),
+      home({ ...booked, eligiendoNuevoDestino: true, stopPoint: STOP }),
       trip('en_viaje'),
       'preview',
       null,
     ],
     [
       'new destination before its preview',
-      home({ ...booked, previewRoute: null, newDestinoMode: true, stopPoint: STOP }),
+      home({ ...booked, previewRoute: null, eligiendoNuevoDestino: true, stopPoint: STOP }),
       trip('en_viaje'),
       null,
       null,

@@ -16,7 +16,7 @@ const isAnimated = (estado: EstadoViaje): boolean => estado === 'en_camino' || e
 export function buildMarkers(s: HomeFields, trip: TripView): MarkerEntry[] {
   const markers: MarkerEntry[] = [];
 
-  if (s.atDestination && s.stopPoint && !s.newDestinoMode) {
+  if (s.atDestination && s.stopPoint && !s.eligiendoNuevoDestino) {
     markers.push({
       id: 'taxi-parado',
       ...at(s.stopPoint),
@@ -25,14 +25,14 @@ export function buildMarkers(s: HomeFields, trip: TripView): MarkerEntry[] {
     });
   }
 
-  if (s.newDestinoMode) {
+  if (s.eligiendoNuevoDestino) {
     if (s.stopPoint) markers.push({ id: 'taxi-parado', ...at(s.stopPoint), color: 'green', title: 'Tu taxi (aquí)' });
     if (s.destinoPoint) {
       markers.push({ id: 'destino', ...at(s.destinoPoint), color: 'red', title: 'Nuevo destino', draggable: true });
     }
   }
 
-  if (!s.atDestination && !s.newDestinoMode) {
+  if (!s.atDestination && !s.eligiendoNuevoDestino) {
     // During the ride the animated taxi stands for the passenger; a pick-up pin would only mislead.
     const riding = isMini(trip.estado) && trip.estado !== 'esperando';
     if (!riding) {
@@ -77,8 +77,8 @@ export function buildMarkers(s: HomeFields, trip: TripView): MarkerEntry[] {
 
 /** The map's first line: a new destination's preview, the animated taxi, or the booking preview. */
 export function mainRoute(s: HomeFields, trip: TripView): RouteEntry | null {
-  if (s.atDestination && !s.newDestinoMode) return null;
-  if (s.newDestinoMode && s.previewRoute) return s.previewRoute;
+  if (s.atDestination && !s.eligiendoNuevoDestino) return null;
+  if (s.eligiendoNuevoDestino && s.previewRoute) return s.previewRoute;
   if (s.rideRoute.length >= 2 && isAnimated(trip.estado)) return { coords: s.rideRoute, progress: s.rideProgress };
   if (trip.estado !== 'idle') return null;
   if (s.step >= 1 && s.destinoPoint) return s.previewRoute;

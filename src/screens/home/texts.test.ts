@@ -1,7 +1,7 @@
 import type { Taxi } from '../../trip/taxi';
 import { avanzaElViaje, lugarEnElServicio, type EstadoViaje } from '../../trip/viaje';
 
-import { HOME_INICIAL, type Estimate, type HomeFields } from './homeState';
+import { HOME_INITIAL, type Estimate, type HomeFields } from './homeState';
 import {
   approachLine,
   avatarLetter,
@@ -21,7 +21,7 @@ import {
 } from './texts';
 
 const DESTINO = { lat: -32.4, lng: -63.23 };
-const home = (o: Partial<HomeFields> = {}): HomeFields => ({ ...HOME_INICIAL, ...o });
+const home = (o: Partial<HomeFields> = {}): HomeFields => ({ ...HOME_INITIAL, ...o });
 
 const TAXI: Taxi = {
   id: 3,
@@ -52,7 +52,7 @@ describe('titleLine', () => {
     ['asked to finish, outside the ride look', { step: 3, atDestination: true }, 'finalizado_pasajero', null],
     ['waiting, even at the destination', { step: 3, atDestination: true }, 'esperando', 'TAXI ESPERANDO'],
     ['at the destination', { step: 3, atDestination: true }, 'en_viaje', 'LLEGASTE AL DESTINO'],
-    ['choosing a new destination', { step: 3, newDestinoMode: true }, 'en_viaje', 'TOCA EL MAPA: NUEVO DESTINO'],
+    ['choosing a new destination', { step: 3, eligiendoNuevoDestino: true }, 'en_viaje', 'TOCA EL MAPA: NUEVO DESTINO'],
     ['riding', { step: 3 }, 'en_viaje', 'VIAJE EN CURSO'],
     ['riding wins over a step 0 left behind', { step: 0 }, 'en_viaje', 'VIAJE EN CURSO'],
   ])('%s', (_name, fields, estado, expected) => {

@@ -23,7 +23,7 @@ export function titleLine(s: HomeFields, trip: TripView): string | null {
   }
   if (trip.estado === 'esperando') return 'TAXI ESPERANDO';
   if (s.atDestination) return 'LLEGASTE AL DESTINO';
-  if (s.newDestinoMode) return 'TOCA EL MAPA: NUEVO DESTINO';
+  if (s.eligiendoNuevoDestino) return 'TOCA EL MAPA: NUEVO DESTINO';
   return 'VIAJE EN CURSO';
 }
 

@@ -9,7 +9,7 @@ import { useViajeStore, type ViajeState } from '../../trip/viajeStore';
 import type { CanceladoPor, EstadoDelServicio } from '../../trip/viajesApi';
 
 import { cierreDelViaje } from './cierreDelViaje';
-import { RIDE_INICIAL, type HomeStore } from './homeState';
+import { RIDE_INITIAL, type HomeStore } from './homeState';
 import type { RequestGuard } from './requestGuard';
 import { restoredOnScreen, tripOnScreen } from './tripOnScreen';
 
@@ -100,7 +100,7 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
     choosingAgain = false;
     if (!guard.isOpen()) return;
     store.setState({
-      ...RIDE_INICIAL,
+      ...RIDE_INITIAL,
       step: 3,
       taxis: [],
       selectedTaxiId: null,
@@ -129,7 +129,7 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
     else if (underWay(s) && store.getState().step !== 3) store.setState({ step: 3 });
     if (cameToRest(s, prev) && !choosingAgain) {
       store.setState({
-        ...RIDE_INICIAL,
+        ...RIDE_INITIAL,
         step: 0,
         selectedTaxiId: null,
         taxiRoute: null,

@@ -38,7 +38,7 @@ export function useBooking(
       store.setState({ destinoPoint: { lat, lng } });
       search.reverseGeocodeDestino(lat, lng);
       // A tap while choosing a new destination draws no preview until the taxi stands somewhere.
-      const from = s.newDestinoMode && (s.stopPoint || !dragged) ? s.stopPoint : s.origenPoint;
+      const from = s.eligiendoNuevoDestino && (s.stopPoint || !dragged) ? s.stopPoint : s.origenPoint;
       if (from) fetchPreviewRoute(from.lat, from.lng, lat, lng);
     },
     [store, search, fetchPreviewRoute],
@@ -46,10 +46,10 @@ export function useBooking(
 
   const handleMapPress = useCallback(
     (lat: number, lng: number) => {
-      const { newDestinoMode, step } = store.getState();
-      if (!newDestinoMode && step > 1) return;
+      const { eligiendoNuevoDestino, step } = store.getState();
+      if (!eligiendoNuevoDestino && step > 1) return;
       camera.flyTo({ lat, lng });
-      if (!newDestinoMode && step === 0) setOrigen(lat, lng);
+      if (!eligiendoNuevoDestino && step === 0) setOrigen(lat, lng);
       else setDestino(lat, lng, false);
     },
     [store, camera, setOrigen, setDestino],
@@ -69,11 +69,11 @@ export function useBooking(
 
   const onSuggestion = useCallback(
     (entry: Suggestion) => {
-      const { suggestionTarget, newDestinoMode } = store.getState();
+      const { suggestionTarget, eligiendoNuevoDestino } = store.getState();
       if (suggestionTarget === 'origen') search.selectAddress(entry, 'origen');
       if (suggestionTarget !== 'destino') return;
       search.selectAddress(entry, 'destino');
-      if (!newDestinoMode && store.getState().destinoPoint) store.setState({ step: 2 });
+      if (!eligiendoNuevoDestino && store.getState().destinoPoint) store.setState({ step: 2 });
     },
     [store, search],
   );

@@ -18,11 +18,11 @@ const kmPorTick = () => 0.01 + Math.random() * 0.02;
 export function useMeter(store: HomeStore): void {
   const estado = useViajeStore((s) => s.estado);
   const atDestination = useStore(store, (s) => s.atDestination);
-  const newDestinoMode = useStore(store, (s) => s.newDestinoMode);
+  const eligiendoNuevoDestino = useStore(store, (s) => s.eligiendoNuevoDestino);
 
   useEffect(() => {
-    const riding = estado === 'en_viaje' && !atDestination && !newDestinoMode;
-    const waiting = estado === 'esperando' || (estado === 'en_viaje' && newDestinoMode);
+    const riding = estado === 'en_viaje' && !atDestination && !eligiendoNuevoDestino;
+    const waiting = estado === 'esperando' || (estado === 'en_viaje' && eligiendoNuevoDestino);
     if (!riding && !waiting) return;
     const timer = setInterval(() => {
       const { meterSeconds, meterKm } = store.getState();
@@ -33,5 +33,5 @@ export function useMeter(store: HomeStore): void {
       );
     }, METER_MS);
     return () => clearInterval(timer);
-  }, [estado, atDestination, newDestinoMode, store]);
+  }, [estado, atDestination, eligiendoNuevoDestino, store]);
 }

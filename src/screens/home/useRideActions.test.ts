@@ -74,14 +74,14 @@ test('the new destination is sent and the taxi is animated there from where it s
   expect(ride.fields()).toMatchObject({
     destinoPoint: null,
     destinoText: '',
-    newDestinoMode: true,
+    eligiendoNuevoDestino: true,
     atDestination: false,
   });
   // What a tap on the map leaves behind.
   act(() => ride.store.setState({ destinoPoint: DESTINO, destinoText: DESTINO.direccion, previewRoute: PREVIEW }));
   act(() => ride.actions().confirmarNuevoDestino());
   expect(ride.fields()).toMatchObject({
-    newDestinoMode: false,
+    eligiendoNuevoDestino: false,
     atDestination: false,
     rideRoute: [],
     previewRoute: null,
@@ -106,7 +106,7 @@ test('"Cancelar" restores the standing taxi without a destination, and sends not
   act(() => ride.store.setState({ destinoPoint: DESTINO, destinoText: DESTINO.direccion, previewRoute: PREVIEW }));
   act(() => ride.actions().cancelarNuevoDestino());
   expect(ride.fields()).toMatchObject({
-    newDestinoMode: false,
+    eligiendoNuevoDestino: false,
     atDestination: true,
     stopPoint: PARADO,
     destinoPoint: null,
@@ -139,17 +139,17 @@ test('"×" clears the new destination, its preview and the suggestions', async (
     previewInfo: null,
     suggestions: [],
     suggestionTarget: null,
-    newDestinoMode: true,
+    eligiendoNuevoDestino: true,
   });
 });
 
 test('without a standing taxi "CONFIRMAR DESTINO" sends nothing', async () => {
   const { ride } = await enElDestino();
-  act(() => ride.store.setState({ stopPoint: null, newDestinoMode: true, destinoPoint: DESTINO }));
+  act(() => ride.store.setState({ stopPoint: null, eligiendoNuevoDestino: true, destinoPoint: DESTINO }));
   act(() => ride.actions().confirmarNuevoDestino());
   await settle(ride.requests);
   expect(put(ride.requests.urls())).toEqual([]);
-  expect(ride.fields()).toMatchObject({ newDestinoMode: false, atDestination: false });
+  expect(ride.fields()).toMatchObject({ eligiendoNuevoDestino: false, atDestination: false });
 });
 
 test('"FINALIZAR VIAJE" reports the meter, its time in whole minutes rounded up', async () => {
@@ -164,7 +164,7 @@ test('"FINALIZAR VIAJE" reports the meter, its time in whole minutes rounded up'
 test('a route reply for the new destination that lands after the screen closed is dropped', async () => {
   const { ride } = await enElDestino();
   await sim.inject({ service: 'valhalla', path: '/route', kind: 'delay', ms: 300 });
-  act(() => ride.store.setState({ newDestinoMode: true, destinoPoint: DESTINO }));
+  act(() => ride.store.setState({ eligiendoNuevoDestino: true, destinoPoint: DESTINO }));
   act(() => ride.actions().confirmarNuevoDestino());
   ride.unmount();
   await settle(ride.requests);

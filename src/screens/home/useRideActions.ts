@@ -44,7 +44,7 @@ export function useRideActions(store: HomeStore, guard: RequestGuard, trip: Trip
   return useMemo(() => {
     function confirmarNuevoDestino(): void {
       const { stopPoint: desde, destinoPoint: hasta, destinoText } = store.getState();
-      store.setState({ newDestinoMode: false, atDestination: false });
+      store.setState({ eligiendoNuevoDestino: false, atDestination: false });
       if (!desde || !hasta) return;
       store.setState({ rideRoute: [], rideProgress: 0, previewRoute: null });
       void viaje().nuevoDestino(hasta.lat, hasta.lng, destinoText);
@@ -60,7 +60,7 @@ export function useRideActions(store: HomeStore, guard: RequestGuard, trip: Trip
       subiAlTaxi: () => void viaje().confirmarSubida(),
       esperar: () => void viaje().iniciarEspera(),
       nuevoDestino: () =>
-        store.setState({ destinoPoint: null, destinoText: '', newDestinoMode: true, atDestination: false }),
+        store.setState({ destinoPoint: null, destinoText: '', eligiendoNuevoDestino: true, atDestination: false }),
       finalizarViaje: () => {
         const { meterKm, meterSeconds } = store.getState();
         void viaje().finalizarPasajero(meterKm, minutosDelMedidor(meterSeconds));
@@ -73,7 +73,7 @@ export function useRideActions(store: HomeStore, guard: RequestGuard, trip: Trip
       limpiarNuevoDestino: () => clearDestino(store),
       cancelarNuevoDestino: () =>
         store.setState({
-          newDestinoMode: false,
+          eligiendoNuevoDestino: false,
           atDestination: true,
           destinoPoint: null,
           destinoText: '',

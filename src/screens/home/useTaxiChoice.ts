@@ -113,7 +113,7 @@ export function useTaxiChoice(store: HomeStore, guard: RequestGuard, trip: TripC
     [selectTaxi],
   );
 
-  const handleElegir = useCallback((taxi: Taxi) => trip.pedir(taxi), [trip]);
+  const handlePedir = useCallback((taxi: Taxi) => trip.pedir(taxi), [trip]);
 
   const handleCancelarHuerfano = useCallback(async () => {
     const trip = useViajeStore.getState();
@@ -129,13 +129,13 @@ export function useTaxiChoice(store: HomeStore, guard: RequestGuard, trip: TripC
       handleBuscar,
       selectTaxi,
       handleMarkerClick,
-      handleElegir,
+      handlePedir,
       handleCancelarHuerfano,
       clearError: () => useViajeStore.getState().clearError(),
       clearTaxiSelection: () => clearTaxiSelection(store),
       setSoloMujer: (v: boolean) => store.setState({ soloMujer: v }),
       setSoloAccesible: (v: boolean) => store.setState({ soloAccesible: v }),
     }),
-    [handleBuscar, selectTaxi, handleMarkerClick, handleElegir, handleCancelarHuerfano, store],
+    [handleBuscar, selectTaxi, handleMarkerClick, handlePedir, handleCancelarHuerfano, store],
   );
 }
