@@ -5,8 +5,8 @@ import { fakeSecureStore } from '../../test/fakeSecureStore';
 import { deliveredScenes, mapPage } from '../../test/fakeWebView';
 import { taxiDePrueba } from '../../test/tripFixtures';
 import { useViajeStore } from '../../trip/viajeStore';
-import type * as StepperModule from '../../widgets/Stepper';
 
+import type * as StepperModule from './Stepper';
 import type * as DriverPhotoModule from './panels/DriverPhoto';
 import { elapse, homeScreenPerTest, openHome, press, toTaxiChoice, typeInto } from './testHome';
 import { TICK_MS } from './useRideAnimation';
@@ -15,8 +15,8 @@ jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebVi
 
 // How often the steppers (in the top bar) and the driver's photo (in the trip panel) are drawn.
 const mockDrawn = { steppers: 0, tripPanel: 0 };
-jest.mock('../../widgets/Stepper', () => {
-  const actual = jest.requireActual<typeof StepperModule>('../../widgets/Stepper');
+jest.mock('./Stepper', () => {
+  const actual = jest.requireActual<typeof StepperModule>('./Stepper');
   return {
     ...actual,
     Stepper: (props: Parameters<typeof actual.Stepper>[0]) => {

@@ -11,11 +11,11 @@ import { OsmMap } from '../../map/OsmMap';
 import { LightStatusBar } from '../../platform/statusBar';
 import { useTaxiStore } from '../../trip/taxiStore';
 import { useViajeStore } from '../../trip/viajeStore';
-import { CancelacionModal } from '../../widgets/CancelacionModal';
-import { InfoToastOnce } from '../../widgets/InfoToastOnce';
-import { Stepper } from '../../widgets/Stepper';
 
+import { CancelacionModal } from './CancelacionModal';
 import { HomePanels } from './HomePanels';
+import { InfoToastOnce } from './InfoToastOnce';
+import { Stepper } from './Stepper';
 import { isMini } from './homeState';
 import { RequestErrorOverlay } from './panels/RequestErrorOverlay';
 import { SuggestionList } from './panels/SuggestionList';

@@ -1,4 +1,4 @@
-import type { StepEntry } from '../../widgets/Stepper';
+import type { StepEntry } from './Stepper';
 
 export const BOOKING_STEPS: StepEntry[] = [
   { key: 'ubicacion', label: 'Ubicacion', icon: 'location-sharp' },

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS } from '../app/colors';
+import { COLORS } from '../../app/colors';
 
 import { isEmoji, Stepper, type StepEntry, type StepperProps } from './Stepper';
 

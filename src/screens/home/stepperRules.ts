@@ -1,4 +1,4 @@
-import { COLORS } from '../app/colors';
+import { COLORS } from '../../app/colors';
 
 export type StepEntry = {
   /** Unique within one bar. */

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../app/colors';
+import { COLORS } from '../../app/colors';
+import type { AnimatedColor } from '../../widgets/animatedColor';
 
-import type { AnimatedColor } from './animatedColor';
 import {
   canTap,
   circleLook,

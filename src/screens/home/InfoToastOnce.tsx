@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLORS } from '../app/colors';
-import { secureStore } from '../platform/secureStore';
+import { COLORS } from '../../app/colors';
+import { secureStore } from '../../platform/secureStore';
 
 export type InfoToastOnceProps = {
   /** Names the hint; part of its storage key. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeSecureStore } from '../test/fakeSecureStore';
+import { fakeSecureStore } from '../../test/fakeSecureStore';
 
 import { InfoToastOnce, type InfoToastOnceProps } from './InfoToastOnce';
 

@@ -13,10 +13,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS } from '../app/colors';
-import { showDialog } from '../platform/dialogs';
-import { messageOf } from '../trip/failure';
-import type { CancelacionBody } from '../trip/viajesApi';
+import { COLORS } from '../../app/colors';
+import { showDialog } from '../../platform/dialogs';
+import { messageOf } from '../../trip/failure';
+import type { CancelacionBody } from '../../trip/viajesApi';
 
 export type { CancelacionBody };
 

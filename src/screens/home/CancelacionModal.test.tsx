@@ -1,12 +1,12 @@
 import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { COLORS } from '../app/colors';
-import { watchDialogs } from '../test/dialogs';
-import { renderWithProviders } from '../test/render';
-import { sandboxControl } from '../test/sandbox';
-import { forzarEstado, freshTripServiceForEachTest, nuevoViaje, taxiLibre } from '../test/tripFixtures';
-import { quelvoApi } from '../trip/quelvoClient';
+import { COLORS } from '../../app/colors';
+import { watchDialogs } from '../../test/dialogs';
+import { renderWithProviders } from '../../test/render';
+import { sandboxControl } from '../../test/sandbox';
+import { forzarEstado, freshTripServiceForEachTest, nuevoViaje, taxiLibre } from '../../test/tripFixtures';
+import { quelvoApi } from '../../trip/quelvoClient';
 
 import { CancelacionModal, MOTIVOS_PASAJERO, PRECALIF_TAGS, type CancelacionBody } from './CancelacionModal';
 
