@@ -125,3 +125,45 @@ test('"REINTENTAR" without a trip id asks for the open trip', async () => {
   await act(() => ride.actions().reintentar());
   expect(viaje()).toMatchObject({ viajeId, estado: 'solicitado', chofer: { id: expect.any(Number) } });
 });
+
+/** Lets real replies land, without moving the fake clock, until `done`. */
+async function until(done: () => boolean | Promise<boolean>): Promise<void> {
+  for (let k = 0; k < 200_000; k++) {
+    if (await done()) return;
+    await new Promise((r) => setImmediate(r));
+  }
+  throw new Error('never happened');
+}
+
+test('a poll that sees the cancellation before its reply: one alert that the passenger cancelled, one way back', async () => {
+  const dialogs = watchDialogs();
+  const { viajeId, ride } = await cancelarConEl('aceptado');
+  await sim.inject({ service: 'trips', path: `/api/v1/viajes/${viajeId}/cancelar`, kind: 'late', ms: 1500 });
+  let replied = false;
+  const sent = ride
+    .actions()
+    .enviarCancelacion(BODY)
+    .then(() => {
+      replied = true;
+    });
+  await until(async () => (await sim.viaje(viajeId)).estado === 'cancelado');
+
+  act(() => jest.advanceTimersByTime(POLL_MS));
+  await act(() => until(() => viaje().viajeId === null));
+  expect(replied).toBe(false);
+  expect(dialogs.count()).toBe(1);
+  expect(dialogs.last()).toMatchObject({
+    title: 'Viaje cancelado',
+    message: 'Cancelaste el viaje. Podés elegir otro taxi.',
+  });
+
+  await act(() => sent);
+  await settle(ride.requests);
+  tick(POLL_MS, 2);
+  await settle(ride.requests);
+  expect(dialogs.count()).toBe(1);
+  expect(viaje()).toMatchObject({ estado: 'idle', viajeId: null });
+  expect(ride.fields()).toMatchObject({ step: 3, selectedTaxiId: null });
+  expect(ride.requests.urls().filter((u) => u.includes('/taxis'))).toHaveLength(1);
+  expect(ride.requests.urls().filter((u) => u.endsWith('/estado'))).toHaveLength(1);
+});
