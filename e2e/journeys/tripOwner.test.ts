@@ -1,0 +1,98 @@
+// The home screen's trip as the passenger leaves it and comes back, steps back in the booking,
+// or loses the driver; every outcome read back from the sandbox.
+import type { Page } from '@playwright/test';
+
+import { expect, registerAs, sim, test } from './fixtures';
+import { map, requestTrip, settled, taxiMarkers } from './home';
+
+type ViajeLeido = {
+  id: number;
+  estado: string;
+  cancelado_por: string | null;
+  cancelaciones: { por: string; cuerpo: { motivo_code: string } }[];
+};
+
+const leer = (id: number) => sim.get(`viajes/${id}`) as Promise<ViajeLeido>;
+const banner = (page: Page) => page.getByTestId('trip-banner');
+const taxiAnimado = (page: Page) => map(page).locator('.leaflet-marker-icon[title="taxi-animado"]');
+
+test.beforeEach(async () => {
+  await sim.post('simulador/pausa');
+});
+
+test('back to "Inicio" mid-ride and in again: the trip as it stands, and it can be finished', async ({
+  page,
+  shot,
+}) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await registerAs(page, 'Elsa');
+  const viaje = await requestTrip(page);
+  await sim.post(`viajes/${viaje.id}/estado`, { estado: 'en_viaje' });
+  await expect(banner(page)).toHaveText('VIAJE EN CURSO', { timeout: 10_000 });
+
+  await page.goBack();
+  await expect(page.getByTestId('inicio-pedir-taxi')).toBeVisible();
+  await page.getByTestId('inicio-pedir-taxi').click();
+  await expect(banner(page)).toHaveText('VIAJE EN CURSO');
+  await expect(page.getByTestId('trip-destino')).toContainText(`Destino: ${viaje.destino_direccion}`);
+  await expect(taxiAnimado(page)).toBeVisible();
+  await shot('40-back-mid-ride');
+  await expect(page.getByTestId('accion-barra')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('accion-finalizar-viaje').click();
+  await expect(banner(page)).toHaveText('ESPERANDO QUE EL CHOFER CIERRE');
+  await expect(page.getByTestId('accion-esperar')).toHaveCount(0);
+  await sim.post(`viajes/${viaje.id}/estado`, { estado: 'finalizado' });
+  await expect(page.getByTestId('resumen-screen')).toBeVisible({ timeout: 10_000 });
+  expect((await leer(viaje.id)).estado).toBe('finalizado');
+});
+
+test('a booking step pressed while the trip is requested asks to cancel it; only a confirmed cancellation goes back', async ({
+  page,
+  shot,
+}) => {
+  await page.goto('/');
+  await registerAs(page, 'Fina');
+  const { id } = await requestTrip(page);
+
+  await page.getByTestId('home-stepper-ubicacion').click();
+  await expect(page.getByTestId('cancelacion-modal')).toBeVisible();
+  await shot('41-stepper-asks-to-cancel');
+  await page.getByTestId('cancelacion-cerrar').click();
+  await expect(page.getByTestId('cancelacion-modal')).toBeHidden();
+  await expect(page.getByText('ESPERANDO CONFIRMACION...')).toBeVisible();
+  expect((await leer(id)).estado).toBe('solicitado');
+
+  await page.getByTestId('home-stepper-destino').click();
+  await page.getByTestId('cancelacion-motivo-ya_no_viajo').click();
+  await page.getByTestId('cancelacion-enviar').click();
+  await expect(page.getByTestId('cancelacion-modal')).toBeHidden();
+  await expect(page.getByTestId('home-elegir')).toBeVisible();
+  const leido = await leer(id);
+  expect(leido).toMatchObject({ estado: 'cancelado', cancelado_por: 'pasajero' });
+  expect(leido.cancelaciones.map((c) => c.cuerpo.motivo_code)).toEqual(['ya_no_viajo']);
+});
+
+test("the driver cancels: the taxis are searched again at once, as after the passenger's own cancellation", async ({
+  page,
+  shot,
+}) => {
+  await page.goto('/');
+  await registerAs(page, 'Gala');
+  const { id } = await requestTrip(page);
+  const search = page.waitForRequest(/taxis-cercanos/, { timeout: 8000 });
+  await sim.post(`viajes/${id}/cancelar-chofer`);
+  const alerta = page.getByRole('alertdialog');
+  await expect(alerta).toContainText('El chofer canceló el viaje. Podés elegir otro taxi.', { timeout: 10_000 });
+  const pedido = await search;
+  const alertShown = Date.now();
+  expect(pedido.url()).toContain('taxis-cercanos');
+  await alerta.getByRole('button').click();
+  await expect(page.getByTestId('home-elegir')).toBeVisible();
+  // Well before the 4 s refresh: the taxis shown are those of the search made after the cancellation.
+  await expect(taxiMarkers(page).first()).toBeVisible({ timeout: 3000 });
+  expect(Date.now() - alertShown).toBeLessThan(3500);
+  await settled(page);
+  await shot('42-driver-cancelled-taxis-again');
+  expect(await leer(id)).toMatchObject({ estado: 'cancelado', cancelado_por: 'chofer' });
+});
