@@ -72,10 +72,14 @@ test('a trip left open on the service: "Viaje sin terminar", cancel it and book 
   await page.goto('/');
   await registerAs(page, 'Beto');
   await page.getByTestId('inicio-pedir-taxi').click();
-  await book(page, shot, '1');
-  // Back to the first step on the phone only: the trip stays open on the service.
-  await page.getByTestId('home-stepper-ubicacion').click();
   await expect(page.getByTestId('home-origen-input')).toBeVisible();
+  // The same account books in another tab: this one opened before that trip existed.
+  const otra = await page.context().newPage();
+  await otra.goto('/');
+  await otra.getByTestId('inicio-pedir-taxi').click();
+  await book(otra, async () => undefined, '1');
+  await expect.poll(async () => ((await sim.get('viajes')) as Viaje[]).length).toBe(1);
+  await otra.close();
 
   await book(page, shot, '2').catch(() => undefined);
   await expect(page.getByText('Viaje sin terminar')).toBeVisible();

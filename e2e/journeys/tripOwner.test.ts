@@ -16,15 +16,12 @@ const leer = (id: number) => sim.get(`viajes/${id}`) as Promise<ViajeLeido>;
 const banner = (page: Page) => page.getByTestId('trip-banner');
 const taxiAnimado = (page: Page) => map(page).locator('.leaflet-marker-icon[title="taxi-animado"]');
 
-test.beforeEach(async () => {
-  await sim.post('simulador/pausa');
-});
-
 test('back to "Inicio" mid-ride and in again: the trip as it stands, and it can be finished', async ({
   page,
   shot,
 }) => {
   test.setTimeout(90_000);
+  await sim.post('simulador/pausa');
   await page.goto('/');
   await registerAs(page, 'Elsa');
   const viaje = await requestTrip(page);
@@ -51,6 +48,7 @@ test('a booking step pressed while the trip is requested asks to cancel it; only
   page,
   shot,
 }) => {
+  await sim.post('simulador/pausa');
   await page.goto('/');
   await registerAs(page, 'Fina');
   const { id } = await requestTrip(page);
@@ -77,6 +75,7 @@ test("the driver cancels: the taxis are searched again at once, as after the pas
   page,
   shot,
 }) => {
+  await sim.post('simulador/pausa');
   await page.goto('/');
   await registerAs(page, 'Gala');
   const { id } = await requestTrip(page);
