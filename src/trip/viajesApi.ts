@@ -1,6 +1,7 @@
 import { idForPath, readId } from './ids';
 import { isRecord } from './quelvoError';
 import { quelvoFetch } from './quelvoFetch';
+import { numberOrNull } from './replyValues';
 
 export type NuevoViaje = {
   choferId: number;
@@ -92,10 +93,31 @@ async function viajeActivo(): Promise<Record<string, unknown> | null> {
   return reply;
 }
 
-async function getViajeEstado(viajeId: number): Promise<{ estado: string }> {
+/** The trip's state; the taxi's position and the service's totals come along when it sends them. */
+export type EstadoDelViaje = {
+  estado: string;
+  choferLat?: number;
+  choferLng?: number;
+  kmTotales?: number;
+  minutosViaje?: number;
+};
+
+const OPCIONALES = [
+  ['choferLat', 'chofer_lat'],
+  ['choferLng', 'chofer_lng'],
+  ['kmTotales', 'km_totales'],
+  ['minutosViaje', 'minutos_viaje'],
+] as const;
+
+async function getViajeEstado(viajeId: number): Promise<EstadoDelViaje> {
   const reply = await quelvoFetch(viajePath(viajeId, '/estado'));
   if (!isRecord(reply) || typeof reply.estado !== 'string') throw unexpected('el viaje no trae estado');
-  return { estado: reply.estado };
+  const result: EstadoDelViaje = { estado: reply.estado };
+  for (const [key, wire] of OPCIONALES) {
+    const n = numberOrNull(reply[wire]);
+    if (n !== null) result[key] = n;
+  }
+  return result;
 }
 
 function historial(): Promise<unknown> {
