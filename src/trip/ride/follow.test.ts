@@ -81,9 +81,15 @@ describe('the drawn taxi', () => {
     ['no positions: the fixed progress after one period', { reports: [null, null], along: 1000, following: false }],
     ['a position on the route', { reports: [at(300)], along: 300, following: true }],
     ['a position 20 m off the route is drawn on it', { reports: [offRoute(300, 20)], along: 300, following: true }],
-    ['a position 80 m off the route is drawn where it is', { reports: [offRoute(300, 80)], along: null, following: true }],
+    [
+      'a position 80 m off the route is drawn where it is',
+      { reports: [offRoute(300, 80)], along: null, following: true },
+    ],
     ['a position jumping a little backwards is held', { reports: [at(400), at(370)], along: 400, following: true }],
-    ['a position far backwards is followed', { reports: [at(600), at(600 - BACK_M - 50)], along: 500, following: true }],
+    [
+      'a position far backwards is followed',
+      { reports: [at(600), at(600 - BACK_M - 50)], along: 500, following: true },
+    ],
     ['the taxi standing still', { reports: [at(300), at(300), at(300)], along: 300, following: true }],
     ['a late null keeps the last position', { reports: [at(300), null], along: 300, following: true }],
   ])('%s', (_case, { reports, along, following }) => {
