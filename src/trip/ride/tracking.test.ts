@@ -134,3 +134,14 @@ describe('the offline notice', () => {
     expect(offlineText(t)).toBe(shown ? 'Sin conexión. Reintentando…' : null);
   });
 });
+
+test('a ride report is not drawn on the approach line still shown', () => {
+  let t = setLine(withPosicion(TRACKING_INICIAL, CHOFER), 'approach', APPROACH, SPEED);
+  t = period(t, reply('chofer_llego', ORIGEN));
+  expect(progressOf(t)).toBeCloseTo(1, 3);
+  t = period(t, reply('en_viaje', at(300)));
+  expect(progressOf(t)).toBeCloseTo(1, 3);
+  expect(taxiLine(t)?.coords).toBe(APPROACH);
+  // The ride's line, once known, starts from the latest report.
+  expect(progressOf(setLine(t, 'ride', RIDE, SPEED))).toBeCloseTo(0.3, 3);
+});

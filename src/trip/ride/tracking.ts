@@ -70,12 +70,19 @@ export const onPollFailed = (t: Tracking): Tracking => ({ ...t, health: pollFail
 
 const RIDING = ['en_viaje'];
 
+/** The service's states in which a report belongs to each line (a late one is not drawn on the next). */
+const LEG_STATES: Record<Leg, string[]> = {
+  approach: ['solicitado', 'aceptado', 'en_camino', 'chofer_llego'],
+  ride: ['en_viaje', 'esperando', 'finalizado_pasajero'],
+};
+
 /** A good state reply: its position moves the drawing and, while riding, the meter. */
 export function onPollReply(t: Tracking, reply: EstadoDelViaje): Tracking {
   const p = usablePosition(reply.choferLat, reply.choferLng);
   const next: Tracking = { ...t, health: pollSucceeded(t.health), estadoServicio: reply.estado };
   if (!p) return next;
-  const follow = next.follow ? reportPosition(next.follow, p) : null;
+  const drawn = next.follow && next.leg && LEG_STATES[next.leg].includes(reply.estado);
+  const follow = drawn && next.follow ? reportPosition(next.follow, p) : next.follow;
   if (!RIDING.includes(reply.estado)) return { ...next, follow, posicion: p };
   const route = t.leg === 'ride' && follow ? follow.route : null;
   const odometer = addPosition(t.odometer ?? startOdometer(t.posicion), p, route);
