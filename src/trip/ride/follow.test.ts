@@ -1,3 +1,4 @@
+import { mainRouteLayout } from '../../map/page/routes';
 import type { LatLngPair } from '../../map/types';
 
 import {
@@ -159,4 +160,16 @@ describe('the drawn taxi', () => {
     const near = stopPointOf(startFollow(RUTA, 0.03, offRoute(300, 10)));
     expect(near).toEqual([expect.closeTo(at(300)[0], 7), expect.closeTo(at(300)[1], 7)]);
   });
+});
+
+test.each<[string, LatLngPair, number]>([
+  ['on the route, mid-glide', at(620), 7],
+  ['off the route', offRoute(300, 80), 0],
+])('the map page draws the taxi where the drawing has it: %s', (_case, p, glide) => {
+  const s = ticks(reportPosition(startFollow(RUTA, 0.05, at(400)), p), glide);
+  const layout = mainRouteLayout(drawnRoute(s));
+  expect(layout.taxi?.position[0]).toBeCloseTo(s.drawn.point[0], 7);
+  expect(layout.taxi?.position[1]).toBeCloseTo(s.drawn.point[1], 7);
+  // The line ahead ends at the route's end, past the taxi.
+  expect(layout.line.at(-1)).toEqual(B);
 });
