@@ -15,7 +15,7 @@ import {
   type FollowState,
 } from './follow';
 import { measureRoute, metresBetween, pointAt, snapToRoute } from './geometry';
-import { usablePosition } from './position';
+import { posicionDelViajeActivo, usablePosition } from './position';
 
 // An L of two streets of Lasvira: 500 m east, then 500 m north (1000 m in all).
 const A: LatLngPair = [-32.41, -63.25];
@@ -172,4 +172,14 @@ test.each<[string, LatLngPair, number]>([
   expect(layout.taxi?.position[1]).toBeCloseTo(s.drawn.point[1], 7);
   // The line ahead ends at the route's end, past the taxi.
   expect(layout.line.at(-1)).toEqual(B);
+});
+
+test.each<[string, unknown, LatLngPair | null]>([
+  ['a driver with a position', { id: 7, chofer: { id: 101, lat: '-32.41', lng: -63.24 } }, [-32.41, -63.24]],
+  ['a driver at 0, 0', { id: 7, chofer: { id: 101, lat: 0, lng: 0 } }, null],
+  ['no driver', { id: 7, chofer: null }, null],
+  ['no trip', { viaje: null }, null],
+  ['a list', [{ chofer: { lat: -32.41, lng: -63.24 } }], null],
+])('the open trip reply: %s', (_case, reply, expected) => {
+  expect(posicionDelViajeActivo(reply)).toEqual(expected);
 });
