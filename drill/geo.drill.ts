@@ -209,7 +209,7 @@ const valhallaRoute = row<RouteResult, RouteResult | null>({
     }
     if (v === 'texto') {
       // The shape is read; a length and a time that are no numbers count as absent.
-      expect(r).toEqual({ coords: normal.coords, km: 0, min: 0 });
+      expect(r).toEqual({ coords: normal.coords, km: 0, min: 0, seconds: 0 });
       return;
     }
     expect(r?.coords.length).toBeGreaterThan(2);

@@ -261,7 +261,13 @@ const getViajeEstado = read({
     texto: SUCCEEDS,
   },
   call: (c) => quelvoApi.getViajeEstado(c.viajeId),
-  value: () => ({ estado: 'aceptado' }),
+  value: () => ({
+    estado: 'aceptado',
+    choferLat: expect.any(Number),
+    choferLng: expect.any(Number),
+    kmTotales: 0,
+    minutosViaje: 0,
+  }),
 });
 
 const historial = read({

@@ -1,3 +1,4 @@
+import { metersBetween } from './geo';
 import { sandboxPerFile, waitFor, type Reply } from './testClient';
 
 const ORIGEN = { lat: -32.4075, lng: -63.2405 };
@@ -85,6 +86,28 @@ test('a trip goes from the request to "finalizado", the taxi driving to the pick
   const historial = (await env.signed('GET', '/v1/viajes/historial')).body as unknown[];
   expect(historial[0]).toEqual(expect.objectContaining({ id, estado: 'finalizado', calificacion: 5, ...totales }));
 });
+
+// What a passenger's meter is checked against: the state reply tells where the taxi is at
+// each poll, and the control route tells how far the simulator drove it.
+test('during the ride each state reply has the taxi nearer the destination, and the trip keeps the metres driven', async () => {
+  const { id } = await pedir();
+  ok(await env.sim('POST', 'simulador/velocidad', { velocidad: 4 }));
+  await env.sim('POST', `viajes/${id}/estado`, { estado: 'en_viaje' });
+  const left: number[] = [];
+  const parked = await waitFor('the taxi parked at the destination', async () => {
+    const e = await estado(id);
+    left.push(metersBetween({ lat: e.chofer_lat, lng: e.chofer_lng }, DESTINO));
+    const v = (await env.sim('GET', `viajes/${id}`)).body as Record<string, number>;
+    return v.ruta_avance >= v.ruta_seg ? v : null;
+  });
+  expect(new Set(left).size).toBeGreaterThan(3);
+  expect([...left].sort((a, b) => b - a)).toEqual(left);
+  expect(parked.metros_viaje).toBeCloseTo(parked.ruta_metros, 3);
+  expect(parked.metros_viaje).toBeGreaterThan(metersBetween(ORIGEN, DESTINO));
+  // Parked on the street point nearest the destination.
+  const fin = await estado(id);
+  expect(metersBetween({ lat: fin.chofer_lat, lng: fin.chofer_lng }, DESTINO)).toBeLessThan(5);
+}, 20000);
 
 // The driver waits a minute and a half of simulated time at the destination before closing.
 test('a ride the passenger never ends is closed by the driver, with measured totals', async () => {

@@ -31,6 +31,7 @@ test('Valhalla answers: its shape decoded, km and minutes, three log lines', asy
   expect(r.km).toBeGreaterThan(1);
   // 30 km/h in the town: a kilometre takes two minutes.
   expect(r.min).toBe(Math.ceil((r.km / 30) * 60));
+  expect(r.seconds).toBeCloseTo((r.km / 30) * 3600, 0);
   expect(lines()).toEqual([
     '[RUTA] Valhalla fetch...',
     '[RUTA] Valhalla status: 200',
@@ -100,12 +101,12 @@ describe('Valhalla failing falls back to OSRM', () => {
 describe('reading the replies', () => {
   const shape = '_p~iF~ps|U'; // one point at precision 6: [3.85, -12.02]
   test.each([
-    ['no time gives 0 minutes', { length: 2.5 }, 2.5, 0],
-    ['61 seconds give 2 minutes', { length: 1, time: 61 }, 1, 2],
-    ['no length gives 0 km', { time: 120 }, 0, 2],
-  ])('Valhalla: %s', async (_, summary, km, min) => {
+    ['no time gives 0 minutes', { length: 2.5 }, 2.5, 0, 0],
+    ['61 seconds give 2 minutes', { length: 1, time: 61 }, 1, 2, 61],
+    ['no length gives 0 km', { time: 120 }, 0, 2, 120],
+  ])('Valhalla: %s', async (_, summary, km, min, seconds) => {
     await valhalla({ kind: 'status', status: 200, body: { trip: { legs: [{ shape }], summary } } });
-    expect(await route()).toEqual({ coords: [[3.85, -12.02]], km, min });
+    expect(await route()).toEqual({ coords: [[3.85, -12.02]], km, min, seconds });
   });
 
   test('OSRM: pairs swapped to latitude first, metres to km, seconds to minutes rounded up', async () => {
@@ -135,6 +136,7 @@ describe('reading the replies', () => {
       ],
       km: 0.85,
       min: 1,
+      seconds: 59,
     });
     expect(lines().slice(-1)).toEqual(['[RUTA] OSRM: 2 pts']);
   });

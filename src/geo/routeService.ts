@@ -6,7 +6,8 @@ import { failureDetail, httpRequest } from '../platform/http';
 import { decimalText, oneDecimal } from './numbers';
 import { decodePolyline } from './polyline';
 
-export type RouteResult = { coords: [number, number][]; km: number; min: number };
+/** `min` is rounded up for the screens; `seconds` keeps the router's own figure for speeds. */
+export type RouteResult = { coords: [number, number][]; km: number; min: number; seconds: number };
 
 const ok2xx = (status: number) => status >= 200 && status < 300;
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
@@ -37,10 +38,12 @@ async function valhalla(lat: number, lon: number, lat2: number, lon2: number): P
   const shape = Array.isArray(legs) ? field(legs[0], 'shape') : undefined;
   if (typeof shape !== 'string' || shape.length === 0) return null;
   const summary = field(trip, 'summary');
+  const seconds = num(field(summary, 'time'));
   const result = {
     coords: decodePolyline(shape, 6),
     km: num(field(summary, 'length')),
-    min: minutes(num(field(summary, 'time'))),
+    min: minutes(seconds),
+    seconds,
   };
   debugLog().logOk(`[RUTA] Valhalla: ${result.coords.length} pts, ${oneDecimal(result.km)}km`);
   return result;
@@ -66,7 +69,8 @@ async function osrm(lat: number, lon: number, lat2: number, lon2: number): Promi
   if (!Array.isArray(routes) || routes[0] === undefined || routes[0] === null) return null;
   const route: unknown = routes[0];
   const coords = lonLatPairs(field(field(route, 'geometry'), 'coordinates'));
-  const result = { coords, km: num(field(route, 'distance')) / 1000, min: minutes(num(field(route, 'duration'))) };
+  const seconds = num(field(route, 'duration'));
+  const result = { coords, km: num(field(route, 'distance')) / 1000, min: minutes(seconds), seconds };
   debugLog().logOk(`[RUTA] OSRM: ${coords.length} pts`);
   return result;
 }

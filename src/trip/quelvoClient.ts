@@ -4,6 +4,14 @@ import { viajesApi } from './viajesApi';
 
 export { QuelvoError } from './quelvoError';
 export { buildAuthHeaders, quelvoFetch } from './quelvoFetch';
-export type { CancelacionBody, Calificacion, NuevoDestino, NuevoViaje, Reporte, Totales } from './viajesApi';
+export type {
+  CancelacionBody,
+  Calificacion,
+  EstadoDelViaje,
+  NuevoDestino,
+  NuevoViaje,
+  Reporte,
+  Totales,
+} from './viajesApi';
 
 export const quelvoApi = { syncDevice, buscarTaxis, ...viajesApi };

@@ -114,7 +114,13 @@ test('the ride actions, each signed and without body where none is due, move the
   );
   expect(await stored(id)).toMatchObject({ destino_lat: -32.412, destino_direccion: 'Sarmiento 40' });
 
-  await expect(quelvoApi.getViajeEstado(id)).resolves.toEqual({ estado: 'en_viaje' });
+  await expect(quelvoApi.getViajeEstado(id)).resolves.toEqual({
+    estado: 'en_viaje',
+    choferLat: expect.any(Number),
+    choferLng: expect.any(Number),
+    kmTotales: 0,
+    minutosViaje: 0,
+  });
   await expectSent(sent, 'GET', `/viajes/${id}/estado`);
 
   await quelvoApi.pedirFinalizar(id, { kmTotales: 2.4, minutosViaje: 9, minutosEspera: 1 });

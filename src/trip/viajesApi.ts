@@ -1,6 +1,7 @@
 import { idForPath, readId } from './ids';
 import { isRecord } from './quelvoError';
 import { quelvoFetch } from './quelvoFetch';
+import { numberOrNull } from './replyValues';
 
 export type NuevoViaje = {
   choferId: number;
@@ -95,13 +96,34 @@ async function viajeActivo(): Promise<Record<string, unknown> | null> {
 /** Who closed a cancelled trip, as the service records it. */
 export type CanceladoPor = 'pasajero' | 'chofer';
 
-export type EstadoDelServicio = { estado: string; canceladoPor?: CanceladoPor };
+/** The trip's state; the taxi's position, the service's totals and who cancelled come along when it sends them. */
+export type EstadoDelViaje = {
+  estado: string;
+  canceladoPor?: CanceladoPor;
+  choferLat?: number;
+  choferLng?: number;
+  kmTotales?: number;
+  minutosViaje?: number;
+};
 
-async function getViajeEstado(viajeId: number): Promise<EstadoDelServicio> {
+const OPCIONALES = [
+  ['choferLat', 'chofer_lat'],
+  ['choferLng', 'chofer_lng'],
+  ['kmTotales', 'km_totales'],
+  ['minutosViaje', 'minutos_viaje'],
+] as const;
+
+async function getViajeEstado(viajeId: number): Promise<EstadoDelViaje> {
   const reply = await quelvoFetch(viajePath(viajeId, '/estado'));
   if (!isRecord(reply) || typeof reply.estado !== 'string') throw unexpected('el viaje no trae estado');
+  const result: EstadoDelViaje = { estado: reply.estado };
   const por = reply.cancelado_por;
-  return { estado: reply.estado, ...(por === 'pasajero' || por === 'chofer' ? { canceladoPor: por } : {}) };
+  if (por === 'pasajero' || por === 'chofer') result.canceladoPor = por;
+  for (const [key, wire] of OPCIONALES) {
+    const n = numberOrNull(reply[wire]);
+    if (n !== null) result[key] = n;
+  }
+  return result;
 }
 
 function historial(): Promise<unknown> {

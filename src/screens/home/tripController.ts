@@ -6,7 +6,7 @@ import { useTaxiStore } from '../../trip/taxiStore';
 import { antesDe, type EstadoViaje } from '../../trip/viaje';
 import { viajeRestaurado } from '../../trip/viajeRestaurado';
 import { useViajeStore, type ViajeState } from '../../trip/viajeStore';
-import type { CanceladoPor, EstadoDelServicio } from '../../trip/viajesApi';
+import type { CanceladoPor, EstadoDelViaje } from '../../trip/viajesApi';
 
 import { cierreDelViaje } from './cierreDelViaje';
 import { RIDE_INITIAL, type HomeStore } from './homeState';
@@ -69,7 +69,7 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
 
   async function pollOnce(viajeId: number): Promise<void> {
     const current = guard.next('poll');
-    let reply: EstadoDelServicio;
+    let reply: EstadoDelViaje;
     try {
       reply = await quelvoApi.getViajeEstado(viajeId);
     } catch {
@@ -79,7 +79,7 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
     if (current() && viaje().viajeId === viajeId && underWay(viaje())) apply(reply);
   }
 
-  function apply({ estado, canceladoPor }: EstadoDelServicio): void {
+  function apply({ estado, canceladoPor }: EstadoDelViaje): void {
     if (estado === 'finalizado') {
       stopPoll();
       onFinished(cierreDelViaje(store.getState(), viaje()));
