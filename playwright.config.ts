@@ -34,6 +34,8 @@ export default defineConfig({
   projects: [
     // Each map test file serves its own pages, so they run side by side.
     { name: 'map', testDir: 'e2e/map' },
+    // The trip panel's extra actions and the recent places on a page of their own.
+    { name: 'parts', testDir: 'e2e/parts', workers: 1 },
     // The journeys share one sandbox (faults, simulator), so they run one at a time.
     {
       name: 'journeys',

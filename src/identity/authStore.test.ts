@@ -1,3 +1,4 @@
+import { useLugaresRecientesStore } from '../geo/lugaresRecientesStore';
 import { fakeSecureStore } from '../test/fakeSecureStore';
 import { freshSandbox, logLines, recordRequests } from '../test/requests';
 import { sandboxControl } from '../test/sandbox';
@@ -221,6 +222,16 @@ describe('logout', () => {
     expect(fakeSecureStore.values.size).toBe(0);
     await state().init();
     expect(state().status).toBe('unregistered');
+  });
+
+  test('forgets the recent places too, on the phone and on screen', async () => {
+    await state().register('Ana Paz', '351');
+    await useLugaresRecientesStore.getState().remember({ direccion: 'Plaza Sarmiento', lat: -32.4063, lng: -63.2433 });
+    expect(useLugaresRecientesStore.getState().lugares).toHaveLength(1);
+    await state().logout();
+    expect(useLugaresRecientesStore.getState().lugares).toEqual([]);
+    await useLugaresRecientesStore.getState().load();
+    expect(useLugaresRecientesStore.getState().lugares).toEqual([]);
   });
 
   test('a failing identity client reaches the caller and the store keeps its state', async () => {

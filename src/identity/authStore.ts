@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { useLugaresRecientesStore } from '../geo/lugaresRecientesStore';
 import { failureDetail } from '../platform/http';
 import { quelvoApi } from '../trip/quelvoClient';
 
@@ -107,6 +108,8 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
   logout: async () => {
     await profileWrite;
     await briselAuth.logout();
+    // The places one passenger went to are not offered to whoever signs in next on this phone.
+    await useLugaresRecientesStore.getState().clear();
     set({ status: 'unregistered', ...SIGNED_OUT, error: null, borradorRegistro: null });
   },
 

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { COLORS } from '../../app/colors';
 import { useDebugStore } from '../../app/debugStore';
+import { RECIENTES_KEY } from '../../geo/lugaresRecientes';
+import { useLugaresRecientesStore } from '../../geo/lugaresRecientesStore';
 import { useAuthStore } from '../../identity/authStore';
 import { DEVICE_ID_KEY, PUB_KEY, SEED_KEY, USER_ID_KEY, USER_NAME_KEY } from '../../identity/storageKeys';
 import { watchDialogs } from '../../test/dialogs';
@@ -128,6 +130,15 @@ describe('ErrorScreen', () => {
     expect(IDENTITY_KEYS.filter((key) => fakeSecureStore.values.has(key))).toEqual([]);
     expect(useDebugStore.getState().logs).toEqual([]);
     expect(init).not.toHaveBeenCalled();
+  });
+
+  test('"Limpiar" forgets the recent places as well', async () => {
+    await useLugaresRecientesStore.getState().remember({ direccion: 'Plaza Sarmiento', lat: -32.4063, lng: -63.2433 });
+    openResetDialog();
+    dialogs.press('Limpiar');
+    await waitFor(() => expect(useAuthStore.getState().status).toBe('unregistered'));
+    expect(fakeSecureStore.values.has(RECIENTES_KEY)).toBe(false);
+    expect(useLugaresRecientesStore.getState().lugares).toEqual([]);
   });
 
   test('when the keys cannot be deleted nothing else changes and nothing is said', async () => {

@@ -1,0 +1,80 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../app/colors';
+import { shareText, type ShareResult } from '../platform/share';
+import { textoCompartirViaje, type ViajeParaCompartir } from '../trip/compartirViaje';
+
+import { BotonChico } from './BotonChico';
+
+export type BotonCompartirViajeProps = {
+  /** The facts of the trip; the text is built from them when the button is pressed. */
+  viaje: ViajeParaCompartir;
+  /** The button's own; "{testID}-aviso" is the notice. "trip-compartir" unless given. */
+  testID?: string;
+  /** Told how each share ended, for a screen that wants to know. */
+  onResult?: (result: ShareResult) => void;
+};
+
+export const SHARE_TITLE = 'Mi viaje en Quelvo';
+export const NOTICE_MS = 2500;
+
+const NOTICE: Partial<Record<ShareResult, string>> = {
+  copied: 'Copiado',
+  failed: 'No se pudo compartir',
+};
+
+/** "Compartir viaje": the trip's text to the share sheet, or to the clipboard with "Copiado". */
+export function BotonCompartirViaje({ viaje, testID = 'trip-compartir', onResult }: BotonCompartirViajeProps) {
+  const [busy, setBusy] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+  const alive = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      if (timer.current !== null) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const compartir = async () => {
+    setBusy(true);
+    const result = await shareText(textoCompartirViaje(viaje), SHARE_TITLE);
+    // The sheet may outlive the panel (the trip ended meanwhile): its answer has no one to tell.
+    if (!alive.current) return;
+    setBusy(false);
+    onResult?.(result);
+    const text = NOTICE[result] ?? null;
+    setNotice(text);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = text === null ? null : setTimeout(() => setNotice(null), NOTICE_MS);
+  };
+
+  return (
+    <View style={styles.row}>
+      <BotonChico
+        label="Compartir viaje"
+        icon="share-social-outline"
+        tone="amber"
+        testID={testID}
+        busy={busy}
+        onPress={() => void compartir()}
+      />
+      {/* Kept mounted, so that screen readers announce each new notice. */}
+      <View accessibilityLiveRegion="polite" aria-live="polite" role="status">
+        {notice !== null && (
+          <Text testID={`${testID}-aviso`} style={styles.notice}>
+            {notice}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  notice: { color: COLORS.gray, fontSize: 12, fontWeight: '700' },
+});
