@@ -1,8 +1,8 @@
 import { debugLog } from '../app/debugStore';
 
 import { readId } from './ids';
-import { isRecord, QuelvoError } from './quelvoError';
 import { quelvoApi } from './quelvoClient';
+import { isRecord, QuelvoError } from './quelvoError';
 import { inOrder, readJson, writeJson } from './storedQueue';
 import type { Calificacion } from './viajesApi';
 
