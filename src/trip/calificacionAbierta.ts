@@ -28,7 +28,8 @@ function abiertaDe(e: unknown): CalificacionAbierta | null {
   const viajeId = readId(e.viajeId);
   const choferId = readId(e.choferId);
   if (viajeId === null || choferId === null) return null;
-  const estrellas = typeof e.estrellas === 'number' && Number.isInteger(e.estrellas) ? e.estrellas : 0;
+  const e5 = e.estrellas;
+  const estrellas = typeof e5 === 'number' && Number.isInteger(e5) && e5 >= 0 && e5 <= 5 ? e5 : 0;
   const minutos = typeof e.minutos === 'number' && Number.isFinite(e.minutos) ? e.minutos : undefined;
   return {
     viajeId,
@@ -37,7 +38,7 @@ function abiertaDe(e: unknown): CalificacionAbierta | null {
     choferMovil: textoOpcional(e.choferMovil),
     km: textoOpcional(e.km),
     minutos,
-    estrellas: Math.min(5, Math.max(0, estrellas)),
+    estrellas,
     comentario: typeof e.comentario === 'string' ? e.comentario : '',
     ofrecida: e.ofrecida === true,
   };
