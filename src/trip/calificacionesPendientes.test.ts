@@ -1,7 +1,7 @@
 import { secureStore } from '../platform/secureStore';
 import { calificacionesDe, viajeFinalizado } from '../test/finishedTrips';
 import { recordRequests } from '../test/requests';
-import { sandboxControl, type FaultRequest } from '../test/sandbox';
+import { sandboxControl, type FaultOf, type FaultRequest } from '../test/sandbox';
 import { freshTripServiceForEachTest } from '../test/tripFixtures';
 
 import {
@@ -18,7 +18,7 @@ const CALIFICACIONES = '/api/v1/calificaciones';
 
 freshTripServiceForEachTest();
 
-type Fault = Omit<FaultRequest, 'service' | 'path'>;
+type Fault = FaultOf;
 const falla = (fault: Fault, count = 1) =>
   sandboxControl.inject({ service: 'trips', path: CALIFICACIONES, count, ...fault } as FaultRequest);
 

@@ -1,6 +1,6 @@
 import { calificacionesDe, viajeCancelado, viajeFinalizado } from '../test/finishedTrips';
 import { failureOf } from '../test/requests';
-import { sandboxControl, type FaultRequest } from '../test/sandbox';
+import { sandboxControl, type FaultOf, type FaultRequest } from '../test/sandbox';
 import { DESTINO, freshTripServiceForEachTest, ORIGEN } from '../test/tripFixtures';
 
 import { cargarHistorial, type ViajeHistorial } from './historial';
@@ -151,7 +151,7 @@ describe('reply shapes, element by element', () => {
     expect(await cargarHistorial()).toEqual(expected);
   });
 
-  test.each<[string, Omit<FaultRequest, 'service' | 'path'>]>([
+  test.each<[string, FaultOf]>([
     ['an object instead of a list', { kind: 'status', status: 200, body: { viajes: [COMPLETO] } }],
     ['a JSON null', { kind: 'null' }],
     ['a body that is not JSON', { kind: 'malformed' }],
