@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import type { ViajeCerrado } from '../../app/routes';
 import { calificacionesDe, viajeFinalizado } from '../../test/finishedTrips';
@@ -68,7 +69,10 @@ describe('a rating left unfinished', () => {
   };
 
   test('the summary already remembers it; the rating screen keeps the stars and comment as they are typed', async () => {
-    renderScreen('Resumen', ResumenScreen, { params: PARAMS, screens: { Calificar: CalificarScreen } });
+    renderScreen('Resumen', ResumenScreen, {
+      params: PARAMS,
+      screens: { Calificar: CalificarScreen as ComponentType },
+    });
     await waitFor(async () => expect(await calificacionAbierta()).toMatchObject({ ...PARAMS, estrellas: 0 }));
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar viaje' }));
     fireEvent.press(await screen.findByTestId('calificar-estrella-5'));
