@@ -10,7 +10,7 @@ export function AvisoViajeEnCurso({ onAbrir }: ViajeProps) {
   return (
     <View style={styles.card} testID="inicio-viaje-en-curso">
       <Text style={styles.title}>Tenés un viaje en curso</Text>
-      <Text style={styles.text}>Tocá para ver dónde está tu taxi.</Text>
+      <Text style={styles.text}>Tocá el botón para seguirlo en el mapa.</Text>
       <BotonPrincipal label="VER MI VIAJE" testID="inicio-ver-viaje" onPress={onAbrir} style={styles.button} />
     </View>
   );
