@@ -24,7 +24,12 @@ export function manifest() {
     orientation: 'portrait',
     theme_color: COLORS.bg,
     background_color: COLORS.bg,
-    icons: ICON_SIZES.map((s) => ({ src: `/icons/icon-${s}.png`, sizes: `${s}x${s}`, type: 'image/png', purpose: 'any' })),
+    icons: ICON_SIZES.map((s) => ({
+      src: `/icons/icon-${s}.png`,
+      sizes: `${s}x${s}`,
+      type: 'image/png',
+      purpose: 'any',
+    })),
   };
 }
 
