@@ -7,6 +7,8 @@ import { inOrder, readJson, writeJson } from './storedQueue';
  * reload, the back action): what the landing screen needs to offer the rating again.
  */
 export type CalificacionAbierta = {
+  /** The signed-in passenger whose trip it was: another account on this phone is not offered it. */
+  pasajero: string | null;
   viajeId: number;
   choferId: number;
   choferNombre?: string;
@@ -32,6 +34,7 @@ function abiertaDe(e: unknown): CalificacionAbierta | null {
   const estrellas = typeof e5 === 'number' && Number.isInteger(e5) && e5 >= 0 && e5 <= 5 ? e5 : 0;
   const minutos = typeof e.minutos === 'number' && Number.isFinite(e.minutos) ? e.minutos : undefined;
   return {
+    pasajero: typeof e.pasajero === 'string' ? e.pasajero : null,
     viajeId,
     choferId,
     choferNombre: textoOpcional(e.choferNombre),
@@ -74,11 +77,14 @@ export function cerrarCalificacion(): Promise<void> {
   return inOrder(ABIERTA_KEY, () => writeJson(ABIERTA_KEY, undefined));
 }
 
-/** The rating left open, if it has not been offered yet; from now on it counts as offered. */
-export function calificacionParaOfrecer(): Promise<CalificacionAbierta | null> {
+/**
+ * The rating this passenger left open, if it has not been offered yet; from now on it counts
+ * as offered.
+ */
+export function calificacionParaOfrecer(pasajero: string | null): Promise<CalificacionAbierta | null> {
   return inOrder(ABIERTA_KEY, async () => {
     const abierta = await leer();
-    if (!abierta || abierta.ofrecida) return null;
+    if (!abierta || abierta.ofrecida || abierta.pasajero !== pasajero) return null;
     await writeJson(ABIERTA_KEY, { ...abierta, ofrecida: true });
     return abierta;
   });

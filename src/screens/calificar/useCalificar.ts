@@ -4,6 +4,7 @@ import type { ViajeCerrado } from '../../app/routes';
 import { showDialog } from '../../platform/dialogs';
 import { abrirCalificacion, cerrarCalificacion } from '../../trip/calificacionAbierta';
 import { guardarPendiente, reintentable } from '../../trip/calificacionesPendientes';
+import { pasajeroActual } from '../../trip/pasajeroActual';
 import { quelvoApi } from '../../trip/quelvoClient';
 import { useViajeStore } from '../../trip/viajeStore';
 
@@ -50,7 +51,7 @@ export function useCalificar(params: ViajeCerrado | undefined, salir: () => void
   useEffect(() => {
     if (!a) return;
     const { km, minutos, choferNombre, choferMovil } = params ?? {};
-    abrirCalificacion({ ...a, km, minutos, choferNombre, choferMovil }).catch(ignore);
+    abrirCalificacion({ ...a, pasajero: pasajeroActual(), km, minutos, choferNombre, choferMovil }).catch(ignore);
     // Once, for the trip the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { useAuthStore } from '../../identity/authStore';
 import { calificacionesDe, viajeCancelado, viajeFinalizado } from '../../test/finishedTrips';
 import { renderScreen, RouteSpy, spiedRoute } from '../../test/render';
 import { sandboxControl } from '../../test/sandbox';
@@ -74,7 +75,8 @@ describe('a rating left unfinished', () => {
   };
 
   beforeEach(async () => {
-    await abrirCalificacion(VIAJE);
+    useAuthStore.setState({ userId: 77 });
+    await abrirCalificacion({ ...VIAJE, pasajero: '77' });
     await guardarBorrador(41, 4, 'Llegó rápido');
   });
 
@@ -86,6 +88,12 @@ describe('a rating left unfinished', () => {
     expect((await spiedRoute('Calificar')).params).toEqual({ ...VIAJE, estrellas: 4, comentario: 'Llegó rápido' });
     screen.unmount();
 
+    await renderInicioAnswered();
+    expect(screen.queryByText('Calificá tu último viaje')).toBeNull();
+  });
+
+  test('another account signed in on this phone is not offered it', async () => {
+    useAuthStore.setState({ userId: 78 });
     await renderInicioAnswered();
     expect(screen.queryByText('Calificá tu último viaje')).toBeNull();
   });

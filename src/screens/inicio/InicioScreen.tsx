@@ -32,7 +32,7 @@ export default function InicioScreen({ navigation, route }: ScreenProps<'Inicio'
   const calificar = () => {
     if (!oferta) return;
     quitarOferta();
-    const { ofrecida: _ofrecida, ...params } = oferta;
+    const { ofrecida: _ofrecida, pasajero: _pasajero, ...params } = oferta;
     navigation.navigate('Calificar', params);
   };
 

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { calificacionParaOfrecer, cerrarCalificacion, type CalificacionAbierta } from '../../trip/calificacionAbierta';
 import { reenviarPendientes } from '../../trip/calificacionesPendientes';
+import { pasajeroActual } from '../../trip/pasajeroActual';
 import { quelvoApi } from '../../trip/quelvoClient';
 import { viajeRestaurado } from '../../trip/viajeRestaurado';
 
@@ -21,7 +22,7 @@ export function useInicioAvisos() {
     useCallback(() => {
       let shown = true;
       reenviarPendientes().catch(ignore);
-      calificacionParaOfrecer()
+      calificacionParaOfrecer(pasajeroActual())
         .then((o) => {
           if (shown && o) setOferta(o);
         })

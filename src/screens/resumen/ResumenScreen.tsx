@@ -6,6 +6,7 @@ import { COLORS } from '../../app/colors';
 import type { ScreenProps, ViajeCerrado } from '../../app/routes';
 import { LightStatusBar } from '../../platform/statusBar';
 import { abrirCalificacion } from '../../trip/calificacionAbierta';
+import { pasajeroActual } from '../../trip/pasajeroActual';
 import { BotonPrincipal } from '../../widgets/BotonPrincipal';
 
 /** What the summary shows, each figure with its default when the caller left it out. */
@@ -27,7 +28,8 @@ export default function ResumenScreen({ navigation, route }: ScreenProps<'Resume
     // From here on a reload or the back action does not lose the rating: the landing screen offers it.
     const { viajeId, choferId, km, minutos, choferNombre, choferMovil } = route.params ?? {};
     if (viajeId === undefined || choferId === undefined) return;
-    abrirCalificacion({ viajeId, choferId, km, minutos, choferNombre, choferMovil }).catch(() => undefined);
+    const pasajero = pasajeroActual();
+    abrirCalificacion({ pasajero, viajeId, choferId, km, minutos, choferNombre, choferMovil }).catch(() => undefined);
   }, [route.params]);
 
   return (
