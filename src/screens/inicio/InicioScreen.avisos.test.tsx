@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useAuthStore } from '../../identity/authStore';
+import { briselAuth } from '../../identity/briselClient';
+import { fakeSecureStore } from '../../test/fakeSecureStore';
 import { calificacionesDe, viajeCancelado, viajeFinalizado } from '../../test/finishedTrips';
 import { renderScreen, RouteSpy, spiedRoute } from '../../test/render';
 import { sandboxControl } from '../../test/sandbox';
@@ -53,6 +55,16 @@ describe('a trip still open on the service', () => {
     expect(screen.queryByText('Tenés un viaje en curso')).toBeNull();
     expect(screen.getByText('PEDIR UN TAXI')).toBeOnTheScreen();
   });
+});
+
+test('right after a registration it asks the service only once the device is announced', async () => {
+  fakeSecureStore.reset();
+  await briselAuth.register('Nueva Vecina', null);
+  await sandboxControl.inject({ service: 'trips', path: '/api/v1/device/sync', kind: 'delay', ms: 400 });
+  const sync = quelvoApi.syncDevice();
+  await renderInicioAnswered();
+  await sync;
+  expect(await sandboxControl.get('firmas')).toMatchObject({ rechazadas: 0, rechazos: [] });
 });
 
 test('a kept rating goes out when the landing screen opens', async () => {

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { calificacionParaOfrecer, cerrarCalificacion, type CalificacionAbierta } from '../../trip/calificacionAbierta';
 import { reenviarPendientes } from '../../trip/calificacionesPendientes';
+import { deviceSyncSettled } from '../../trip/deviceSync';
 import { pasajeroActual } from '../../trip/pasajeroActual';
 import { quelvoApi } from '../../trip/quelvoClient';
 import { viajeRestaurado } from '../../trip/viajeRestaurado';
@@ -21,19 +22,23 @@ export function useInicioAvisos() {
   useFocusEffect(
     useCallback(() => {
       let shown = true;
-      reenviarPendientes().catch(ignore);
       calificacionParaOfrecer(pasajeroActual())
         .then((o) => {
           if (shown && o) setOferta(o);
         })
         .catch(ignore);
-      quelvoApi
-        .viajeActivo()
-        .then((reply) => {
-          if (shown) setViajeEnCurso(viajeRestaurado(reply) !== null);
-        })
-        // Without an answer the screen stays as it was: the home screen restores the trip anyway.
-        .catch(ignore);
+      // Right after a registration the service learns of the device first.
+      void deviceSyncSettled().then(() => {
+        if (!shown) return;
+        reenviarPendientes().catch(ignore);
+        quelvoApi
+          .viajeActivo()
+          .then((reply) => {
+            if (shown) setViajeEnCurso(viajeRestaurado(reply) !== null);
+          })
+          // Without an answer the screen stays as it was: the home screen restores the trip anyway.
+          .catch(ignore);
+      });
       return () => {
         shown = false;
       };
