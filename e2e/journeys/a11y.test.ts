@@ -26,27 +26,9 @@ async function clearFaults(): Promise<void> {
   await fetch(`${TRIPS}/sim/faults`, { method: 'DELETE' });
 }
 
-/** No control leads to the history screen: the test opens it through the navigator itself. */
+/** The profile's "Mis viajes" opens the history screen. */
 async function openHistory(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    type Fiber = { memoizedProps?: unknown; child: Fiber | null; sibling: Fiber | null };
-    type Nav = { navigate: (name: string) => void };
-    const root = document.getElementById('root');
-    const key = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
-    const start = key ? (root as unknown as Record<string, Fiber>)[key] : null;
-    const stack: Fiber[] = start ? [start] : [];
-    while (stack.length > 0) {
-      const f = stack.pop() as Fiber;
-      const props = f.memoizedProps as { navigation?: Partial<Nav> } | null;
-      if (typeof props?.navigation?.navigate === 'function') {
-        props.navigation.navigate('Historial');
-        return;
-      }
-      if (f.sibling) stack.push(f.sibling);
-      if (f.child) stack.push(f.child);
-    }
-    throw new Error('no navigator in the page');
-  });
+  await page.getByTestId('perfil-mis-viajes').click();
   await expect(page.getByTestId('historial-screen')).toBeVisible();
 }
 
@@ -111,6 +93,7 @@ test('the profile, its dialogs and the history screen', async ({ page, axe }) =>
   await expect(dialog(page)).toBeHidden();
 
   await openHistory(page);
+  await expect(page.getByText('Sin viajes registrados')).toBeVisible();
   await axe.scan('history');
 
   axe.expectClean();

@@ -70,9 +70,11 @@ test('a whole trip: every signed request verifies, no secret shows anywhere, and
   await page.getByTestId('calificar-enviar').click();
   await expect(page.getByText('VIAJE FINALIZADO')).toBeVisible();
 
-  // The landing screen polls nothing: once the service has seen them all, the counts stand.
+  // The landing screen asks once for an open trip as it opens and polls nothing: once the
+  // service has seen every request sent so far, the counts stand.
   const firmas = () => sim.get('firmas') as Promise<Firmas>;
-  await expect.poll(async () => ((f) => f.aceptadas + f.rechazadas)(await firmas())).toBe(seen.signed.length);
+  await page.waitForTimeout(500);
+  await expect.poll(async () => ((f) => f.aceptadas + f.rechazadas - seen.signed.length)(await firmas())).toBe(0);
   expect(await firmas()).toEqual({ aceptadas: seen.signed.length, rechazadas: 0, rechazos: [] });
   expect(seen.failed).toEqual([]);
   expect(seen.signed.every((r) => r.split(' ')[1].startsWith(TRIPS))).toBe(true);

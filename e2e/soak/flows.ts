@@ -32,8 +32,13 @@ export async function wholeTrip(page: Page, estrellas: number, comentario: strin
   await page.getByTestId('resumen-cerrar').click();
   await page.getByTestId(`calificar-estrella-${estrellas}`).click();
   await page.getByTestId('calificar-comentario').fill(`  ${comentario} `);
+  // The landing screen asks the service for an open trip as it opens; its timers are counted
+  // once that answer is in, so that the count holds what the trip's screens left behind.
+  const asked = page.waitForEvent('requestfinished', (r) => r.url().includes('/viajes/activo'));
   await page.getByTestId('calificar-enviar').click();
   await expect(page.getByText('VIAJE FINALIZADO')).toBeVisible();
+  await asked;
+  await page.waitForTimeout(100);
 }
 
 /** "Otro motivo" with a text of the passenger's own; back at the taxi choice. */

@@ -9,6 +9,9 @@ export type ViajeCerrado = {
   /** The trip and its driver travel with the route: the trip store is already empty by then. */
   viajeId?: number;
   choferId?: number;
+  /** What the passenger had chosen and typed when the rating screen was left unfinished. */
+  estrellas?: number;
+  comentario?: string;
 };
 
 /** The stack's route names; other screens navigate by them. */

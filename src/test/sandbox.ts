@@ -42,3 +42,6 @@ export const sandboxControl = {
   post: (path: string, body?: unknown) => sim('POST', path, body ?? {}),
   get: (path: string) => sim('GET', path),
 };
+
+/** A fault as a table of cases gives it: the service and path are the test's. */
+export type FaultOf = FaultRequest extends infer F ? (F extends unknown ? Omit<F, 'service' | 'path'> : never) : never;

@@ -40,8 +40,22 @@ function numericUserId(stored: string): number {
   return n;
 }
 
+let latest: Promise<void> = Promise.resolve();
+
+/**
+ * Settles when the latest announcement has (whether it worked or not): signed requests sent
+ * right after a registration would otherwise reach the service before it knows the device.
+ */
+export const deviceSyncSettled = (): Promise<void> => latest;
+
 /** Announces this device, its public key and its identity-service user to the trip service. */
-export async function syncDevice(): Promise<void> {
+export function syncDevice(): Promise<void> {
+  const run = announce();
+  latest = run.catch(() => undefined);
+  return run;
+}
+
+async function announce(): Promise<void> {
   const deviceId = await secureStore.get(DEVICE_ID_KEY);
   const storedUserId = await secureStore.get(USER_ID_KEY);
   if (!present(deviceId) || !present(storedUserId)) throw new Error('Dispositivo no registrado en Brisel');

@@ -8,17 +8,20 @@ import { LightStatusBar } from '../../platform/statusBar';
 import { BotonPrincipal } from '../../widgets/BotonPrincipal';
 
 import { Estrellas } from './Estrellas';
-import { etiquetaEstrellas, MAX_COMENTARIO } from './calificarRules';
+import { estrellasIniciales, etiquetaEstrellas, MAX_COMENTARIO } from './calificarRules';
+import { useBorrador } from './useBorrador';
 import { useCalificar } from './useCalificar';
 
 /** The last screen of a trip: stars and a comment for the driver, or a report to the municipality. */
 export default function CalificarScreen({ navigation, route }: ScreenProps<'Calificar'>) {
   const insets = useSafeAreaInsets();
-  const [estrellas, setEstrellas] = useState(0);
-  const [comentario, setComentario] = useState('');
+  // Opened again from the landing screen, it shows what the passenger had left.
+  const [estrellas, setEstrellas] = useState(() => estrellasIniciales(route.params?.estrellas));
+  const [comentario, setComentario] = useState(() => (route.params?.comentario ?? '').slice(0, MAX_COMENTARIO));
   // Only the landing screen is left in the stack, so going back cannot return here.
   const salir = () => navigation.reset({ index: 0, routes: [{ name: 'Inicio', params: { viajeFinalizado: true } }] });
-  const { enviando, reportando, enviar, omitir, reportar } = useCalificar(route.params, salir);
+  const { viajeId, enviando, reportando, enviar, omitir, reportar } = useCalificar(route.params, salir);
+  useBorrador(viajeId, estrellas, comentario);
   const etiqueta = etiquetaEstrellas(estrellas);
 
   return (
@@ -53,6 +56,7 @@ export default function CalificarScreen({ navigation, route }: ScreenProps<'Cali
         style={styles.input}
         testID="calificar-comentario"
       />
+      <Text style={styles.counter} testID="calificar-contador">{`${comentario.length}/${MAX_COMENTARIO}`}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Reportar un problema"
@@ -103,6 +107,7 @@ const styles = StyleSheet.create({
     padding: 12,
     textAlignVertical: 'top',
   },
+  counter: { color: COLORS.gray, fontSize: 12, textAlign: 'right', marginTop: 4 },
   link: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 12 },
   reportar: { color: COLORS.red, fontSize: 15, fontWeight: '600' },
   off: { opacity: 0.5 },

@@ -6,6 +6,23 @@ const NUMEROS = [1, 2, 3, 4, 5];
 
 type Props = { value: number; onChange: (estrellas: number) => void };
 
+type KeyEvent = { nativeEvent?: { key?: string }; key?: string; preventDefault?: () => void };
+
+/**
+ * In the browser a radio answers Enter only; Space picks a star too, as it picks any choice,
+ * and it does not scroll the page meanwhile.
+ */
+function spaceChooses(choose: () => void) {
+  return {
+    onKeyDown: (e: KeyEvent) => {
+      const key = e.key ?? e.nativeEvent?.key;
+      if (key !== ' ' && key !== 'Spacebar') return;
+      e.preventDefault?.();
+      choose();
+    },
+  };
+}
+
 /**
  * Five stars, 1 to 5 from the left; the chosen ones filled. A screen reader meets them as
  * one choice among five, the chosen number checked.
@@ -20,6 +37,7 @@ export function Estrellas({ value, onChange }: Props) {
           accessibilityLabel={k === 1 ? '1 estrella' : `${k} estrellas`}
           aria-checked={k === value}
           onPress={() => onChange(k)}
+          {...spaceChooses(() => onChange(k))}
           hitSlop={6}
           testID={`calificar-estrella-${k}`}
         >

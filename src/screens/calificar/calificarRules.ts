@@ -3,6 +3,11 @@ import type { Calificacion } from '../../trip/viajesApi';
 
 export const MAX_COMENTARIO = 500;
 
+/** Stars kept from an unfinished rating: a whole number from 1 to 5, else none chosen. */
+export function estrellasIniciales(v: number | undefined): number {
+  return v !== undefined && Number.isInteger(v) && v >= 1 && v <= 5 ? v : 0;
+}
+
 /** The report the rating screen sends: the passenger reports a problem with this trip. */
 export const TIPO_REPORTE = 'problema_viaje';
 

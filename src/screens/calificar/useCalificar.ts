@@ -2,6 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { ViajeCerrado } from '../../app/routes';
 import { showDialog } from '../../platform/dialogs';
+import { abrirCalificacion, cerrarCalificacion } from '../../trip/calificacionAbierta';
+import { guardarPendiente, reintentable } from '../../trip/calificacionesPendientes';
+import { pasajeroActual } from '../../trip/pasajeroActual';
 import { quelvoApi } from '../../trip/quelvoClient';
 import { useViajeStore } from '../../trip/viajeStore';
 
@@ -24,14 +27,19 @@ function useOnce() {
   return { busy, start, end };
 }
 
+const ignore = () => undefined;
+
 /**
  * The rating screen's actions. `salir` leaves for the landing screen; replies that arrive
- * after the screen is gone are dropped.
+ * after the screen is gone are dropped. A rating the service did not take is kept on the
+ * phone and sent again later; the passenger goes on all the same.
  */
 export function useCalificar(params: ViajeCerrado | undefined, salir: () => void) {
   const mounted = useRef(true);
   const rating = useOnce();
   const report = useOnce();
+  // The trip rated is the one the screen opened for, whatever the store holds later.
+  const [a] = useState(() => viajeACalificar(params, useViajeStore.getState()));
 
   useEffect(() => {
     mounted.current = true;
@@ -40,24 +48,34 @@ export function useCalificar(params: ViajeCerrado | undefined, salir: () => void
     };
   }, []);
 
-  const terminar = () => {
+  useEffect(() => {
+    if (!a) return;
+    const { km, minutos, choferNombre, choferMovil } = params ?? {};
+    abrirCalificacion({ ...a, pasajero: pasajeroActual(), km, minutos, choferNombre, choferMovil }).catch(ignore);
+    // Once, for the trip the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const terminar = async () => {
+    await cerrarCalificacion().catch(ignore);
+    if (!mounted.current) return;
     useViajeStore.getState().reset();
     salir();
   };
 
   const enviar = async (estrellas: number, comentario: string) => {
     if (estrellas < 1 || !rating.start()) return;
-    const a = viajeACalificar(params, useViajeStore.getState());
     if (a) {
+      const c = calificacion(a, estrellas, comentario);
       try {
-        await quelvoApi.calificar(calificacion(a, estrellas, comentario));
-      } catch {
-        // A rating that does not arrive is not worth keeping the passenger here.
+        await quelvoApi.calificar(c);
+      } catch (e) {
+        if (reintentable(e)) await guardarPendiente(c).catch(ignore);
       }
     }
     if (!mounted.current) return;
     rating.end();
-    terminar();
+    await terminar();
   };
 
   const enviarReporte = async () => {
@@ -86,10 +104,11 @@ export function useCalificar(params: ViajeCerrado | undefined, salir: () => void
     ]);
 
   return {
+    viajeId: a?.viajeId ?? null,
     enviando: rating.busy,
     reportando: report.busy,
     enviar: (estrellas: number, comentario: string) => void enviar(estrellas, comentario),
-    omitir: terminar,
+    omitir: () => void terminar(),
     reportar,
   };
 }

@@ -1,40 +1,100 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../app/colors';
 import type { StackNavigation } from '../../app/routes';
 import { LightStatusBar } from '../../platform/statusBar';
+import type { ViajeHistorial } from '../../trip/historial';
+import { BotonPrincipal } from '../../widgets/BotonPrincipal';
 import { BotonVolver } from '../../widgets/BotonVolver';
 
 import { SinViajes } from './SinViajes';
+import { ViajeFila } from './ViajeFila';
+import { filaDelViaje } from './historialTexts';
+import { useHistorial } from './useHistorial';
 
-/** Past trips; this build keeps none, so it always shows the empty state. */
+const keyOf = (v: ViajeHistorial) => String(v.id);
+
+const renderViaje: ListRenderItem<ViajeHistorial> = ({ item }) => (
+  <ViajeFila fila={filaDelViaje(item)} testID={`historial-viaje-${item.id}`} />
+);
+
+/** The passenger's past trips, newest first, as the trip service keeps them. */
 export default function HistorialScreen() {
   const navigation = useNavigation<StackNavigation>();
   const insets = useSafeAreaInsets();
+  const historial = useHistorial();
 
   const volver = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
+  const pedirTaxi = useCallback(() => navigation.navigate('Home'), [navigation]);
+
+  let body;
+  if (historial.fase === 'cargando') {
+    body = (
+      <View style={styles.center} testID="historial-cargando">
+        <ActivityIndicator color={COLORS.amber} size="large" />
+        <Text style={styles.note}>Cargando tus viajes…</Text>
+      </View>
+    );
+  } else if (historial.fase === 'error') {
+    body = (
+      <View style={styles.center} testID="historial-error">
+        <Text style={styles.errorTitle}>No pudimos cargar tus viajes</Text>
+        <Text style={styles.note}>Revisá tu conexión y probá de nuevo.</Text>
+        <BotonPrincipal
+          label="Reintentar"
+          testID="historial-reintentar"
+          onPress={historial.reintentar}
+          style={styles.retry}
+        />
+      </View>
+    );
+  } else if (historial.viajes.length === 0) {
+    body = <SinViajes onPedirTaxi={pedirTaxi} />;
+  } else {
+    body = (
+      <FlatList
+        data={historial.viajes}
+        keyExtractor={keyOf}
+        renderItem={renderViaje}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        removeClippedSubviews
+        contentContainerStyle={styles.list}
+        testID="historial-lista"
+      />
+    );
+  }
 
   return (
     <View
-      style={[styles.screen, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 16 }]}
+      style={[styles.screen, { paddingTop: insets.top + 12, paddingBottom: insets.bottom }]}
       testID="historial-screen"
     >
       <LightStatusBar />
       <View style={styles.header}>
         <BotonVolver onPress={volver} testID="historial-volver" />
-        <Text style={styles.title}>Mis viajes</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Mis viajes
+        </Text>
       </View>
-      <SinViajes onPedirTaxi={() => navigation.navigate('Home')} />
+      {body}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg, paddingHorizontal: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 12 },
   title: { color: COLORS.white, fontSize: 22, fontWeight: '700' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 10 },
+  note: { color: COLORS.gray, fontSize: 15, textAlign: 'center' },
+  errorTitle: { color: COLORS.white, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  retry: { alignSelf: 'stretch', marginTop: 12, borderRadius: 14 },
+  list: { paddingBottom: 24 },
 });

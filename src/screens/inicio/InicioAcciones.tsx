@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
@@ -6,11 +7,14 @@ import { BotonPrincipal } from '../../widgets/BotonPrincipal';
 type Props = {
   viajeFinalizado: boolean;
   version: string;
+  /** Notices shown above the main button (an open trip, a rating to finish). */
+  avisos?: ReactNode;
   onPedirTaxi: () => void;
+  onMisViajes: () => void;
   onMiCuenta: () => void;
 };
 
-export function InicioAcciones({ viajeFinalizado, version, onPedirTaxi, onMiCuenta }: Props) {
+export function InicioAcciones({ viajeFinalizado, version, avisos, onPedirTaxi, onMisViajes, onMiCuenta }: Props) {
   return (
     <View style={styles.block}>
       {viajeFinalizado ? (
@@ -18,6 +22,7 @@ export function InicioAcciones({ viajeFinalizado, version, onPedirTaxi, onMiCuen
           <Text style={styles.badgeText}>VIAJE FINALIZADO</Text>
         </View>
       ) : null}
+      {avisos}
       <BotonPrincipal
         label="PEDIR UN TAXI"
         testID="inicio-pedir-taxi"
@@ -25,15 +30,26 @@ export function InicioAcciones({ viajeFinalizado, version, onPedirTaxi, onMiCuen
         style={styles.main}
         textStyle={styles.mainText}
       />
-      <Pressable
-        testID="inicio-mi-cuenta"
-        accessibilityRole="button"
-        accessibilityLabel="Mi cuenta"
-        onPress={onMiCuenta}
-        style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
-      >
-        <Text style={styles.secondaryText}>Mi cuenta</Text>
-      </Pressable>
+      <View style={styles.row}>
+        <Pressable
+          testID="inicio-mis-viajes"
+          accessibilityRole="button"
+          accessibilityLabel="Mis viajes"
+          onPress={onMisViajes}
+          style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
+        >
+          <Text style={styles.secondaryText}>Mis viajes</Text>
+        </Pressable>
+        <Pressable
+          testID="inicio-mi-cuenta"
+          accessibilityRole="button"
+          accessibilityLabel="Mi cuenta"
+          onPress={onMiCuenta}
+          style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
+        >
+          <Text style={styles.secondaryText}>Mi cuenta</Text>
+        </Pressable>
+      </View>
       <Text style={styles.version} testID="inicio-version">
         {version}
       </Text>
@@ -56,7 +72,9 @@ const styles = StyleSheet.create({
   badgeText: { color: COLORS.green, fontSize: 14, fontWeight: '700', letterSpacing: 1 },
   main: { borderRadius: 14, paddingVertical: 18 },
   mainText: { fontSize: 18, fontWeight: '800', letterSpacing: 0.5 },
+  row: { flexDirection: 'row', gap: 12 },
   secondary: {
+    flex: 1,
     borderColor: COLORS.border,
     borderWidth: 1,
     borderRadius: 12,

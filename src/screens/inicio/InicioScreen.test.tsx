@@ -67,6 +67,7 @@ describe('InicioScreen', () => {
       'MUNICIPALIDAD DE\nLASVIRA',
       line,
       'PEDIR UN TAXI',
+      'Mis viajes',
       'Mi cuenta',
       'Quelvo v1.0.0 · build 1',
     ]);
@@ -101,6 +102,7 @@ describe('InicioScreen', () => {
 
   test.each([
     ['PEDIR UN TAXI', 'Home'],
+    ['Mis viajes', 'Historial'],
     ['Mi cuenta', 'Perfil'],
   ])('"%s" opens %s above the landing screen', async (label, route) => {
     renderInicio();

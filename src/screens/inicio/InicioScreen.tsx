@@ -8,8 +8,10 @@ import { appBuildNumber, appVersion } from '../../platform/appInfo';
 import { LightStatusBar } from '../../platform/statusBar';
 
 import { InicioAcciones } from './InicioAcciones';
+import { AvisoViajeEnCurso, OfertaCalificar } from './InicioAvisos';
 import { InicioMarca } from './InicioMarca';
 import { greeting, versionLine } from './inicioTexts';
+import { useInicioAvisos } from './useInicioAvisos';
 
 // The installed build does not change while the app runs.
 const VERSION = versionLine(appVersion(), appBuildNumber());
@@ -25,6 +27,23 @@ export default function InicioScreen({ navigation, route }: ScreenProps<'Inicio'
   const { width, height } = useWindowDimensions();
   const userName = useAuthStore((s) => s.userName);
   const viajeFinalizado = route.params?.viajeFinalizado === true;
+  const { viajeEnCurso, oferta, quitarOferta, descartarOferta } = useInicioAvisos();
+
+  const calificar = () => {
+    if (!oferta) return;
+    quitarOferta();
+    const { ofrecida: _ofrecida, pasajero: _pasajero, ...params } = oferta;
+    navigation.navigate('Calificar', params);
+  };
+
+  const avisos = (
+    <>
+      {viajeEnCurso ? <AvisoViajeEnCurso onAbrir={() => navigation.navigate('Home')} /> : null}
+      {oferta ? (
+        <OfertaCalificar choferNombre={oferta.choferNombre} onCalificar={calificar} onAhoraNo={descartarOferta} />
+      ) : null}
+    </>
+  );
 
   return (
     <ScrollView
@@ -38,7 +57,9 @@ export default function InicioScreen({ navigation, route }: ScreenProps<'Inicio'
       <InicioAcciones
         viajeFinalizado={viajeFinalizado}
         version={VERSION}
+        avisos={avisos}
         onPedirTaxi={() => navigation.navigate('Home')}
+        onMisViajes={() => navigation.navigate('Historial')}
         onMiCuenta={() => navigation.navigate('Perfil')}
       />
     </ScrollView>

@@ -4,6 +4,7 @@ import { COLORS } from '../../app/colors';
 import { BotonPrincipal } from '../../widgets/BotonPrincipal';
 
 type Props = {
+  onMisViajes: () => void;
   onBuscarActualizaciones: () => void;
   onCancelar: () => void;
   onAceptar: () => void;
@@ -15,6 +16,14 @@ type Props = {
 export function PerfilBotones(p: Props) {
   return (
     <View>
+      <Pressable
+        accessibilityRole="button"
+        testID="perfil-mis-viajes"
+        onPress={p.onMisViajes}
+        style={({ pressed }) => [styles.update, pressed && styles.pressed]}
+      >
+        <Text style={styles.updateText}>Mis viajes</Text>
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Buscar actualizaciones"

@@ -204,3 +204,11 @@ describe('"🔄 Buscar actualizaciones"', () => {
     expect(dialog).toHaveBeenCalledTimes(1);
   });
 });
+
+test('"Mis viajes" opens the trip history above the profile', async () => {
+  signedInAs({ userName: 'Ana', userPhone: null, userId: 7 });
+  await openFromLanding();
+  fireEvent.press(screen.getByRole('button', { name: 'Mis viajes' }));
+  expect(await screen.findByTestId('route-Historial')).toBeOnTheScreen();
+  expect(screen.getByTestId('perfil-screen', { includeHiddenElements: true })).toBeOnTheScreen();
+});

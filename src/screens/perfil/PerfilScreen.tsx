@@ -68,6 +68,7 @@ export default function PerfilScreen() {
           onTelefono={setTelefono}
         />
         <PerfilBotones
+          onMisViajes={() => navigation.navigate('Historial')}
           onBuscarActualizaciones={buscarActualizaciones}
           onCancelar={cancelar}
           onAceptar={aceptar}

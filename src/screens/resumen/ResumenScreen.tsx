@@ -1,9 +1,12 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../app/colors';
 import type { ScreenProps, ViajeCerrado } from '../../app/routes';
 import { LightStatusBar } from '../../platform/statusBar';
+import { abrirCalificacion } from '../../trip/calificacionAbierta';
+import { pasajeroActual } from '../../trip/pasajeroActual';
 import { BotonPrincipal } from '../../widgets/BotonPrincipal';
 
 /** What the summary shows, each figure with its default when the caller left it out. */
@@ -20,6 +23,14 @@ export function resumenDe(p: ViajeCerrado = {}) {
 export default function ResumenScreen({ navigation, route }: ScreenProps<'Resumen'>) {
   const insets = useSafeAreaInsets();
   const r = resumenDe(route.params);
+
+  useEffect(() => {
+    // From here on a reload or the back action does not lose the rating: the landing screen offers it.
+    const { viajeId, choferId, km, minutos, choferNombre, choferMovil } = route.params ?? {};
+    if (viajeId === undefined || choferId === undefined) return;
+    const pasajero = pasajeroActual();
+    abrirCalificacion({ pasajero, viajeId, choferId, km, minutos, choferNombre, choferMovil }).catch(() => undefined);
+  }, [route.params]);
 
   return (
     <View

@@ -1,0 +1,56 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../app/colors';
+
+import type { FilaViaje } from './historialTexts';
+
+type Props = { fila: FilaViaje; testID: string };
+
+/** One past trip: when, from where to where, its figures, the driver and the stars. */
+export const ViajeFila = memo(function ViajeFila({ fila, testID }: Props) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.top}>
+        <Text style={styles.fecha}>{fila.fecha}</Text>
+        {fila.marca ? (
+          <Text style={[styles.marca, fila.marca === 'En curso' ? styles.enCurso : styles.cancelado]}>
+            {fila.marca}
+          </Text>
+        ) : null}
+      </View>
+      <Text style={styles.recorrido}>{fila.recorrido}</Text>
+      {fila.cifras ? <Text style={styles.cifras}>{fila.cifras}</Text> : null}
+      <Text style={styles.chofer}>{fila.chofer}</Text>
+      {fila.estrellas ? (
+        <Text
+          style={fila.estrellas === 'Sin calificar' ? styles.sinCalificar : styles.estrellas}
+          accessibilityLabel={fila.estrellasLabel ?? undefined}
+        >
+          {fila.estrellas}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.bgCard,
+    borderColor: COLORS.border,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 14,
+    marginBottom: 10,
+  },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  fecha: { color: COLORS.gray, fontSize: 13 },
+  marca: { fontSize: 12, fontWeight: '700' },
+  cancelado: { color: COLORS.red },
+  enCurso: { color: COLORS.green },
+  recorrido: { color: COLORS.white, fontSize: 15, fontWeight: '600', marginTop: 6 },
+  cifras: { color: COLORS.amber, fontSize: 15, fontWeight: '700', marginTop: 4 },
+  chofer: { color: COLORS.gray, fontSize: 14, marginTop: 4 },
+  estrellas: { color: COLORS.amber, fontSize: 18, marginTop: 4 },
+  sinCalificar: { color: COLORS.gray, fontSize: 13, marginTop: 4 },
+});

@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../app/colors';
+import { BotonPrincipal } from '../../widgets/BotonPrincipal';
+
+type ViajeProps = { onAbrir: () => void };
+
+/** A trip still open on the service after a restart: one tap opens it. */
+export function AvisoViajeEnCurso({ onAbrir }: ViajeProps) {
+  return (
+    <View style={styles.card} testID="inicio-viaje-en-curso">
+      <Text style={styles.title}>Tenés un viaje en curso</Text>
+      <Text style={styles.text}>Tocá el botón para seguirlo en el mapa.</Text>
+      <BotonPrincipal label="VER MI VIAJE" testID="inicio-ver-viaje" onPress={onAbrir} style={styles.button} />
+    </View>
+  );
+}
+
+type OfertaProps = { choferNombre?: string; onCalificar: () => void; onAhoraNo: () => void };
+
+/** A finished trip whose rating was left unfinished. */
+export function OfertaCalificar({ choferNombre, onCalificar, onAhoraNo }: OfertaProps) {
+  const quien = choferNombre ? `con ${choferNombre}` : 'en tu último viaje';
+  return (
+    <View style={styles.card} testID="inicio-calificar-ultimo">
+      <Text style={styles.title}>Calificá tu último viaje</Text>
+      <Text style={styles.text}>{`Contanos cómo te fue ${quien}.`}</Text>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          testID="inicio-calificar-ahora-no"
+          onPress={onAhoraNo}
+          style={({ pressed }) => [styles.half, styles.outlined, pressed && styles.pressed]}
+        >
+          <Text style={styles.outlinedText}>Ahora no</Text>
+        </Pressable>
+        <BotonPrincipal
+          label="Calificar"
+          testID="inicio-calificar"
+          onPress={onCalificar}
+          style={[styles.half, styles.filled]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.bgCard,
+    borderColor: COLORS.border,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 16,
+    marginBottom: 16,
+  },
+  title: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
+  text: { color: COLORS.gray, fontSize: 14, marginTop: 4 },
+  button: { marginTop: 12, borderRadius: 12 },
+  row: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  half: { flex: 1, borderRadius: 12, borderWidth: 1, paddingVertical: 12, alignItems: 'center' },
+  outlined: { borderColor: COLORS.gray },
+  outlinedText: { color: COLORS.white, fontSize: 15, fontWeight: '600' },
+  filled: { borderColor: COLORS.amber },
+  pressed: { opacity: 0.7 },
+});

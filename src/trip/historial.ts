@@ -1,0 +1,85 @@
+import { debugLog } from '../app/debugStore';
+
+import { readId } from './ids';
+import { quelvoApi } from './quelvoClient';
+import { isRecord } from './quelvoError';
+import { numberOrNull, textOf, textOrNull } from './replyValues';
+
+/** One past trip as the passenger's history lists it. */
+export type ViajeHistorial = {
+  id: number;
+  estado: string;
+  origenDireccion: string;
+  destinoDireccion: string;
+  kmTotales: number | null;
+  minutosViaje: number | null;
+  /** Milliseconds since the epoch; null when the service's time stamp cannot be read. */
+  creadoAt: number | null;
+  cerradoAt: number | null;
+  canceladoPor: string | null;
+  chofer: { id: number | null; nombre: string; movil: string } | null;
+  /** Stars given, 1 to 5; null when the trip was not rated. */
+  calificacion: number | null;
+};
+
+function instante(v: unknown): number | null {
+  if (typeof v !== 'string' || v.trim() === '') return null;
+  const t = Date.parse(v);
+  return Number.isFinite(t) ? t : null;
+}
+
+function estrellasDe(v: unknown): number | null {
+  const n = numberOrNull(v);
+  return n !== null && Number.isInteger(n) && n >= 1 && n <= 5 ? n : null;
+}
+
+function choferDe(v: unknown): ViajeHistorial['chofer'] {
+  if (!isRecord(v)) return null;
+  return { id: readId(v.id), nombre: textOf(v.nombre), movil: textOf(v.movil) };
+}
+
+/** A figure the service measured; a negative or unreadable one is no figure. */
+function cifra(v: unknown): number | null {
+  const n = numberOrNull(v);
+  return n !== null && n >= 0 ? n : null;
+}
+
+function viajeDe(e: unknown): ViajeHistorial | null {
+  if (!isRecord(e)) return null;
+  const id = readId(e.id);
+  if (id === null) return null;
+  return {
+    id,
+    estado: textOf(e.estado),
+    origenDireccion: textOf(e.origen_direccion),
+    destinoDireccion: textOf(e.destino_direccion),
+    kmTotales: cifra(e.km_totales),
+    minutosViaje: cifra(e.minutos_viaje),
+    creadoAt: instante(e.creado_at),
+    cerradoAt: instante(e.cerrado_at),
+    canceladoPor: textOrNull(e.cancelado_por),
+    chofer: choferDe(e.chofer),
+    calificacion: estrellasDe(e.calificacion),
+  };
+}
+
+/**
+ * The history reply, element by element in the service's order (newest first). An element
+ * without an object shape or an id is left out with a debug line; a reply that is not a list
+ * fails the load.
+ */
+export function historialDeRespuesta(reply: unknown): ViajeHistorial[] {
+  if (!Array.isArray(reply)) throw new Error('[Quelvo] El historial no llegó como lista');
+  const viajes: ViajeHistorial[] = [];
+  reply.forEach((e: unknown, i) => {
+    const v = viajeDe(e);
+    if (v) viajes.push(v);
+    else debugLog().logWarn(`[Quelvo] Viaje sin id en el historial (posición ${i}): se deja afuera`);
+  });
+  return viajes;
+}
+
+/** The passenger's trips as the service keeps them. */
+export async function cargarHistorial(): Promise<ViajeHistorial[]> {
+  return historialDeRespuesta(await quelvoApi.historial());
+}
