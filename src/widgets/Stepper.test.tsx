@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../app/colors';
 
@@ -216,14 +216,18 @@ test('a tap goes back only to a done step that is not locked', () => {
 });
 
 describe('glow', () => {
-  test('the current circle takes an animated glow as its 3-pixel border and follows it', () => {
-    const pulse = new Animated.Value(0);
-    const glow = pulse.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255,255,255,0)', 'rgba(255,255,255,1)'] });
-    renderStepper({ current: 1, glowBorderColor: glow });
-    expect(stepLook('destino').border).toEqual([3, 'rgba(255, 255, 255, 0)']);
-    act(() => pulse.setValue(1));
-    expect(stepLook('destino')).toMatchObject({ fill: COLORS.amber, border: [3, 'rgba(255, 255, 255, 1)'] });
+  test('a pulse draws a 3-pixel ring over the current circle that beats in its colour', () => {
+    renderStepper({ current: 1, glowBorderColor: { color: COLORS.white, low: 0.1, high: 0.9 } });
+    // The circle's own border is its fill; the ring lies over it.
+    expect(stepLook('destino')).toMatchObject({ fill: COLORS.amber, border: [3, COLORS.amber] });
+    const ring = StyleSheet.flatten(screen.getByTestId('stepper-destino-glow').props.style);
+    expect(ring).toMatchObject({ position: 'absolute', top: -3, left: -3, borderWidth: 3, borderColor: COLORS.white });
+    expect(ring.borderRadius).toBe(stepLook('destino').diameter / 2);
+    expect(ring.opacity).toBeGreaterThanOrEqual(0.1);
+    expect(ring.opacity).toBeLessThanOrEqual(0.9);
     // Only the current step glows.
+    expect(screen.queryByTestId('stepper-origen-glow')).toBeNull();
+    expect(screen.queryByTestId('stepper-buscar-glow')).toBeNull();
     expect(stepLook('origen').border).toEqual([2, COLORS.green]);
     expect(stepLook('buscar').border).toEqual([2, COLORS.border]);
   });

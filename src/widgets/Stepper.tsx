@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../app/colors';
 
 import type { AnimatedColor } from './animatedColor';
+import { isPulse } from './pulse/beat';
+import { Ring } from './pulse/Ring';
 import {
   canTap,
   circleLook,
@@ -28,7 +30,7 @@ export type StepperProps = {
   noReturnAfter?: number;
   /** Called only for a done step that is not locked, and never in the compact form. */
   onStepPress: (index: number) => void;
-  /** Border of the current step's circle; the caller animates it to make the step pulse. */
+  /** Border of the current step's circle; a pulse makes the step beat. */
   glowBorderColor?: AnimatedColor;
   /** Small circles, no labels, nothing tappable. */
   mini?: boolean;
@@ -83,7 +85,7 @@ export function Stepper({
               { opacity: pressed && tappable ? 0.7 : opacity },
             ]}
           >
-            <Animated.View
+            <View
               testID={`${testID}-${step.key}-circle`}
               style={[
                 styles.circle,
@@ -93,12 +95,23 @@ export function Stepper({
                   borderRadius: circle.diameter / 2,
                   backgroundColor: circle.fill,
                   borderWidth: circle.borderWidth,
-                  borderColor: circle.glow && glowBorderColor !== undefined ? glowBorderColor : circle.fill,
+                  borderColor:
+                    circle.glow && glowBorderColor !== undefined && !isPulse(glowBorderColor)
+                      ? glowBorderColor
+                      : circle.fill,
                 },
               ]}
             >
               <Content content={circle.content} testID={`${testID}-${step.key}-icon`} />
-            </Animated.View>
+              {circle.glow && isPulse(glowBorderColor) && (
+                <Ring
+                  color={glowBorderColor}
+                  width={circle.borderWidth}
+                  radius={circle.diameter / 2}
+                  testID={`${testID}-${step.key}-glow`}
+                />
+              )}
+            </View>
             {!mini && (
               <Text
                 testID={`${testID}-${step.key}-label`}
