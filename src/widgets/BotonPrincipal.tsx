@@ -83,12 +83,7 @@ export function BotonPrincipal({
         <Text style={[styles.label, textStyle]}>{label}</Text>
       )}
       {bordered && (
-        <Ring
-          color={borderColor}
-          width={borderWidth}
-          radius={cornerOf(style)}
-          testID={testID && `${testID}-border`}
-        />
+        <Ring color={borderColor} width={borderWidth} radius={cornerOf(style)} testID={testID && `${testID}-border`} />
       )}
     </Pressable>
   );

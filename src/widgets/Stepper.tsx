@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../app/colors';
 
 import type { AnimatedColor } from './animatedColor';
-import { isPulse } from './pulse/beat';
 import { Ring } from './pulse/Ring';
+import { isPulse } from './pulse/beat';
 import {
   canTap,
   circleLook,

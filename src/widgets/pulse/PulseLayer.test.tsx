@@ -1,9 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
+import { PulseLayer, pulseAnimation } from './PulseLayer';
 import { beatLevel, beatPhaseMs, PULSE_CYCLE_MS } from './beat';
-import { PulseLayer } from './PulseLayer';
-import { pulseAnimation } from './PulseLayer.web';
 
 const shownOpacity = () => Number(StyleSheet.flatten(screen.getByTestId('layer').props.style).opacity);
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { beatPhaseMs, beatStops, PULSE_CYCLE_MS } from './beat';
 import type { PulseLayerProps } from './PulseLayer';
+import { beatPhaseMs, beatStops, PULSE_CYCLE_MS } from './beat';
 
 /** The style keys react-native-web turns into a CSS animation. */
 type CssAnimation = {

@@ -1,7 +1,7 @@
 import { View, type ViewStyle } from 'react-native';
 
-import { isPulse, type PulseColor } from './beat';
 import { PulseLayer } from './PulseLayer';
+import { isPulse, type PulseColor } from './beat';
 
 type Props = {
   color: PulseColor;

@@ -46,9 +46,7 @@ export const TopBar = memo(function TopBar({
         </Pressable>
       </View>
       {steppers}
-      {title !== null && (
-        <TitleLine title={title} opacity={titleOpacity} />
-      )}
+      {title !== null && <TitleLine title={title} opacity={titleOpacity} />}
       {summary !== null && (
         <View style={styles.summary} testID="home-route-summary">
           <Text style={styles.summaryPlaces} numberOfLines={1}>
