@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { PulseLayer, pulseAnimation } from './PulseLayer';
+import { PulseLayer } from './PulseLayer';
 import { beatLevel, beatPhaseMs, PULSE_CYCLE_MS } from './beat';
+import { pulseAnimation } from './cssBeat';
 
 const shownOpacity = () => Number(StyleSheet.flatten(screen.getByTestId('layer').props.style).opacity);
 
