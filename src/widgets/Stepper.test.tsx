@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../app/colors';
 
 import { isEmoji, Stepper, type StepEntry, type StepperProps } from './Stepper';
+import { Icon } from './icons/Icon';
 
 const STEPS: StepEntry[] = [
   { key: 'origen', label: 'Origen', icon: 'location-sharp' },
@@ -19,13 +19,21 @@ function renderStepper(props: Partial<StepperProps> = {}) {
   return { onStepPress };
 }
 
-/** Whether a shown icon came from the icon set (a composite between it and its circle). */
-function isGlyph(icon: ReturnType<typeof screen.getByTestId>): boolean {
+type Shown = ReturnType<typeof screen.getByTestId>;
+
+/** The drawn glyph a shown icon came from (a composite between it and its circle), if any. */
+function glyphOf(icon: Shown): Shown | null {
   const circleID = String(icon.props.testID).replace(/-icon$/, '-circle');
-  for (let node = icon.parent; node && node.props.testID !== circleID; node = node.parent) {
-    if (node.type === Ionicons) return true;
+  for (let node: Shown | null = icon; node && node.props.testID !== circleID; node = node.parent) {
+    if (node.type === Icon) return node;
   }
-  return false;
+  return null;
+}
+
+/** Size and colour of a shown icon, as a font size and a text colour for a glyph too. */
+function iconStyleOf(icon: Shown) {
+  const glyph = glyphOf(icon);
+  return glyph ? { fontSize: glyph.props.size, color: glyph.props.color } : StyleSheet.flatten(icon.props.style);
 }
 
 type StyleFn = (state: PressableStateCallbackType) => StyleProp<ViewStyle>;
@@ -47,9 +55,9 @@ function stepLook(key: string) {
     fill: circle.backgroundColor,
     border: [circle.borderWidth, circle.borderColor],
     diameter: circle.width,
-    icon: icon.props.children as string,
-    glyph: isGlyph(icon),
-    iconStyle: StyleSheet.flatten(icon.props.style),
+    icon: (glyphOf(icon)?.props.name ?? icon.props.children) as string,
+    glyph: glyphOf(icon) !== null,
+    iconStyle: iconStyleOf(icon),
     label: label && {
       color: StyleSheet.flatten(label.props.style).color,
       bold: StyleSheet.flatten(label.props.style).fontWeight === '700',

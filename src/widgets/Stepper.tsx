@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../app/colors';
 
 import type { AnimatedColor } from './animatedColor';
+import { Icon } from './icons/Icon';
+import type { GlyphName } from './icons/glyphs';
 import { Ring } from './pulse/Ring';
 import { isPulse } from './pulse/beat';
 import {
@@ -38,11 +38,9 @@ export type StepperProps = {
   testID?: string;
 };
 
-type GlyphName = ComponentProps<typeof Ionicons>['name'];
-
 function Content({ content, testID }: { content: StepContent; testID: string }) {
   if (content.kind === 'glyph') {
-    return <Ionicons name={content.name as GlyphName} size={content.size} color={content.color} testID={testID} />;
+    return <Icon name={content.name as GlyphName} size={content.size} color={content.color} testID={testID} />;
   }
   return (
     <Text testID={testID} style={{ fontSize: content.size, color: content.color }}>
