@@ -123,3 +123,17 @@ export function readScene(v: unknown): PageScene {
     fitBounds: readBounds(s.fitBounds),
   };
 }
+
+/**
+ * The members a scene message carries: a whole scene has them all; after the first, the
+ * host sends only those that changed. A member left out keeps what the page shows.
+ */
+export function readSceneUpdate(v: unknown): Partial<PageScene> {
+  const s = obj(v) ?? {};
+  const whole = readScene(s);
+  const update: Partial<PageScene> = {};
+  for (const key of Object.keys(whole) as (keyof PageScene)[]) {
+    if (Object.hasOwn(s, key)) Object.assign(update, { [key]: whole[key] });
+  }
+  return update;
+}
