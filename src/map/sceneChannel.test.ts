@@ -18,6 +18,9 @@ const A_PARTS: SceneParts = { markers: '[{"id":"a"}]', flyTo: '{"lat":1,"lng":2}
 const B_PARTS: SceneParts = { markers: '[{"id":"b"}]', flyTo: 'null' };
 const A = '{"markers":[{"id":"a"}],"flyTo":{"lat":1,"lng":2}}';
 const B = '{"markers":[{"id":"b"}],"flyTo":null}';
+// The same scenes to a page that shows the other one.
+const B_AFTER_A = '{"partial":true,"markers":[{"id":"b"}],"flyTo":null}';
+const A_AFTER_B = '{"partial":true,"markers":[{"id":"a"}],"flyTo":{"lat":1,"lng":2}}';
 
 test('a scene equal to the one the page shows is not sent again; a changed one is', () => {
   const { ch, sent } = channel();
@@ -28,7 +31,7 @@ test('a scene equal to the one the page shows is not sent again; a changed one i
   expect(sent).toEqual([A]);
   ch.push(B_PARTS);
   ch.push(A_PARTS);
-  expect(sent).toEqual([A, B, A]);
+  expect(sent).toEqual([A, B_AFTER_A, A_AFTER_B]);
 });
 
 test('scenes pushed before "ready" wait; only the last is sent, once', () => {
@@ -71,7 +74,7 @@ test('a scene that found no view is sent on the next push, even an equal one', (
   expect(sent).toEqual([A]);
   page.view = true;
   ch.push(B_PARTS);
-  expect(sent).toEqual([A, B]);
+  expect(sent).toEqual([A, B_AFTER_A]);
 });
 
 test('"ready" with nothing pushed sends nothing', () => {
@@ -113,9 +116,11 @@ describe('a page that shows a scene gets only what changed', () => {
     ch.push(buildSceneParts(next));
     expect(sent).toHaveLength(2);
     expect(Object.keys(JSON.parse(sent[0]))).toEqual(['markers', 'route', 'route2', 'flyTo', 'fitBounds']);
-    expect(Object.keys(JSON.parse(sent[1]))).toEqual(members);
+    const { partial, ...changed } = JSON.parse(sent[1]);
+    expect(partial).toBe(true);
+    expect(Object.keys(changed)).toEqual(members);
     // What the page holds after both is the whole of the latest scene.
-    const held = { ...JSON.parse(sent[0]), ...JSON.parse(sent[1]) };
+    const held = { ...JSON.parse(sent[0]), ...changed };
     expect(held).toEqual(JSON.parse(sceneText(buildSceneParts(next))));
   });
 

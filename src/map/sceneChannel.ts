@@ -6,8 +6,8 @@ const CAMERA = new Set(['flyTo', 'fitBounds']);
 
 /**
  * Hands scenes to the page: at once while the page is ready, otherwise the latest one
- * waits for the page's "ready". A page that has a scene gets only the members that
- * changed (and any camera request); a new document gets the whole scene. A scene equal
+ * waits for the page's "ready". A page that has a scene gets a partial scene: the members
+ * that changed, and any camera request; a new document gets the whole scene. A scene equal
  * to the one the page already shows is not sent again: a camera request it carries would
  * restart its flight. `deliver` answers false when there is no view to take it.
  */
@@ -47,10 +47,8 @@ export class SceneChannel {
     } else {
       const changed = keys.filter((k) => shown[k] !== latest[k]);
       if (changed.length === 0) return;
-      text = sceneText(
-        latest,
-        keys.filter((k) => changed.includes(k) || (CAMERA.has(k) && latest[k] !== 'null')),
-      );
+      const sent = keys.filter((k) => changed.includes(k) || (CAMERA.has(k) && latest[k] !== 'null'));
+      text = sceneText({ partial: 'true', ...latest }, ['partial', ...sent]);
     }
     if (this.deliver(text)) this.shown = latest;
   }
