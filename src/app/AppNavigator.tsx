@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuthStore } from '../identity/authStore';
+import { signInStartedEarly, useAuthStore } from '../identity/authStore';
 import { useNavigationShell } from '../platform/navigationShell';
 import CalificarScreen from '../screens/calificar/CalificarScreen';
 import HistorialScreen from '../screens/historial/HistorialScreen';
@@ -63,7 +63,7 @@ export default function AppNavigator() {
     // Once per start; later attempts come from the error screen's retry.
     if (started.current) return;
     started.current = true;
-    void useAuthStore.getState().init();
+    if (!signInStartedEarly()) void useAuthStore.getState().init();
   }, []);
 
   let content: ReactElement;
