@@ -37,7 +37,7 @@ test('the highlight beats as CSS animations while the screen runs no script per 
   await settled(page);
 
   // The current step's ring, the title line and the main button each beat.
-  const rings = ['home-stepper-origen-glow', 'home-title-pulse'];
+  const rings = ['home-stepper-ubicacion-glow', 'home-title-pulse'];
   const seen = new Map<string, number[]>(rings.map((id) => [id, []]));
   const frames = await page.evaluate(() => (window as unknown as { __frames: number }).__frames);
   for (let i = 0; i < 8; i++) {
@@ -47,7 +47,7 @@ test('the highlight beats as CSS animations while the screen runs no script per 
   const idleFrames = (await page.evaluate(() => (window as unknown as { __frames: number }).__frames)) - frames;
   // 2.4 s of beating asked for (next to) no animation frame of script.
   expect(idleFrames).toBeLessThanOrEqual(2);
-  const glow = seen.get('home-stepper-origen-glow') ?? [];
+  const glow = seen.get('home-stepper-ubicacion-glow') ?? [];
   expect(Math.min(...glow)).toBeGreaterThanOrEqual(0.1 - 0.01);
   expect(Math.max(...glow)).toBeLessThanOrEqual(0.9 + 0.01);
   expect(Math.max(...glow) - Math.min(...glow)).toBeGreaterThan(0.3);
@@ -61,11 +61,11 @@ test('the highlight beats as CSS animations while the screen runs no script per 
 
   // Both ends of the beat, as the passenger sees them.
   await holdBeatAt(page, 0);
-  expect(await opacityOf(page, 'home-stepper-origen-glow')).toBeCloseTo(0.1, 2);
+  expect(await opacityOf(page, 'home-stepper-ubicacion-glow')).toBeCloseTo(0.1, 2);
   expect(await opacityOf(page, 'home-title-pulse')).toBeCloseTo(0.3, 2);
   await shot('pulse-low');
   await holdBeatAt(page, 1200);
-  expect(await opacityOf(page, 'home-stepper-origen-glow')).toBeCloseTo(0.9, 2);
+  expect(await opacityOf(page, 'home-stepper-ubicacion-glow')).toBeCloseTo(0.9, 2);
   expect(await opacityOf(page, 'home-title-pulse')).toBeCloseTo(1, 2);
   await shot('pulse-high');
 });
