@@ -29,6 +29,8 @@ const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'
 const startTrace = (browser: Browser, page: Page) => browser.startTracing(page, { categories: CATEGORIES });
 const stopTrace = async (browser: Browser) => mainThreadTasks(await browser.stopTracing(), APP_URL);
 
+const IDLE_MS = 2000;
+
 async function traced(browser: Browser, page: Page, run: () => Promise<void>): Promise<Task[]> {
   await startTrace(browser, page);
   await run();
@@ -68,10 +70,10 @@ function keystrokes(tasks: Task[]): number[] {
   return out;
 }
 
-/** The share of the time the main thread was busy between the first and last task. */
-function busy(tasks: Task[]): number {
+/** The share of the time the main thread was busy: over `windowMs`, else between the first and last task. */
+function busy(tasks: Task[], windowMs?: number): number {
   if (tasks.length === 0) return 0;
-  const span = tasks[tasks.length - 1].end - tasks[0].start;
+  const span = windowMs ?? tasks[tasks.length - 1].end - tasks[0].start;
   return tasks.reduce((s, t) => s + t.ms, 0) / span;
 }
 
@@ -90,7 +92,7 @@ async function main(): Promise<void> {
     await journey.registerAs(page, 'Ana Prueba');
     await journey.toDestinationStep(page);
 
-    const idle = await traced(browser, page, () => page.waitForTimeout(2000));
+    const idle = await traced(browser, page, () => page.waitForTimeout(IDLE_MS));
     const typing = await traced(browser, page, async () => {
       await journey.typeDestination(page, TYPED, KEY_GAP_MS);
     });
@@ -135,7 +137,7 @@ async function main(): Promise<void> {
     );
     row('  key events and the home screen redraw', keys, `beside a ${FRAME_MS} ms frame`);
     console.log(
-      `  main thread busy at step 1 without typing: ${(busy(idle) * 100).toFixed(0)}% (the pulsing highlight)`,
+      `  main thread busy at step 1 without typing: ${(busy(idle, IDLE_MS) * 100).toFixed(0)}% of ${IDLE_MS} ms (${idle.length} tasks; the pulse beats meanwhile)`,
     );
   } finally {
     await browser.close();

@@ -4,10 +4,13 @@
 // as the web server sends it) and for the Android bundle in Hermes bytecode. The extra over
 // the floor is split by package or app folder through the bundles' source maps.
 //   npm run bench:weight
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
 
-import { exportApp, exportBaseline, type Platform } from './lib/exports';
+import { COMPRESSIBLE } from '../scripts/precompress';
+
+import { BENCH_OUT, exportApp, exportBaseline, type Platform } from './lib/exports';
 import { bytecodeWeight, extraOver, javascriptWeight, type Weight } from './lib/sourceMapSizes';
 
 const BUNDLES: Record<Platform, string> = { web: '.js', android: '.hbc' };
@@ -37,6 +40,36 @@ function weigh(dir: string, platform: Platform): Weight {
     }
   }
   return total;
+}
+
+const KINDS: Record<string, 'JavaScript' | 'fonts' | 'images'> = {
+  '.js': 'JavaScript',
+  '.ttf': 'fonts',
+  '.otf': 'fonts',
+  '.woff': 'fonts',
+  '.woff2': 'fonts',
+  '.png': 'images',
+  '.jpg': 'images',
+  '.jpeg': 'images',
+  '.gif': 'images',
+  '.webp': 'images',
+  '.svg': 'images',
+  '.ico': 'images',
+};
+
+/** Bytes of the web build's code, fonts and pictures as the demo server sends them: brotli where it precompresses. */
+function sentBytes(dir: string): Record<string, number> {
+  const out: Record<string, number> = { JavaScript: 0, fonts: 0, images: 0 };
+  for (const file of files(dir)) {
+    const kind = KINDS[extname(file)];
+    if (!kind || !statSync(file).isFile()) continue;
+    const raw = readFileSync(file);
+    const sent = COMPRESSIBLE.has(extname(file))
+      ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length
+      : raw.length;
+    out[kind] += sent;
+  }
+  return out;
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -70,6 +103,16 @@ function main(): void {
     const label =
       platform === 'web' ? 'web build (expo export --platform web)' : 'Android bundle (Hermes bytecode, .hbc)';
     report(platform, label, ours, floor);
+  }
+  const [ours, floor] = [sentBytes(join(BENCH_OUT, 'app-web')), sentBytes(join(BENCH_OUT, 'baseline-web'))];
+  const sum = (r: Record<string, number>) => Object.values(r).reduce((a, b) => a + b, 0);
+  console.log('\nfirst visit, bytes sent (brotli as the demo server sends text and fonts; images as they are)');
+  console.log(`${''.padEnd(28)}${'ours'.padStart(12)}${'floor'.padStart(12)}${'extra'.padStart(13)}`);
+  for (const [what, a, b] of [
+    ...Object.keys(ours).map((k) => [k, ours[k], floor[k]] as const),
+    ['all of it', sum(ours), sum(floor)] as const,
+  ]) {
+    console.log(`${`  ${what}`.padEnd(28)}${kb(a).padStart(12)}${kb(b).padStart(12)}${signed(a - b).padStart(13)}`);
   }
 }
 

@@ -26,8 +26,11 @@ export function mainThreadTasks(trace: Buffer, pageUrl: string): Task[] {
   const ours = all.find(
     (e) => e.name === 'FunctionCall' && mains.has(thread(e)) && String(dataOf(e).url ?? '').startsWith(pageUrl),
   );
-  if (!ours) throw new Error(`no main thread runs ${pageUrl} in the trace`);
-  const events = all.filter((e) => thread(e) === thread(ours) && e.ph !== 'M').sort((a, b) => a.ts - b.ts);
+  // A page that ran no script while traced (an idle screen) is found by the process that
+  // the browser says holds its frame; with neither, nothing of ours ran at all.
+  const main = ours ? thread(ours) : mainOfFrameProcess(all, mains, pageUrl);
+  if (main === null) return [];
+  const events = all.filter((e) => thread(e) === main && e.ph !== 'M').sort((a, b) => a.ts - b.ts);
 
   const tasks: Task[] = [];
   let current: Task | null = null;
@@ -39,6 +42,20 @@ export function mainThreadTasks(trace: Buffer, pageUrl: string): Task[] {
     } else if (current && at <= current.end) current.events.push(e);
   }
   return tasks;
+}
+
+function mainOfFrameProcess(all: TraceEvent[], mains: Set<string>, pageUrl: string): string | null {
+  for (const e of all) {
+    if (e.name !== 'TracingStartedInBrowser') continue;
+    const frames = dataOf(e).frames;
+    if (!Array.isArray(frames)) continue;
+    for (const f of frames as { url?: unknown; processId?: unknown }[]) {
+      if (!String(f.url ?? '').startsWith(pageUrl)) continue;
+      const main = [...mains].find((m) => m.startsWith(`${String(f.processId)}:`));
+      if (main) return main;
+    }
+  }
+  return null;
 }
 
 export const has = (task: Task, name: string, test: (data: Record<string, unknown>) => boolean = () => true) =>

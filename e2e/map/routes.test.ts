@@ -114,3 +114,72 @@ test.describe('main route and animated taxi', () => {
     expect(await map.lines()).toEqual([]);
   });
 });
+
+test.describe('partial scenes', () => {
+  const C: [number, number] = [-32.4175, -63.2355];
+  const D: [number, number] = [-32.4175, -63.2455];
+
+  /** Marks the route paths now on the page, and tells later which of them are still the same elements. */
+  async function markPaths(map: MapPage) {
+    await map.page.evaluate(() =>
+      document.querySelectorAll<SVGPathElement>('.leaflet-overlay-pane path').forEach((p, i) => {
+        p.dataset.mark = String(i);
+      }),
+    );
+  }
+  const paths = (map: MapPage) =>
+    map.page.evaluate(() =>
+      Array.from(document.querySelectorAll<SVGPathElement>('.leaflet-overlay-pane path')).map((p) => ({
+        mark: p.dataset.mark ?? null,
+        stroke: p.getAttribute('stroke'),
+        d: p.getAttribute('d'),
+      })),
+    );
+
+  test('a ride tick moves the main line in place and leaves the second route alone', async ({ map }) => {
+    await map.open();
+    await map.update({ route: { coords: [A, B, C], progress: 0.1 }, route2: { coords: [C, D] } });
+    await markPaths(map);
+    const before = await paths(map);
+
+    await map.update({ partial: true, route: { coords: [A, B, C], progress: 0.6 } });
+    const after = await paths(map);
+    // The same two elements, the main one redrawn, the second untouched.
+    expect(after.map((p) => [p.mark, p.stroke])).toEqual([
+      ['0', '#3b82f6'],
+      ['1', '#22c55e'],
+    ]);
+    expect(after[0].d).not.toBe(before[0].d);
+    expect(after[1].d).toBe(before[1].d);
+    const [t] = await taxi(map);
+    expect((await map.lines())[0].latlngs[0]).toEqual([t.lat, t.lng]);
+
+    // Sent again with the same points, the second route is still left alone.
+    await map.update({ partial: true, route2: { coords: [C, D] } });
+    expect((await paths(map)).map((p) => p.mark)).toEqual(['0', '1']);
+  });
+
+  test('a partial scene clears only what it names; a whole scene is still the whole truth', async ({ map }) => {
+    await map.open();
+    await map.update({
+      markers: [{ id: 'destino', lat: C[0], lng: C[1] }],
+      route: { coords: [A, B] },
+      route2: { coords: [C, D] },
+    });
+    await map.update({ partial: true, route2: null });
+    expect((await map.lines()).map((l) => l.color)).toEqual(['#3b82f6']);
+    expect((await map.markers()).map((m) => m.lat)).toEqual([C[0]]);
+
+    // A new main line goes under a second route that came before it.
+    await map.update({ partial: true, route: null, route2: { coords: [C, D] } });
+    await map.update({ partial: true, route: { coords: [A, B] } });
+    const order = await map.page.evaluate(() =>
+      Array.from(document.querySelectorAll('.leaflet-overlay-pane path')).map((p) => p.getAttribute('stroke')),
+    );
+    expect(order).toEqual(['#3b82f6', '#22c55e']);
+
+    await map.update({ route: { coords: [A, B] } });
+    expect((await map.lines()).map((l) => l.color)).toEqual(['#3b82f6']);
+    expect(await map.markers()).toEqual([]);
+  });
+});

@@ -19,6 +19,8 @@ export type ServiceModule = {
  * One Fastify server for one service: open CORS (the web build runs on another
  * origin), the fault hook, and the shared /sim/ control routes.
  */
+export const PREFLIGHT_MAX_AGE_S = 7200;
+
 export async function buildService(
   name: ServiceName,
   base: string,
@@ -26,7 +28,12 @@ export async function buildService(
   ctx: SandboxContext,
 ): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, forceCloseConnections: true });
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
+  // Browsers may keep a preflight's answer for two hours (Chromium's cap), as against a production service.
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    maxAge: PREFLIGHT_MAX_AGE_S,
+  });
   installFaults(app, name, ctx.faults);
 
   app.post('/sim/faults', async (req, reply) => {

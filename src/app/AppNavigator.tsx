@@ -3,14 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuthStore } from '../identity/authStore';
+import { signInStartedEarly, useAuthStore } from '../identity/authStore';
 import { useNavigationShell } from '../platform/navigationShell';
-import CalificarScreen from '../screens/calificar/CalificarScreen';
-import HistorialScreen from '../screens/historial/HistorialScreen';
-import HomeScreen from '../screens/home/HomeScreen';
+import type CalificarScreen from '../screens/calificar/CalificarScreen';
+import type HistorialScreen from '../screens/historial/HistorialScreen';
+import type HomeScreen from '../screens/home/HomeScreen';
 import InicioScreen from '../screens/inicio/InicioScreen';
-import PerfilScreen from '../screens/perfil/PerfilScreen';
-import ResumenScreen from '../screens/resumen/ResumenScreen';
+import type PerfilScreen from '../screens/perfil/PerfilScreen';
+import type ResumenScreen from '../screens/resumen/ResumenScreen';
 import ErrorScreen from '../screens/startup/ErrorScreen';
 import LoadingScreen from '../screens/startup/LoadingScreen';
 import WelcomeScreen from '../screens/welcome/WelcomeScreen';
@@ -22,6 +22,18 @@ import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Screens past the first are evaluated when first opened: their modules and style sheets
+// cost nothing while the app starts. They stay in the one bundle.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const LAZY = {
+  Home: () => (require('../screens/home/HomeScreen') as { default: typeof HomeScreen }).default,
+  Resumen: () => (require('../screens/resumen/ResumenScreen') as { default: typeof ResumenScreen }).default,
+  Calificar: () => (require('../screens/calificar/CalificarScreen') as { default: typeof CalificarScreen }).default,
+  Perfil: () => (require('../screens/perfil/PerfilScreen') as { default: typeof PerfilScreen }).default,
+  Historial: () => (require('../screens/historial/HistorialScreen') as { default: typeof HistorialScreen }).default,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 // No white flash between screens: the navigator paints the app's own background.
 const THEME: Theme = {
   ...DarkTheme,
@@ -32,11 +44,11 @@ function SignedInStack() {
   return (
     <Stack.Navigator initialRouteName="Inicio" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Inicio" component={InicioScreen} />
-      <Stack.Screen name="Home" component={HomeScreen} />
-      <Stack.Screen name="Resumen" component={ResumenScreen} />
-      <Stack.Screen name="Calificar" component={CalificarScreen} />
-      <Stack.Screen name="Perfil" component={PerfilScreen} />
-      <Stack.Screen name="Historial" component={HistorialScreen} />
+      <Stack.Screen name="Home" getComponent={LAZY.Home} />
+      <Stack.Screen name="Resumen" getComponent={LAZY.Resumen} />
+      <Stack.Screen name="Calificar" getComponent={LAZY.Calificar} />
+      <Stack.Screen name="Perfil" getComponent={LAZY.Perfil} />
+      <Stack.Screen name="Historial" getComponent={LAZY.Historial} />
     </Stack.Navigator>
   );
 }
@@ -63,7 +75,7 @@ export default function AppNavigator() {
     // Once per start; later attempts come from the error screen's retry.
     if (started.current) return;
     started.current = true;
-    void useAuthStore.getState().init();
+    if (!signInStartedEarly()) void useAuthStore.getState().init();
   }, []);
 
   let content: ReactElement;

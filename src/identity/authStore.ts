@@ -43,6 +43,19 @@ function messageOf(e: unknown, fallback: string): string {
 // bring a name or phone back after the identity is gone.
 let profileWrite: Promise<void> = Promise.resolve();
 
+let startedEarly = false;
+
+/** Starts the sign-in as the app's code loads, before the first screen is drawn. */
+export function startSignInEarly(): void {
+  startedEarly = true;
+  void useAuthStore.getState().init();
+}
+
+/** Whether the sign-in was started as the code loaded; the root screen then does not start it again. */
+export function signInStartedEarly(): boolean {
+  return startedEarly;
+}
+
 export const useAuthStore = create<AuthState>()((set, get) => ({
   status: 'loading',
   ...SIGNED_OUT,

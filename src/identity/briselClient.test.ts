@@ -6,6 +6,7 @@ import { failureOf, freshSandbox, logLines, recordRequests } from '../test/reque
 import { sandboxControl } from '../test/sandbox';
 
 import { briselAuth } from './briselClient';
+import * as replies from './briselReplies';
 
 const REGISTER = '/identity/app/register';
 const START = '/identity/app/login/start';
@@ -123,6 +124,31 @@ describe('login', () => {
       { text: `${COMPLETE} → 200 OK`, color: COLORS.green },
       { text: 'Login fundacional OK: device_ed25519', color: COLORS.green },
     ]);
+  });
+
+  test('the stored key is read while the challenge is on its way, not after its reply', async () => {
+    await briselAuth.register('Ana Paz', null);
+    const sent = recordRequests();
+    const events: string[] = [];
+    const get = secureStore.get.bind(secureStore);
+    jest.spyOn(secureStore, 'get').mockImplementation((key) => {
+      events.push(`read ${key} after ${sent.length} requests`);
+      return get(key);
+    });
+    const parse = replies.parseChallenge;
+    jest.spyOn(replies, 'parseChallenge').mockImplementation((reply) => {
+      events.push('challenge reply');
+      return parse(reply);
+    });
+    await briselAuth.login();
+    // Device id and user id together before anything is sent; the seed between the request and its reply.
+    expect(events.slice(0, 2).sort()).toEqual([
+      'read brisel_device_id after 0 requests',
+      'read brisel_user_id after 0 requests',
+    ]);
+    const seed = events.indexOf('read brisel_ed25519_seed after 1 requests');
+    expect(seed).toBeGreaterThan(1);
+    expect(seed).toBeLessThan(events.indexOf('challenge reply'));
   });
 
   test('an unregistered phone fails before any request and without a log line of its own', async () => {

@@ -12,7 +12,7 @@ import {
   type LoginReply,
 } from './briselReplies';
 import { briselFetch, briselFetchPublic, getDeviceName, getOrCreateDeviceId } from './briselRequest';
-import { clearKeys, getPublicKeyPem, signChallenge } from './deviceKeys';
+import { clearKeys, getPublicKeyPem, signChallenge, warmSigningKey } from './deviceKeys';
 import { DEVICE_ID_KEY, present, USER_ID_KEY, USER_NAME_KEY, USER_PHONE_KEY } from './storageKeys';
 
 export { briselFetch, briselFetchPublic, getDeviceName, getOrCreateDeviceId, signRequest } from './briselRequest';
@@ -56,13 +56,17 @@ async function register(fullName?: string | null, phone?: string | null): Promis
 }
 
 async function login(): Promise<LoginReply> {
-  const deviceId = await getOrCreateDeviceId();
+  // The stored identity in one batch of reads.
+  const [deviceId, userId] = await Promise.all([getOrCreateDeviceId(), secureStore.get(USER_ID_KEY)]);
   debugLog().log(`Login: device_id=${deviceId}`);
-  if (!(await isRegistered())) throw new Error('Dispositivo no registrado');
+  if (!present(userId)) throw new Error('Dispositivo no registrado');
 
-  const { challengeId, challenge } = parseChallenge(
-    await briselFetchPublic(LOGIN_START_PATH, { device_id: deviceId, app_id: APP_ID }),
-  );
+  const challengeReply = briselFetchPublic(LOGIN_START_PATH, { device_id: deviceId, app_id: APP_ID });
+  // While the challenge is on its way the signing key is read and made ready: the
+  // signature then costs what a warm one does.
+  const warm = warmSigningKey().catch(() => undefined);
+  const { challengeId, challenge } = parseChallenge(await challengeReply);
+  await warm;
   const signature = await signChallenge(challenge);
   const reply = parseLoginReply(
     await briselFetchPublic(LOGIN_COMPLETE_PATH, {
@@ -77,10 +81,11 @@ async function login(): Promise<LoginReply> {
 }
 
 async function getUserInfo(): Promise<UserInfo | null> {
-  const userId = await secureStore.get(USER_ID_KEY);
+  const [userId, name, phone] = await Promise.all(
+    [USER_ID_KEY, USER_NAME_KEY, USER_PHONE_KEY].map((key) => secureStore.get(key)),
+  );
   if (!present(userId)) return null;
-  const phone = await secureStore.get(USER_PHONE_KEY);
-  return { userId, name: (await secureStore.get(USER_NAME_KEY)) ?? '', phone: present(phone) ? phone : null };
+  return { userId, name: name ?? '', phone: present(phone) ? phone : null };
 }
 
 /** Keeps a text under `key`; an empty one is kept as no value at all. */

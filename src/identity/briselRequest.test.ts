@@ -61,7 +61,8 @@ describe('signed requests', () => {
     expect(me).toMatchObject({ user_id: Number(fakeSecureStore.values.get('brisel_user_id')), full_name: 'Ana Paz' });
     expect(sent[0].url).toBe(`${BRISEL_API}/identity/app/me`);
     expect(sent[0].body).toBeUndefined();
-    expect(Object.keys(sent[0].headers ?? {})).toEqual(['Content-Type', 'X-Device-Id', 'X-Timestamp', 'X-Signature']);
+    // No body, so no body type: the browser's preflight asks for one header fewer.
+    expect(Object.keys(sent[0].headers ?? {})).toEqual(['X-Device-Id', 'X-Timestamp', 'X-Signature']);
     expect(logLines()).toEqual([
       { text: 'GET /identity/app/me [signed]' },
       { text: '/identity/app/me → 200 OK', color: COLORS.green },

@@ -62,8 +62,9 @@ async function send(path: string, method: string, headers: Record<string, string
 /** Signed request to the identity service; `path` is the operation path without "/v1". */
 export async function briselFetch(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
   const { deviceId, timestamp, signature } = await signRequest(method, SIGNED_PREFIX + path);
+  // A GET sends no body, so it names no body type: one header fewer for the browser's preflight.
   const headers = {
-    'Content-Type': 'application/json',
+    ...(method === 'GET' ? {} : { 'Content-Type': 'application/json' }),
     'X-Device-Id': deviceId,
     'X-Timestamp': timestamp,
     'X-Signature': signature,

@@ -59,6 +59,12 @@ export async function signChallenge(message: string): Promise<string> {
   return base64url(ed25519Sign(utf8ToBytes(message), keyBytes(seedHex, 'semilla')));
 }
 
+/** Reads the device key and derives its public half once, so that the next signature starts warm. */
+export async function warmSigningKey(): Promise<void> {
+  const { seedHex } = await getOrCreateKeyPair();
+  ed25519PublicKey(keyBytes(seedHex, 'semilla'));
+}
+
 export async function clearKeys(): Promise<void> {
   await secureStore.delete(SEED_KEY);
   await secureStore.delete(PUB_KEY);

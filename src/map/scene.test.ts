@@ -1,4 +1,4 @@
-import { buildSceneJson, parseMapEvent, updateMapScript } from './scene';
+import { buildScene, buildSceneJson, parseMapEvent, updateMapScript } from './scene';
 import type { SceneInputs } from './types';
 
 describe('buildSceneJson', () => {
@@ -110,4 +110,32 @@ describe('parseMapEvent', () => {
   ])('%s', (_name, data, expected) => {
     expect(parseMapEvent(data)).toEqual(expected);
   });
+});
+
+test.each([
+  ['empty', {}],
+  [
+    'a route with and without progress',
+    {
+      route: {
+        coords: [
+          [1, 2],
+          [3, 4],
+        ] as [number, number][],
+        progress: 0.5,
+      },
+      route2: { coords: [[5, 6]] as [number, number][] },
+    },
+  ],
+  [
+    'awkward numbers and text',
+    {
+      markers: [{ lat: -32.40750000000001, lng: 0.1 + 0.2, title: 'a\u2028b"</script>' }],
+      flyTo: { lat: 1e-7, lng: 2, zoom: 3 },
+    },
+  ],
+])('the scene text, built member by member, is what JSON.stringify makes of the scene: %s', (_case, inputs) => {
+  expect(buildSceneJson(inputs)).toBe(JSON.stringify(buildScene(inputs)));
+  // Twice: the second time the route's points come from the text kept for them.
+  expect(buildSceneJson(inputs)).toBe(JSON.stringify(buildScene(inputs)));
 });

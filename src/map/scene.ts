@@ -37,7 +37,43 @@ export function buildScene(inputs: SceneInputs): MapScene {
 }
 
 export function buildSceneJson(inputs: SceneInputs): string {
-  return JSON.stringify(buildScene(inputs));
+  return sceneText(buildSceneParts(inputs));
+}
+
+/** A scene as the JSON text of each of its members, in the scene's order. */
+export type SceneParts = Readonly<Record<string, string>>;
+
+// A route's points keep their array from one ride tick to the next while its progress
+// moves: their text is made once per array.
+const coordsText = new WeakMap<readonly unknown[], string>();
+
+function routeText(r: RouteEntry | null): string {
+  if (!r) return 'null';
+  let coords = coordsText.get(r.coords);
+  if (coords === undefined) {
+    coords = JSON.stringify(r.coords);
+    coordsText.set(r.coords, coords);
+  }
+  // As JSON.stringify writes it: a progress that is not given is left out.
+  return r.progress === undefined
+    ? `{"coords":${coords}}`
+    : `{"coords":${coords},"progress":${JSON.stringify(r.progress)}}`;
+}
+
+export function buildSceneParts(inputs: SceneInputs): SceneParts {
+  const scene = buildScene(inputs);
+  return {
+    markers: JSON.stringify(scene.markers),
+    route: routeText(scene.route),
+    route2: routeText(scene.route2),
+    flyTo: JSON.stringify(scene.flyTo),
+    fitBounds: JSON.stringify(scene.fitBounds),
+  };
+}
+
+/** The JSON text of the members named (all of them unless given), in the scene's order. */
+export function sceneText(parts: SceneParts, keys: readonly string[] = Object.keys(parts)): string {
+  return `{${keys.map((k) => `${JSON.stringify(k)}:${parts[k]}`).join(',')}}`;
 }
 
 /**

@@ -1,19 +1,26 @@
+import { sceneText, type SceneParts } from './scene';
+
+// Camera requests travel with every scene that carries one, as a whole scene did: the
+// page flies whenever it is given one.
+const CAMERA = new Set(['flyTo', 'fitBounds']);
+
 /**
  * Hands scenes to the page: at once while the page is ready, otherwise the latest one
- * waits for the page's "ready". A scene equal to the one the page already shows is not
- * sent again: the page applies every scene in full, and a camera request it carries
- * would restart its flight. `deliver` answers false when there is no view to take it.
+ * waits for the page's "ready". A page that has a scene gets a partial scene: the members
+ * that changed, and any camera request; a new document gets the whole scene. A scene equal
+ * to the one the page already shows is not sent again: a camera request it carries would
+ * restart its flight. `deliver` answers false when there is no view to take it.
  */
 export class SceneChannel {
   private ready = false;
-  private latest: string | null = null;
+  private latest: SceneParts | null = null;
   /** The scene the current document shows; null until it has one. */
-  private shown: string | null = null;
+  private shown: SceneParts | null = null;
 
   constructor(private readonly deliver: (sceneJson: string) => boolean) {}
 
-  push(sceneJson: string): void {
-    this.latest = sceneJson;
+  push(scene: SceneParts): void {
+    this.latest = scene;
     if (this.ready) this.send();
   }
 
@@ -31,7 +38,18 @@ export class SceneChannel {
   }
 
   private send(): void {
-    if (this.latest === null || this.latest === this.shown) return;
-    if (this.deliver(this.latest)) this.shown = this.latest;
+    const { latest, shown } = this;
+    if (latest === null) return;
+    const keys = Object.keys(latest);
+    let text: string;
+    if (shown === null) {
+      text = sceneText(latest, keys);
+    } else {
+      const changed = keys.filter((k) => shown[k] !== latest[k]);
+      if (changed.length === 0) return;
+      const sent = keys.filter((k) => changed.includes(k) || (CAMERA.has(k) && latest[k] !== 'null'));
+      text = sceneText({ partial: 'true', ...latest }, ['partial', ...sent]);
+    }
+    if (this.deliver(text)) this.shown = latest;
   }
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { buildMapHtml } from './mapHtml';
-import { buildSceneJson, parseMapEvent } from './scene';
+import { buildSceneParts, parseMapEvent } from './scene';
 import { SceneChannel } from './sceneChannel';
 import type { MapCallbacks, OsmMapProps } from './types';
 
@@ -36,7 +36,7 @@ export function useMapHost(props: OsmMapProps, deliver: (sceneJson: string) => b
   // Inputs are compared by identity, so a list rebuilt on every redraw is pushed on every
   // redraw; the channel drops a scene equal to the one the page shows.
   useEffect(() => {
-    channel.push(buildSceneJson({ markers, route, route2, flyTo, fitBounds }));
+    channel.push(buildSceneParts({ markers, route, route2, flyTo, fitBounds }));
   }, [channel, markers, route, route2, flyTo, fitBounds]);
 
   const handleMessage = useCallback(

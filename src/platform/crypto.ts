@@ -1,9 +1,12 @@
-import { ed25519 } from '@noble/curves/ed25519.js';
-import { sha256 } from '@noble/hashes/sha2.js';
+import * as ed from '@noble/ed25519';
+import { sha256, sha512 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import * as ExpoCrypto from 'expo-crypto';
 
 export { bytesToHex, hexToBytes, utf8ToBytes };
+
+// The small Ed25519 library signs synchronously once given a SHA-512.
+ed.hashes.sha512 = sha512;
 
 export function randomBytes(count: number): Uint8Array {
   return ExpoCrypto.getRandomBytes(count);
@@ -18,11 +21,11 @@ export function sha256Hex(text: string): string {
 }
 
 export function ed25519PublicKey(seed: Uint8Array): Uint8Array {
-  return ed25519.getPublicKey(seed);
+  return ed.getPublicKey(seed);
 }
 
 export function ed25519Sign(message: Uint8Array, seed: Uint8Array): Uint8Array {
-  return ed25519.sign(message, seed);
+  return ed.sign(message, seed);
 }
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

@@ -27,12 +27,19 @@ export function resetMapPage(): void {
   mapPage.documents.length = 0;
 }
 
-/** The scenes the page received so far, read back out of the evaluated scripts. */
+/**
+ * The whole scene the page held after each delivery, read back out of the evaluated
+ * scripts. A partial scene changes what it names; a camera request it leaves out is none.
+ */
 export function deliveredScenes(): MapScene[] {
+  let held: MapScene | null = null;
   return mapPage.scripts.map((js) => {
     const m = /window\.updateMap\((.*)\);\ntrue;$/s.exec(js);
     if (!m) throw new Error(`not an updateMap call: ${js}`);
-    return JSON.parse(m[1]) as MapScene;
+    const { partial, ...members } = JSON.parse(m[1]) as Partial<MapScene> & { partial?: true };
+    if (partial && !held) throw new Error('a partial scene reached a page that shows none');
+    held = partial && held ? { ...held, flyTo: null, fitBounds: null, ...members } : (members as MapScene);
+    return held;
   });
 }
 

@@ -32,17 +32,6 @@ jest.mock('react-native-webview', () => {
   return { WebView: View, default: View };
 });
 
-// Icon fonts load asynchronously; under Jest an icon is a text holding its glyph name.
-function mockIcon() {
-  const { Text } = jest.requireActual('react-native');
-  const { createElement } = jest.requireActual('react');
-  type Props = { name: string; size?: number; color?: string; testID?: string };
-  return ({ name, size, color, testID }: Props) =>
-    createElement(Text, { testID, style: { color, fontSize: size } }, name);
-}
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: mockIcon() }));
-jest.mock('@expo/vector-icons', () => ({ __esModule: true, Ionicons: mockIcon() }));
-
 // jest-expo installs expo's native fetch, a stub under Jest that answers every
 // request with an empty response; the tests talk to the sandbox with Node's own,
 // which expo's runtime keeps as `originalfetch`.

@@ -41,7 +41,8 @@ export async function buscarTaxis(
     reply = await httpRequest({
       url: `${QUELVO_API}/v1/taxis-cercanos?${query}`,
       method: 'GET',
-      headers: { 'Content-Type': 'application/json', ...auth },
+      // A GET sends no body, so it names no body type.
+      headers: auth,
     });
   } catch (e) {
     throw new Error(`[Quelvo] RED: ${failureDetail(e)}`);

@@ -22,8 +22,8 @@ describe('against the trip service', () => {
     const [req] = sent;
     expect(req).toMatchObject({ url: `${QUELVO_API}/v1/viajes/activo`, method: 'GET' });
     expect(req.body).toBeUndefined();
-    expect(Object.keys(req.headers ?? {})).toEqual(['Content-Type', 'X-Device-Id', 'X-Timestamp', 'X-Signature']);
-    expect(req.headers?.['Content-Type']).toBe('application/json');
+    // No body, so no body type: the browser's preflight asks for one header fewer.
+    expect(Object.keys(req.headers ?? {})).toEqual(['X-Device-Id', 'X-Timestamp', 'X-Signature']);
     expect(req.headers?.['X-Device-Id']).toBe(fakeSecureStore.values.get('brisel_device_id'));
     expect(await signedOver(req, 'GET', ACTIVO, '')).toBe(true);
     expect(logLines().slice(-2)).toEqual([

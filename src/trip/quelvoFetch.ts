@@ -27,7 +27,8 @@ export async function quelvoFetch(path: string, options: QuelvoFetchOptions = {}
     reply = await httpRequest({
       url: `${QUELVO_API}/v1${opPath}`,
       method,
-      headers: { 'Content-Type': 'application/json', ...auth },
+      // A GET sends no body, so it names no body type.
+      headers: { ...(method === 'GET' ? {} : { 'Content-Type': 'application/json' }), ...auth },
       ...(hasBody ? { body: bodyText } : {}),
     });
   } catch (e) {

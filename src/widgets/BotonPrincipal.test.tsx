@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../app/colors';
 
@@ -80,21 +80,24 @@ test("a screen's own box, label and press feedback are laid over the common look
 describe('pulsing border', () => {
   const ring = () => StyleSheet.flatten(screen.getByTestId('boton-border').props.style);
 
-  test('an animated colour draws a 4-pixel ring over the edge that follows the animation', () => {
-    const pulse = new Animated.Value(0);
-    const color = pulse.interpolate({
-      inputRange: [0, 1],
-      outputRange: ['rgba(255,255,255,0)', 'rgba(255,255,255,1)'],
-    });
+  test('a pulse draws a 4-pixel ring over the edge that beats in its colour', () => {
     const onPress = jest.fn();
-    render(<BotonPrincipal label="CONFIRMAR DESTINO" onPress={onPress} testID="boton" borderColor={color} />);
+    render(
+      <BotonPrincipal
+        label="CONFIRMAR DESTINO"
+        onPress={onPress}
+        testID="boton"
+        borderColor={{ color: COLORS.white, low: 0, high: 0.95 }}
+      />,
+    );
     // The button keeps room for the border; the ring covers it exactly and lets taps through.
     expect(looks().rest).toMatchObject({ backgroundColor: COLORS.amber, borderWidth: 4, borderColor: 'transparent' });
     expect(ring()).toMatchObject({ position: 'absolute', top: -4, left: -4, right: -4, bottom: -4, borderWidth: 4 });
-    expect(ring()).toMatchObject({ borderRadius: 12, borderColor: 'rgba(255, 255, 255, 0)' });
+    expect(ring()).toMatchObject({ borderRadius: 12, borderColor: COLORS.white });
     expect(screen.getByTestId('boton-border').props.pointerEvents).toBe('none');
-    act(() => pulse.setValue(1));
-    expect(ring().borderColor).toBe('rgba(255, 255, 255, 1)');
+    // At mount the beat stands somewhere between its two ends.
+    expect(ring().opacity).toBeGreaterThanOrEqual(0);
+    expect(ring().opacity).toBeLessThanOrEqual(0.95);
 
     fireEvent.press(screen.getByRole('button', { name: 'CONFIRMAR DESTINO' }));
     expect(onPress).toHaveBeenCalledTimes(1);

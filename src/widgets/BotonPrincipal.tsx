@@ -1,6 +1,5 @@
 import {
   ActivityIndicator,
-  Animated,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 import { COLORS } from '../app/colors';
 
 import type { AnimatedColor } from './animatedColor';
+import { Ring } from './pulse/Ring';
 
 /** A main button that cannot be used yet, where the screen asks for grey. */
 export const DISABLED_GRAY = '#374151';
@@ -33,7 +33,7 @@ type Props = {
   /** What one screen changes of the label: size, weight, spacing. */
   textStyle?: StyleProp<TextStyle>;
   pressedOpacity?: number;
-  /** A border the screen may animate (the home screen's pulse); `borderWidth` wide. */
+  /** A border that may pulse (the home screen's highlight); `borderWidth` wide. */
   borderColor?: AnimatedColor;
   /** Only with `borderColor`; 4 unless given. */
   borderWidth?: number;
@@ -83,24 +83,16 @@ export function BotonPrincipal({
         <Text style={[styles.label, textStyle]}>{label}</Text>
       )}
       {bordered && (
-        <Animated.View
-          pointerEvents="none"
-          testID={testID && `${testID}-border`}
-          style={{
-            position: 'absolute',
-            // Offsets start inside the border: the ring lies over it, edge to edge.
-            top: -borderWidth,
-            left: -borderWidth,
-            right: -borderWidth,
-            bottom: -borderWidth,
-            borderRadius: StyleSheet.flatten([styles.button, style]).borderRadius,
-            borderWidth,
-            borderColor,
-          }}
-        />
+        <Ring color={borderColor} width={borderWidth} radius={cornerOf(style)} testID={testID && `${testID}-border`} />
       )}
     </Pressable>
   );
+}
+
+/** The box's corner radius, the screen's own when it gives one. */
+function cornerOf(style: StyleProp<ViewStyle>): number | undefined {
+  const radius = StyleSheet.flatten([styles.button, style]).borderRadius;
+  return typeof radius === 'number' ? radius : undefined;
 }
 
 const styles = StyleSheet.create({

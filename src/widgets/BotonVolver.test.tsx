@@ -4,6 +4,7 @@ import { StyleSheet, type PressableStateCallbackType, type StyleProp, type ViewS
 import { COLORS } from '../app/colors';
 
 import { BotonVolver } from './BotonVolver';
+import { Icon } from './icons/Icon';
 
 type StyleFn = (state: PressableStateCallbackType) => StyleProp<ViewStyle>;
 
@@ -25,7 +26,7 @@ test('enabled: amber with a shadow, runs its action, fades while held', () => {
   expect(rest).toMatchObject({ backgroundColor: COLORS.amber, boxShadow: expect.any(String) });
   expect(rest.opacity).toBeUndefined();
   expect(held.opacity).toBe(0.7);
-  expect(screen.getByText('arrow-back')).toHaveStyle({ color: COLORS.white });
+  expect(screen.UNSAFE_getByType(Icon).props).toMatchObject({ name: 'arrow-back', size: 32, color: COLORS.white });
 });
 
 test('disabled: grey without shadow, ignores taps and never fades', () => {
@@ -39,5 +40,5 @@ test('disabled: grey without shadow, ignores taps and never fades', () => {
   expect(rest).toMatchObject({ backgroundColor: COLORS.border });
   expect(rest.boxShadow).toBeUndefined();
   expect(held.opacity).toBeUndefined();
-  expect(screen.getByText('arrow-back')).toHaveStyle({ color: COLORS.grayDarker });
+  expect(screen.UNSAFE_getByType(Icon).props).toMatchObject({ name: 'arrow-back', color: COLORS.grayDarker });
 });

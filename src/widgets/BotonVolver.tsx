@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { COLORS } from '../app/colors';
+
+import { Icon } from './icons/Icon';
 
 type Props = {
   onPress: () => void;
@@ -25,7 +26,7 @@ export function BotonVolver({ onPress, disabled = false, testID = 'boton-volver'
         pressed && !disabled && styles.pressed,
       ]}
     >
-      <Ionicons name="arrow-back" size={32} color={disabled ? COLORS.grayDarker : COLORS.white} />
+      <Icon name="arrow-back" size={32} color={disabled ? COLORS.grayDarker : COLORS.white} />
     </Pressable>
   );
 }

@@ -1,4 +1,1 @@
-import type { Animated } from 'react-native';
-
-/** A colour a caller may animate (a pulse, a fade) or give as it stands. */
-export type AnimatedColor = string | Animated.AnimatedInterpolation<string>;
+export type { PulseColor as AnimatedColor } from './pulse/beat';

@@ -4,7 +4,7 @@ import { leafletStylesLoaded, loadedLeaflet } from './leaflet';
 import { SceneMarkers } from './markers';
 import { MAP_CONFIG_ID, readPageConfig } from './pageConfig';
 import { SceneRoutes } from './routes';
-import { readScene } from './sceneReader';
+import { readSceneUpdate } from './sceneReader';
 
 // The map page's script, run once when the document opens. It stops before "ready"
 // when Leaflet is not there, so the host keeps its scene for a later load.
@@ -26,10 +26,10 @@ function start(): void {
   const markers = new SceneMarkers(L, map, postEvent);
   const routes = new SceneRoutes(L, map);
   const updateMap = (input: unknown): void => {
-    const scene = readScene(input);
-    markers.apply(scene.markers);
+    const scene = readSceneUpdate(input);
+    if (scene.markers) markers.apply(scene.markers);
     routes.apply(scene.route, scene.route2);
-    applyCamera(L, map, scene.flyTo, scene.fitBounds);
+    applyCamera(L, map, scene.flyTo ?? null, scene.fitBounds ?? null);
   };
   (window as unknown as { updateMap: typeof updateMap }).updateMap = updateMap;
   listenToHost(updateMap);

@@ -41,10 +41,19 @@ export function mainRouteLayout(route: PageRoute): MainRouteLayout {
   return { line: [position, ...coords.slice(split)], taxi: { position, rotation } };
 }
 
-/** The two route lines and the animated taxi, drawn anew from each scene. */
+/** Whether two lines have the same points, in order. */
+export function sameLine(a: readonly LatLngPair[], b: readonly LatLngPair[]): boolean {
+  return a.length === b.length && a.every((p, i) => p[0] === b[i][0] && p[1] === b[i][1]);
+}
+
+/**
+ * The two route lines and the animated taxi. Lines are kept between scenes and given new
+ * points in place; a route the scene leaves out (undefined) or repeats is left alone.
+ */
 export class SceneRoutes {
   private routeAhead: Polyline | null = null;
   private route2Line: Polyline | null = null;
+  private route2Coords: LatLngPair[] | null = null;
   private taxiMarker: Marker | null = null;
   private taxiFacing: string | null = null;
 
@@ -53,16 +62,37 @@ export class SceneRoutes {
     private readonly map: LeafletMap,
   ) {}
 
-  apply(route: PageRoute | null, route2: PageRoute | null): void {
-    this.routeAhead?.remove();
-    this.routeAhead = null;
-    const layout = route ? mainRouteLayout(route) : null;
-    if (layout) this.routeAhead = this.L.polyline(layout.line, MAIN_ROUTE_STYLE).addTo(this.map);
-    this.placeTaxi(layout?.taxi ?? null);
+  apply(route: PageRoute | null | undefined, route2: PageRoute | null | undefined): void {
+    if (route !== undefined) this.applyMain(route);
+    if (route2 !== undefined) this.applySecond(route2);
+  }
 
-    // Added after the main route, so it lies over it.
-    this.route2Line?.remove();
-    this.route2Line = route2 ? this.L.polyline(route2.coords, SECOND_ROUTE_STYLE).addTo(this.map) : null;
+  private applyMain(route: PageRoute | null): void {
+    const layout = route ? mainRouteLayout(route) : null;
+    if (!layout) {
+      this.routeAhead?.remove();
+      this.routeAhead = null;
+    } else if (this.routeAhead) {
+      this.routeAhead.setLatLngs(layout.line);
+    } else {
+      this.routeAhead = this.L.polyline(layout.line, MAIN_ROUTE_STYLE).addTo(this.map);
+      // The second route lies over the main one.
+      this.route2Line?.bringToFront();
+    }
+    this.placeTaxi(layout?.taxi ?? null);
+  }
+
+  private applySecond(route2: PageRoute | null): void {
+    if (!route2) {
+      this.route2Line?.remove();
+      this.route2Line = null;
+      this.route2Coords = null;
+      return;
+    }
+    if (this.route2Line && this.route2Coords && sameLine(this.route2Coords, route2.coords)) return;
+    if (this.route2Line) this.route2Line.setLatLngs(route2.coords);
+    else this.route2Line = this.L.polyline(route2.coords, SECOND_ROUTE_STYLE).addTo(this.map);
+    this.route2Coords = route2.coords;
   }
 
   // The taxi marker is kept between scenes and only moved, so that it does not blink

@@ -1,4 +1,4 @@
-import { readScene } from './sceneReader';
+import { readScene, readSceneUpdate } from './sceneReader';
 
 describe('readScene', () => {
   test('a scene without parts has nothing of any kind', () => {
@@ -85,5 +85,65 @@ describe('readScene', () => {
 
   test('fitBounds with an empty list is no move', () => {
     expect(readScene({ fitBounds: { coords: [] } }).fitBounds).toBeNull();
+  });
+});
+
+describe('readSceneUpdate', () => {
+  const route = {
+    coords: [
+      [1, 2],
+      [3, 4],
+    ],
+    progress: 0.5,
+  };
+  const EMPTY = { markers: [], route: null, route2: null, flyTo: null, fitBounds: null };
+
+  test.each([
+    // case, message, what it changes
+    [
+      'a whole scene changes every member; one left out is empty',
+      { route },
+      {
+        ...EMPTY,
+        route: {
+          coords: [
+            [1, 2],
+            [3, 4],
+          ],
+          progress: 0.5,
+        },
+      },
+    ],
+    [
+      'a partial scene changes only the members it carries',
+      { partial: true, route },
+      {
+        route: {
+          coords: [
+            [1, 2],
+            [3, 4],
+          ],
+          progress: 0.5,
+        },
+      },
+    ],
+    ['a partial scene can clear a member', { partial: true, route2: null, markers: [] }, { route2: null, markers: [] }],
+    [
+      '"partial" must be true itself',
+      { partial: 'yes', route },
+      {
+        ...EMPTY,
+        route: {
+          coords: [
+            [1, 2],
+            [3, 4],
+          ],
+          progress: 0.5,
+        },
+      },
+    ],
+    ['a partial scene with nothing in it changes nothing', { partial: true }, {}],
+  ])('%s', (_case, message, update) => {
+    expect(readSceneUpdate(message)).toEqual(update);
   });
 });

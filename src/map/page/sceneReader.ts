@@ -123,3 +123,19 @@ export function readScene(v: unknown): PageScene {
     fitBounds: readBounds(s.fitBounds),
   };
 }
+
+/**
+ * What a scene message changes. A message is a whole scene (a member left out is empty),
+ * unless it says `"partial": true`: then it carries only the members that changed since
+ * the last one, and a member left out keeps what the page shows.
+ */
+export function readSceneUpdate(v: unknown): Partial<PageScene> {
+  const s = obj(v) ?? {};
+  const whole = readScene(s);
+  if (s.partial !== true) return whole;
+  const update: Partial<PageScene> = {};
+  for (const key of Object.keys(whole) as (keyof PageScene)[]) {
+    if (Object.hasOwn(s, key)) Object.assign(update, { [key]: whole[key] });
+  }
+  return update;
+}

@@ -1,4 +1,4 @@
-import type { Animated } from 'react-native';
+import type { AnimatedColor } from '../../widgets/animatedColor';
 
 import type { HomeFields, TripView } from './homeState';
 import { panelFor } from './panelFor';
@@ -17,7 +17,7 @@ type Props = {
   s: HomeFields;
   trip: TripView;
   taxiLoading: boolean;
-  borderColor: Animated.AnimatedInterpolation<string>;
+  borderColor: AnimatedColor;
   booking: ReturnType<typeof useBooking>;
   choice: ReturnType<typeof useTaxiChoice>;
   ride: RideActions;

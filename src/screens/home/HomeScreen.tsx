@@ -28,7 +28,7 @@ import { useBooking } from './useBooking';
 import { useCamera } from './useCamera';
 import { useMeter } from './useMeter';
 import { useOpening } from './useOpening';
-import { buttonBorderColor, glowColor, usePulse } from './usePulse';
+import { usePulse } from './usePulse';
 import { useRideActions } from './useRideActions';
 import { useRideAnimation } from './useRideAnimation';
 import { useRideRoute } from './useRideRoute';
@@ -59,12 +59,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const errorCode = useViajeStore((v) => v.errorCode);
   const taxiLoading = useTaxiStore((t) => t.loading);
 
-  const pulse = usePulse();
-  const [colors] = useState(() => ({
-    glow: glowColor(pulse),
-    border: buttonBorderColor(pulse),
-    title: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }),
-  }));
+  const colors = usePulse();
   const camera = useCamera(store);
   const address = useAddress(store, guard, camera);
   const booking = useBooking(store, trip, camera, address);

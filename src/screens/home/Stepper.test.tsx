@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../../app/colors';
 
 import { isEmoji, Stepper, type StepEntry, type StepperProps } from './Stepper';
+import { Icon } from './icons/Icon';
 
 const STEPS: StepEntry[] = [
   { key: 'origen', label: 'Origen', icon: 'location-sharp' },
@@ -19,13 +19,21 @@ function renderStepper(props: Partial<StepperProps> = {}) {
   return { onStepPress };
 }
 
-/** Whether a shown icon came from the icon set (a composite between it and its circle). */
-function isGlyph(icon: ReturnType<typeof screen.getByTestId>): boolean {
+type Shown = ReturnType<typeof screen.getByTestId>;
+
+/** The drawn glyph a shown icon came from (a composite between it and its circle), if any. */
+function glyphOf(icon: Shown): Shown | null {
   const circleID = String(icon.props.testID).replace(/-icon$/, '-circle');
-  for (let node = icon.parent; node && node.props.testID !== circleID; node = node.parent) {
-    if (node.type === Ionicons) return true;
+  for (let node: Shown | null = icon; node && node.props.testID !== circleID; node = node.parent) {
+    if (node.type === Icon) return node;
   }
-  return false;
+  return null;
+}
+
+/** Size and colour of a shown icon, as a font size and a text colour for a glyph too. */
+function iconStyleOf(icon: Shown) {
+  const glyph = glyphOf(icon);
+  return glyph ? { fontSize: glyph.props.size, color: glyph.props.color } : StyleSheet.flatten(icon.props.style);
 }
 
 type StyleFn = (state: PressableStateCallbackType) => StyleProp<ViewStyle>;
@@ -47,9 +55,9 @@ function stepLook(key: string) {
     fill: circle.backgroundColor,
     border: [circle.borderWidth, circle.borderColor],
     diameter: circle.width,
-    icon: icon.props.children as string,
-    glyph: isGlyph(icon),
-    iconStyle: StyleSheet.flatten(icon.props.style),
+    icon: (glyphOf(icon)?.props.name ?? icon.props.children) as string,
+    glyph: glyphOf(icon) !== null,
+    iconStyle: iconStyleOf(icon),
     label: label && {
       color: StyleSheet.flatten(label.props.style).color,
       bold: StyleSheet.flatten(label.props.style).fontWeight === '700',
@@ -216,14 +224,18 @@ test('a tap goes back only to a done step that is not locked', () => {
 });
 
 describe('glow', () => {
-  test('the current circle takes an animated glow as its 3-pixel border and follows it', () => {
-    const pulse = new Animated.Value(0);
-    const glow = pulse.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255,255,255,0)', 'rgba(255,255,255,1)'] });
-    renderStepper({ current: 1, glowBorderColor: glow });
-    expect(stepLook('destino').border).toEqual([3, 'rgba(255, 255, 255, 0)']);
-    act(() => pulse.setValue(1));
-    expect(stepLook('destino')).toMatchObject({ fill: COLORS.amber, border: [3, 'rgba(255, 255, 255, 1)'] });
+  test('a pulse draws a 3-pixel ring over the current circle that beats in its colour', () => {
+    renderStepper({ current: 1, glowBorderColor: { color: COLORS.white, low: 0.1, high: 0.9 } });
+    // The circle's own border is its fill; the ring lies over it.
+    expect(stepLook('destino')).toMatchObject({ fill: COLORS.amber, border: [3, COLORS.amber] });
+    const ring = StyleSheet.flatten(screen.getByTestId('stepper-destino-glow').props.style);
+    expect(ring).toMatchObject({ position: 'absolute', top: -3, left: -3, borderWidth: 3, borderColor: COLORS.white });
+    expect(ring.borderRadius).toBe(stepLook('destino').diameter / 2);
+    expect(ring.opacity).toBeGreaterThanOrEqual(0.1);
+    expect(ring.opacity).toBeLessThanOrEqual(0.9);
     // Only the current step glows.
+    expect(screen.queryByTestId('stepper-origen-glow')).toBeNull();
+    expect(screen.queryByTestId('stepper-buscar-glow')).toBeNull();
     expect(stepLook('origen').border).toEqual([2, COLORS.green]);
     expect(stepLook('buscar').border).toEqual([2, COLORS.border]);
   });

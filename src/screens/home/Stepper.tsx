@@ -1,9 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
 import type { AnimatedColor } from '../../widgets/animatedColor';
+import { Icon } from '../../widgets/icons/Icon';
+import type { GlyphName } from '../../widgets/icons/glyphs';
+import { Ring } from '../../widgets/pulse/Ring';
+import { isPulse } from '../../widgets/pulse/beat';
 
 import {
   canTap,
@@ -28,7 +30,7 @@ export type StepperProps = {
   noReturnAfter?: number;
   /** Called only for a done step that is not locked, and never in the compact form. */
   onStepPress: (index: number) => void;
-  /** Border of the current step's circle; the caller animates it to make the step pulse. */
+  /** Border of the current step's circle; a pulse makes the step beat. */
   glowBorderColor?: AnimatedColor;
   /** Small circles, no labels, nothing tappable. */
   mini?: boolean;
@@ -36,11 +38,9 @@ export type StepperProps = {
   testID?: string;
 };
 
-type GlyphName = ComponentProps<typeof Ionicons>['name'];
-
 function Content({ content, testID }: { content: StepContent; testID: string }) {
   if (content.kind === 'glyph') {
-    return <Ionicons name={content.name as GlyphName} size={content.size} color={content.color} testID={testID} />;
+    return <Icon name={content.name as GlyphName} size={content.size} color={content.color} testID={testID} />;
   }
   return (
     <Text testID={testID} style={{ fontSize: content.size, color: content.color }}>
@@ -83,7 +83,7 @@ export function Stepper({
               { opacity: pressed && tappable ? 0.7 : opacity },
             ]}
           >
-            <Animated.View
+            <View
               testID={`${testID}-${step.key}-circle`}
               style={[
                 styles.circle,
@@ -93,12 +93,23 @@ export function Stepper({
                   borderRadius: circle.diameter / 2,
                   backgroundColor: circle.fill,
                   borderWidth: circle.borderWidth,
-                  borderColor: circle.glow && glowBorderColor !== undefined ? glowBorderColor : circle.fill,
+                  borderColor:
+                    circle.glow && glowBorderColor !== undefined && !isPulse(glowBorderColor)
+                      ? glowBorderColor
+                      : circle.fill,
                 },
               ]}
             >
               <Content content={circle.content} testID={`${testID}-${step.key}-icon`} />
-            </Animated.View>
+              {circle.glow && isPulse(glowBorderColor) && (
+                <Ring
+                  color={glowBorderColor}
+                  width={circle.borderWidth}
+                  radius={circle.diameter / 2}
+                  testID={`${testID}-${step.key}-glow`}
+                />
+              )}
+            </View>
             {!mini && (
               <Text
                 testID={`${testID}-${step.key}-label`}

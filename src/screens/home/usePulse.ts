@@ -1,53 +1,29 @@
-import { useEffect, useState } from 'react';
-import { Animated } from 'react-native';
-
 import { COLORS } from '../../app/colors';
+import type { PulseLook } from '../../widgets/pulse/beat';
 
-export const PULSE_HALF_MS = 1200;
-
-/** The palette's white at a given opacity. */
-function white(alpha: number): string {
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(COLORS.white.slice(i, i + 2), 16));
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
-}
+export { PULSE_HALF_MS } from '../../widgets/pulse/beat';
 
 /**
- * The screen's highlight beat: 0 to 1 in 1200 ms and back in 1200 ms, over and over,
- * from mount until unmount. Driven in JavaScript, since colours cannot ride the native driver.
+ * The screen's highlight beat: low to high in 1200 ms and back in 1200 ms, over and over.
+ * Each look is plain data; the views that take it animate it on the platform's side
+ * (the native driver, a CSS animation), so no JavaScript runs per frame.
  */
-export function usePulse(): Animated.Value {
-  const [pulse] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    let running = true;
-    let loop: Animated.CompositeAnimation | null = null;
-    const beat = () => {
-      loop = Animated.loop(
-        Animated.sequence([
-          Animated.timing(pulse, { toValue: 1, duration: PULSE_HALF_MS, useNativeDriver: false }),
-          Animated.timing(pulse, { toValue: 0, duration: PULSE_HALF_MS, useNativeDriver: false }),
-        ]),
-      );
-      // The animation library stops a value whose last bound view went away (a panel that
-      // changed); the beat goes on for the views that bind to it next.
-      loop.start(({ finished }) => {
-        if (running && !finished) beat();
-      });
-    };
-    beat();
-    return () => {
-      running = false;
-      loop?.stop();
-    };
-  }, [pulse]);
-  return pulse;
-}
+export type HomePulse = {
+  /** Border of a Stepper's current step: white from 10% to 90%. */
+  glow: PulseLook;
+  /** Border of the main buttons: white from 0% to 95%. */
+  border: PulseLook;
+  /** The title line's opacity, from 0.3 to 1. */
+  title: { low: number; high: number };
+};
 
-/** Border of a Stepper's current step. */
-export function glowColor(pulse: Animated.Value): Animated.AnimatedInterpolation<string> {
-  return pulse.interpolate({ inputRange: [0, 1], outputRange: [white(0.1), white(0.9)] });
-}
+export const HOME_PULSE: HomePulse = {
+  glow: { color: COLORS.white, low: 0.1, high: 0.9 },
+  border: { color: COLORS.white, low: 0, high: 0.95 },
+  title: { low: 0.3, high: 1 },
+};
 
-/** Border of the main buttons. */
-export function buttonBorderColor(pulse: Animated.Value): Animated.AnimatedInterpolation<string> {
-  return pulse.interpolate({ inputRange: [0, 1], outputRange: [white(0), white(0.95)] });
+/** The looks the home screen's pulsing things take; the same object on every render. */
+export function usePulse(): HomePulse {
+  return HOME_PULSE;
 }

@@ -1,7 +1,8 @@
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
 import type { AnimatedColor } from '../../../widgets/animatedColor';
+import { Ring } from '../../../widgets/pulse/Ring';
 
 type AccionProps = {
   testID: string;
@@ -14,7 +15,7 @@ type AccionProps = {
 /** A ride action: one or two lines on a coloured box, with a 3-pixel border that may pulse. */
 function Accion({ testID, lines, color, onPress, borderColor = 'transparent' }: AccionProps) {
   return (
-    <Animated.View style={[styles.ring, { borderColor }]}>
+    <View style={styles.ring}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -28,7 +29,8 @@ function Accion({ testID, lines, color, onPress, borderColor = 'transparent' }: 
           </Text>
         ))}
       </Pressable>
-    </Animated.View>
+      <Ring color={borderColor} width={3} radius={12} testID={`${testID}-border`} />
+    </View>
   );
 }
 
@@ -86,7 +88,7 @@ export function ActionBar(p: ActionBarProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, marginTop: 8 },
-  ring: { flex: 1, borderWidth: 3, borderRadius: 12 },
+  ring: { flex: 1, borderWidth: 3, borderRadius: 12, borderColor: 'transparent' },
   button: { borderRadius: 9, paddingVertical: 8, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
   pressed: { opacity: 0.7 },
   label: { color: COLORS.bg, fontSize: 13, fontWeight: '800' },

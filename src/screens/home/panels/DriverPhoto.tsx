@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
+import { Icon } from '../../../widgets/icons/Icon';
 
 /** Only a web address is taken as a photo; anything else shows the plain person glyph. */
 const isPhoto = (foto: string) => /^https?:\/\//i.test(foto);
@@ -20,7 +20,7 @@ export function DriverPhoto({ foto, size = 52, testID = 'chofer-foto' }: Props) 
     />
   ) : (
     <View testID={`${testID}-vacia`} style={[styles.photo, box]}>
-      <Ionicons name="person" size={size * 0.55} color={COLORS.gray} />
+      <Icon name="person" size={size * 0.55} color={COLORS.gray} />
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { memo, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
+import { PulseLayer } from '../../../widgets/pulse/PulseLayer';
 import { sameProps } from '../sameProps';
 
 type Props = {
@@ -12,7 +13,8 @@ type Props = {
   /** The booking stepper and, during a ride, the ride stepper. */
   steppers: ReactNode;
   title: string | null;
-  titleOpacity: Animated.AnimatedInterpolation<number> | number;
+  /** The title line's opacity, or the two ends of its beat. */
+  titleOpacity: number | { low: number; high: number };
   summary: [string, string] | null;
 };
 
@@ -44,11 +46,7 @@ export const TopBar = memo(function TopBar({
         </Pressable>
       </View>
       {steppers}
-      {title !== null && (
-        <Animated.Text style={[styles.title, { opacity: titleOpacity }]} numberOfLines={1} testID="home-title">
-          {title}
-        </Animated.Text>
-      )}
+      {title !== null && <TitleLine title={title} opacity={titleOpacity} />}
       {summary !== null && (
         <View style={styles.summary} testID="home-route-summary">
           <Text style={styles.summaryPlaces} numberOfLines={1}>
@@ -60,6 +58,20 @@ export const TopBar = memo(function TopBar({
     </View>
   );
 }, sameProps);
+
+function TitleLine({ title, opacity }: { title: string; opacity: Props['titleOpacity'] }) {
+  const line = (
+    <Text style={[styles.title, typeof opacity === 'number' && { opacity }]} numberOfLines={1} testID="home-title">
+      {title}
+    </Text>
+  );
+  if (typeof opacity === 'number') return line;
+  return (
+    <PulseLayer low={opacity.low} high={opacity.high} testID="home-title-pulse">
+      {line}
+    </PulseLayer>
+  );
+}
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: COLORS.bg, paddingHorizontal: 12, paddingBottom: 6 },
