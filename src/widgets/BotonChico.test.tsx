@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { COLORS } from '../app/colors';
 
 import { BotonChico } from './BotonChico';
+import { Icon } from './icons/Icon';
 
 describe('BotonChico', () => {
   test.each([
@@ -11,9 +11,8 @@ describe('BotonChico', () => {
     ['red', COLORS.red],
   ] as const)('%s: outline and glyph in the tone, label in white', (tone, colour) => {
     render(<BotonChico label="Emergencia" icon="call" tone={tone} onPress={jest.fn()} testID="chico" />);
-    const icon = screen.getByTestId('chico-icon');
-    expect(icon).toHaveTextContent('call');
-    expect(StyleSheet.flatten(icon.props.style).color).toBe(colour);
+    const icon = screen.UNSAFE_getByType(Icon);
+    expect(icon.props).toMatchObject({ name: 'call', color: colour, testID: 'chico-icon' });
     expect(screen.getByText('Emergencia')).toHaveStyle({ color: COLORS.white });
   });
 

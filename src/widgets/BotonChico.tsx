@@ -1,12 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../app/colors';
 
+import { Icon } from './icons/Icon';
+import type { GlyphName } from './icons/glyphs';
+
 export type BotonChicoProps = {
   label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: GlyphName;
   /** The outline's and the glyph's colour; the label stays white, which reads on every panel. */
   tone: 'amber' | 'red';
   onPress: () => void;
@@ -40,7 +41,7 @@ export function BotonChico({
       hitSlop={6}
       style={({ pressed }) => [styles.button, { borderColor: TONE[tone] }, (pressed || busy) && styles.pressed]}
     >
-      <Ionicons name={icon} size={16} color={TONE[tone]} testID={`${testID}-icon`} />
+      <Icon name={icon} size={16} color={TONE[tone]} testID={`${testID}-icon`} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../app/colors';
 import type { LugarReciente } from '../geo/lugaresRecientes';
+
+import { Icon } from './icons/Icon';
 
 export type LugaresRecientesProps = {
   lugares: LugarReciente[];
@@ -41,7 +42,7 @@ export function LugaresRecientes({
               onPress={() => onPick(l)}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             >
-              <Ionicons name="time-outline" size={16} color={COLORS.gray} />
+              <Icon name="time-outline" size={16} color={COLORS.gray} />
               <Text style={styles.text} numberOfLines={2}>
                 {l.direccion}
               </Text>
