@@ -4,7 +4,7 @@ import { StyleSheet, type PressableStateCallbackType, type StyleProp, type ViewS
 import { COLORS } from '../../app/colors';
 
 import { isEmoji, Stepper, type StepEntry, type StepperProps } from './Stepper';
-import { Icon } from './icons/Icon';
+import { Icon } from '../../widgets/icons/Icon';
 
 const STEPS: StepEntry[] = [
   { key: 'origen', label: 'Origen', icon: 'location-sharp' },
