@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../../app/colors';
+import { Icon } from '../../widgets/icons/Icon';
 
 import { isEmoji, Stepper, type StepEntry, type StepperProps } from './Stepper';
-import { Icon } from '../../widgets/icons/Icon';
 
 const STEPS: StepEntry[] = [
   { key: 'origen', label: 'Origen', icon: 'location-sharp' },
