@@ -45,7 +45,10 @@ test('a whole trip: every signed request verifies, no secret shows anywhere, and
   const seen = watch(page);
   await sim.post('simulador/pausa');
   await page.goto('/');
+  // The landing screen asks for an open trip as it opens: the reload comes once it has its answer.
+  const asked = page.waitForEvent('requestfinished', (r) => r.url().includes('/viajes/activo'));
   await registerAs(page, 'Ana Segura', '351 555-0101');
+  await asked;
   // A new start: the challenge login signs too (in its body, not as a header).
   await page.reload();
   await expect(page.getByText('Hola, Ana Segura', { exact: true })).toBeVisible();
