@@ -27,13 +27,14 @@
 //   taxi moves        the animation moves the drawn taxi in steps of 0.05 on the approach and
 //                     0.03 on a ride, every 200 ms: 20 per approach (fewer when the driver
 //                     arrives first: one per 200 ms from the trip's creation to the arrival)
-//                     and 34 per ride.
+//                     and 34 per ride, of which the last comes in the arrival's scene: 33.
 //   scenes            the page must hear of every change of what it shows (markers, lines, the
 //                     drawn taxi's progress, a camera request set or cleared) and of nothing
 //                     else: the taxi moves above and one per other change. The other changes
 //                     are counted as they came (those are not a matter of periods).
 //   preflights        with Access-Control-Max-Age a browser asks once per URL and method that
-//                     needs it (a signed call to another origin): one per distinct such call.
+//                     needs it (a call to another origin with a method other than GET, HEAD
+//                     or POST, a header of its own or a JSON body): one per distinct such call.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -51,10 +52,11 @@ const POLL_MS = 4000;
 const TAXI_REFRESH_MS = 4000;
 const TICK_MS = 200;
 const APPROACH_STEPS = 20;
-const RIDE_STEPS = 34;
+// 34 steps of 0.03; the last lands in the same redraw as the arrival, which that scene shows.
+const RIDE_MOVES = 33;
 const RIDES = 2;
 
-type Sent = { url: URL; method: string };
+type Sent = { url: URL; method: string; headers: Record<string, string> };
 
 const SERVICE_BY_PORT = new Map<number, string>(Object.entries(ports.services).map(([name, s]) => [s.port, name]));
 SERVICE_BY_PORT.set(ports.app, 'app');
@@ -64,7 +66,7 @@ function recordRequests(cdp: CDPSession): Sent[] {
   const sent: Sent[] = [];
   cdp.on('Network.requestWillBeSent', (e) => {
     if (!e.request.url.startsWith('http')) return;
-    sent.push({ url: new URL(e.request.url), method: e.request.method });
+    sent.push({ url: new URL(e.request.url), method: e.request.method, headers: e.request.headers });
   });
   return sent;
 }
@@ -153,6 +155,19 @@ async function main(): Promise<void> {
   }
 }
 
+const SIMPLE_TYPES = ['application/x-www-form-urlencoded', 'multipart/form-data', 'text/plain'];
+
+/** A call to another origin that a browser asks about first (CORS: not a "simple" request). */
+function needsPreflight(r: Sent): boolean {
+  if (r.method === 'OPTIONS' || Number(r.url.port) === ports.app || !r.url.protocol.startsWith('http')) return false;
+  if (!['GET', 'HEAD', 'POST'].includes(r.method)) return true;
+  return Object.entries(r.headers).some(([name, value]) => {
+    const n = name.toLowerCase();
+    if (n === 'content-type') return !SIMPLE_TYPES.includes(value.split(';')[0].trim().toLowerCase());
+    return n.startsWith('x-') || n === 'authorization';
+  });
+}
+
 type Seen = { taxisShown: number; taxiTapped: number; driverArrived: number };
 
 function report(sent: Sent[], scenes: string[], trip: journey.TripTimes, seen: Seen, took: number): void {
@@ -174,11 +189,11 @@ function report(sent: Sent[], scenes: string[], trip: journey.TripTimes, seen: S
   const chooseMs = seen.taxiTapped - seen.taxisShown;
   const approachMs = seen.driverArrived - trip.creado;
   const approachMoves = Math.min(APPROACH_STEPS, Math.floor(approachMs / TICK_MS));
-  const leastMoves = approachMoves + RIDES * RIDE_STEPS;
+  const leastMoves = approachMoves + RIDES * RIDE_MOVES;
   const { moves, others: otherChanges } = sceneChanges(scenes);
-  // Each signed call to another origin: once per URL and method with the preflight kept.
-  const signed = requests.filter((r) => ['identity', 'trips'].includes(service(r)) && r.method !== 'OPTIONS');
-  const preflighted = new Set(signed.map((r) => `${r.method} ${r.url.origin}${r.url.pathname}`));
+  const preflighted = new Set(
+    requests.filter(needsPreflight).map((r) => `${r.method} ${r.url.origin}${r.url.pathname}`),
+  );
   const preflights = requests.filter((r) => r.method === 'OPTIONS');
 
   const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
@@ -197,7 +212,7 @@ function report(sent: Sent[], scenes: string[], trip: journey.TripTimes, seen: S
       'moves of the drawn taxi',
       moves,
       leastMoves,
-      `${approachMoves} on the approach (${s(approachMs)}) + ${RIDES} rides × ${RIDE_STEPS}`,
+      `${approachMoves} on the approach (${s(approachMs)}) + ${RIDES} rides × ${RIDE_MOVES}`,
     ],
     [
       'scenes delivered to the map page',
@@ -205,7 +220,7 @@ function report(sent: Sent[], scenes: string[], trip: journey.TripTimes, seen: S
       leastMoves + otherChanges,
       `the moves + ${otherChanges} other changes, counted as they came`,
     ],
-    ['CORS preflights (browser only)', preflights.length, preflighted.size, 'one per signed URL and method'],
+    ['CORS preflights (browser only)', preflights.length, preflighted.size, 'one per URL and method that needs one'],
   ];
   console.log(`\nRequests of one full journey (${s(took)}, sandbox at ${SPEED}× pace)`);
   console.log(`${''.padEnd(42)}${'ours'.padStart(6)}${'least'.padStart(7)}   why the least`);
