@@ -39,17 +39,28 @@ async function traced(browser: Browser, page: Page, run: () => Promise<void>): P
 
 type TickCost = { tick: number; page: number; frame: number };
 
-/** Each tick with the map page's update and the frame that follow it. */
-function ticks(tasks: Task[]): TickCost[] {
+/**
+ * Each tick with the map page's update and the frame that follow it, and the frames drawn
+ * between ticks (by the pulse, which beats whether the taxi moves or not).
+ */
+function ticks(tasks: Task[]): { costs: TickCost[]; otherFrames: number[] } {
   const timers = repeatingTimers(tasks, TICK_MS);
   const fires = tasks.filter((t) => has(t, 'TimerFire', (d) => timers.has(d.timerId)));
-  return fires.map((fire, k) => {
+  const tickFrames = new Set<Task>();
+  const costs = fires.map((fire, k) => {
     const until = fires[k + 1]?.start ?? Infinity;
     const after = tasks.filter((t) => t.start > fire.start && t.start < until);
     const update = after.find((t) => has(t, 'FunctionCall', (d) => d.url === 'about:srcdoc'));
     const frame = after.find((t) => isFrame(t) && t.start > (update ?? fire).start);
+    if (frame) tickFrames.add(frame);
     return { tick: fire.ms, page: update?.ms ?? 0, frame: frame?.ms ?? 0 };
   });
+  const first = fires[0]?.start ?? Infinity;
+  const last = fires.at(-1)?.start ?? -Infinity;
+  const otherFrames = tasks
+    .filter((t) => t.start > first && t.start < last && isFrame(t) && !tickFrames.has(t))
+    .map((t) => t.ms);
+  return { costs, otherFrames };
 }
 
 const KEY_EVENTS = new Set(['keydown', 'keypress', 'beforeinput', 'textInput', 'input', 'keyup']);
@@ -106,7 +117,12 @@ async function main(): Promise<void> {
     const second = await stopTrace(browser);
     await context.close();
 
-    const t = [...ticks(ride), ...ticks(second)];
+    const rides = [ticks(ride), ticks(second)];
+    const t = rides.flatMap((r) => r.costs);
+    const pulseFrames = rides.flatMap((r) => r.otherFrames);
+    // What a tick adds: its own tasks and the part of its frame beyond a frame the pulse draws anyway.
+    const pulseFrame = pulseFrames.length > 0 ? median(pulseFrames) : 0;
+    const own = t.map((x) => x.tick + x.page + Math.max(0, x.frame - pulseFrame));
     const keys = keystrokes(typing);
     const row = (what: string, xs: number[], ref = '') =>
       console.log(`${what.padEnd(58)}${f(median(xs))}${f(percentile(xs, 0.95))}   ${ref}`);
@@ -127,6 +143,11 @@ async function main(): Promise<void> {
     );
     const whole = t.map((x) => x.tick + x.page + x.frame);
     row('  the whole tick', whole, `beside the ${TICK_MS} ms period and a ${FRAME_MS} ms frame`);
+    row(
+      `  frames between ticks (the pulse's; ${pulseFrames.length} of them)`,
+      pulseFrames.length > 0 ? pulseFrames : [0],
+    );
+    row("  the tick's own cost (beyond a pulse frame)", own, `beside a ${FRAME_MS} ms frame; goal 8 ms`);
     console.log(
       `  main thread busy during the rides: ${(busy([...ride, ...second]) * 100).toFixed(0)}%` +
         `; a tick takes ${((median(whole) / TICK_MS) * 100).toFixed(0)}% of its period` +

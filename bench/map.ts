@@ -1,5 +1,7 @@
-// Cost of one updateMap call in Chromium with the real Leaflet, beside the floor:
-// Leaflet alone drawing one polyline as long as the route, measured in the same page.
+// Cost of one updateMap call in Chromium with the real Leaflet, beside the floor: Leaflet
+// alone drawing the same lines and markers in the same page, the least it can do for each
+// scene (the route ahead of the taxi set in place, the taxi and the other markers moved,
+// the unchanged second route left alone), with none of the page's reading of the scene.
 //   npm run bench:map
 import { execSync } from 'node:child_process';
 
@@ -115,25 +117,34 @@ async function main(): Promise<void> {
         { route, route2, markers, batches: BATCHES_PER_ROUND, batch: BATCH, round },
       );
       const f = await page.evaluate(
-        ({ route, batches, batch }) => {
+        ({ route, route2, markers, batches, batch, round }) => {
           const w = window as unknown as BenchWindow;
+          const { L } = w;
           const map = w.__map;
           if (!map) throw new Error('no map');
-          const style = { color: '#3b82f6', weight: 5, opacity: 0.8, dashArray: '1, 12', lineCap: 'round' as const };
+          const ahead = { color: '#3b82f6', weight: 5, opacity: 0.8, dashArray: '1, 12', lineCap: 'round' as const };
+          const second = { color: '#22c55e', weight: 4, opacity: 0.7, dashArray: '8, 8', lineCap: 'round' as const };
+          const icon = () => L.divIcon({ html: '<img alt="" width="30" height="40">', iconSize: [30, 30] });
+          const line = L.polyline(route.slice(route.length / 2), ahead).addTo(map);
+          const line2 = L.polyline(route2, second).addTo(map);
+          const taxi = L.marker(route[route.length / 2], { icon: icon() }).addTo(map);
+          const others = markers.map((m) => L.marker([m.lat, m.lng], { icon: icon(), title: m.title }).addTo(map));
           const times: number[] = [];
-          let line: Leaflet.Polyline | null = null;
           for (let b = 0; b < batches; b++) {
             const t0 = performance.now();
             for (let i = 0; i < batch; i++) {
-              line?.remove();
-              line = w.L.polyline(route, style).addTo(map);
+              const step = ((round * batches + b) * batch + i) * 1e-6;
+              const at = Math.min(route.length - 2, Math.floor(route.length * (0.5 + step)));
+              line.setLatLngs([route[at], ...route.slice(at + 1)]);
+              taxi.setLatLng(route[at]);
+              others.forEach((o, k) => o.setLatLng([markers[k].lat + step, markers[k].lng]));
             }
             times.push((performance.now() - t0) / batch);
           }
-          line?.remove();
+          for (const layer of [line, line2, taxi, ...others]) layer.remove();
           return times;
         },
-        { route, batches: BATCHES_PER_ROUND, batch: BATCH },
+        { route, route2, markers, batches: BATCHES_PER_ROUND, batch: BATCH, round },
       );
       // The first round warms both paths up.
       if (round > 0) {
@@ -150,7 +161,7 @@ async function main(): Promise<void> {
     console.log(`map page, Chromium ${browser.version()}, ${ours.length * BATCH} calls each, timed ${BATCH} at a time`);
     console.log(`${''.padEnd(72)}${'median ms'.padStart(9)}${'p95 ms'.padStart(9)}`);
     row(`updateMap: ${ROUTE_POINTS}-point route at 0.5, second route of ${ROUTE2_POINTS}, ${MARKERS} markers`, a);
-    row(`floor: Leaflet alone drawing one ${ROUTE_POINTS}-point polyline`, b);
+    row(`floor: Leaflet alone, the same lines and markers set in place`, b);
     console.log(`ratio (median): ${(a.median / b.median).toFixed(2)} × the floor`);
   } finally {
     await browser.close();

@@ -19,14 +19,22 @@
 //                     the ride there: 5 Valhalla requests; OSRM only when Valhalla fails: 0.
 //   polls             every 4 s from the moment the trip exists until a reply says
 //                     "finalizado": the first poll at or after the driver's close is the last,
-//                     so ceil(time from the trip's creation to its close / 4 s).
+//                     so ceil(time from the trip's creation to its close / 4 s), both times as
+//                     the trip service recorded them.
 //   taxi searches     one when step 3 is reached, then one every 4 s while no taxi is selected:
-//                     1 + floor(time from the first search to the tap on a taxi / 4 s).
+//                     1 + floor(time from the taxis' appearance to the tap on one / 4 s), both
+//                     seen by the passenger.
+//   taxi moves        the animation moves the drawn taxi in steps of 0.05 on the approach and
+//                     0.03 on a ride, every 200 ms: 20 per approach (fewer when the driver
+//                     arrives first: one per 200 ms from the trip's creation to the arrival)
+//                     and 34 per ride, of which the last comes in the arrival's scene: 33.
 //   scenes            the page must hear of every change of what it shows (markers, lines, the
 //                     drawn taxi's progress, a camera request set or cleared) and of nothing
-//                     else: one per scene that differs from the one before it. Of them the
-//                     animation alone makes 20 per full approach and 34 per ride (steps of 0.05
-//                     and 0.03 every 200 ms), fewer when the state moves on first.
+//                     else: the taxi moves above and one per other change. The other changes
+//                     are counted as they came (those are not a matter of periods).
+//   preflights        with Access-Control-Max-Age a browser asks once per URL and method that
+//                     needs it (a call to another origin with a method other than GET, HEAD
+//                     or POST, a header of its own or a JSON body): one per distinct such call.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -42,22 +50,25 @@ const SPEED = 2;
 const LOOK_AT_TAXIS_MS = 10_000;
 const POLL_MS = 4000;
 const TAXI_REFRESH_MS = 4000;
+const TICK_MS = 200;
+const APPROACH_STEPS = 20;
+// 34 steps of 0.03; the last lands in the same redraw as the arrival, which that scene shows.
+const RIDE_MOVES = 33;
+const RIDES = 2;
 
-type Sent = { at: number; url: URL; method: string; id: string };
+type Sent = { url: URL; method: string; headers: Record<string, string> };
 
 const SERVICE_BY_PORT = new Map<number, string>(Object.entries(ports.services).map(([name, s]) => [s.port, name]));
 SERVICE_BY_PORT.set(ports.app, 'app');
 
-/** Every request the page and its map frame send (their CORS preflights too) and when each was answered. */
-function recordRequests(cdp: CDPSession): { sent: Sent[]; answered: Map<string, number> } {
+/** Every request the page and its map frame send, their CORS preflights too. */
+function recordRequests(cdp: CDPSession): Sent[] {
   const sent: Sent[] = [];
-  const answered = new Map<string, number>();
   cdp.on('Network.requestWillBeSent', (e) => {
     if (!e.request.url.startsWith('http')) return;
-    sent.push({ at: Date.now(), url: new URL(e.request.url), method: e.request.method, id: e.requestId });
+    sent.push({ url: new URL(e.request.url), method: e.request.method, headers: e.request.headers });
   });
-  cdp.on('Network.responseReceived', (e) => answered.set(e.requestId, Date.now()));
-  return { sent, answered };
+  return sent;
 }
 
 // In the map's frame: every scene the app posts, kept for the end of the journey.
@@ -76,21 +87,25 @@ async function scenesSoFar(page: Page): Promise<string[]> {
 
 type Scene = { route?: { progress?: number } | null } & Record<string, unknown>;
 
-/** Scenes that change something, and of them those that only move the drawn taxi. */
-function sceneChanges(texts: string[]): { changed: number; ticks: number } {
+/** Scenes that change something; those that move the drawn taxi; those that change something else. */
+function sceneChanges(texts: string[]): { changed: number; moves: number; others: number } {
   let changed = 0;
-  let ticks = 0;
+  let moves = 0;
+  let others = 0;
   let before: Scene | null = null;
   const still = (s: Scene) => JSON.stringify({ ...s, route: s.route ? { ...s.route, progress: 0 } : null });
+  const progress = (s: Scene | null) => s?.route?.progress ?? 0;
   for (const text of texts) {
     const scene = JSON.parse(text) as Scene;
     if (before === null || text !== JSON.stringify(before)) {
       changed++;
-      if (before && still(before) === still(scene)) ticks++;
+      const moved = before !== null && progress(scene) > progress(before);
+      if (moved) moves++;
+      if (before === null || still(before) !== still(scene)) others++;
     }
     before = scene;
   }
-  return { changed, ticks };
+  return { changed, moves, others };
 }
 
 async function main(): Promise<void> {
@@ -104,7 +119,7 @@ async function main(): Promise<void> {
     await page.addInitScript({ content: SCENE_LOG });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    const { sent, answered } = recordRequests(cdp);
+    const sent = recordRequests(cdp);
 
     const t0 = Date.now();
     await page.goto(APP_URL);
@@ -112,9 +127,13 @@ async function main(): Promise<void> {
     await journey.toDestinationStep(page);
     await journey.typeDestination(page, 'Sarmiento 1500', 120);
     await journey.pickFirstSuggestion(page);
-    let tappedAt = 0;
-    await journey.requestLastTaxi(page, { lookMs: LOOK_AT_TAXIS_MS, onTap: () => (tappedAt = Date.now()) });
-    await journey.boardWhenArrived(page);
+    const seen = { taxisShown: 0, taxiTapped: 0, driverArrived: 0 };
+    await journey.requestLastTaxi(page, {
+      lookMs: LOOK_AT_TAXIS_MS,
+      onShown: () => (seen.taxisShown = Date.now()),
+      onTap: () => (seen.taxiTapped = Date.now()),
+    });
+    await journey.boardWhenArrived(page, () => (seen.driverArrived = Date.now()));
     await journey.rideToDestination(page);
     await journey.newDestinationByTap(page);
     await journey.rideToDestination(page);
@@ -129,21 +148,29 @@ async function main(): Promise<void> {
     const trip = await journey.latestTripTimes();
     await context.close();
 
-    report(sent, answered, scenes, trip, tappedAt, took);
+    report(sent, scenes, trip, seen, took);
   } finally {
     await browser.close();
     await stack.close();
   }
 }
 
-function report(
-  sent: Sent[],
-  answered: Map<string, number>,
-  scenes: string[],
-  trip: journey.TripTimes,
-  tappedAt: number,
-  took: number,
-): void {
+const SIMPLE_TYPES = ['application/x-www-form-urlencoded', 'multipart/form-data', 'text/plain'];
+
+/** A call to another origin that a browser asks about first (CORS: not a "simple" request). */
+function needsPreflight(r: Sent): boolean {
+  if (r.method === 'OPTIONS' || Number(r.url.port) === ports.app || !r.url.protocol.startsWith('http')) return false;
+  if (!['GET', 'HEAD', 'POST'].includes(r.method)) return true;
+  return Object.entries(r.headers).some(([name, value]) => {
+    const n = name.toLowerCase();
+    if (n === 'content-type') return !SIMPLE_TYPES.includes(value.split(';')[0].trim().toLowerCase());
+    return n.startsWith('x-') || n === 'authorization';
+  });
+}
+
+type Seen = { taxisShown: number; taxiTapped: number; driverArrived: number };
+
+function report(sent: Sent[], scenes: string[], trip: journey.TripTimes, seen: Seen, took: number): void {
   const requests = sent;
   const service = (r: Sent) => SERVICE_BY_PORT.get(Number(r.url.port)) ?? r.url.host;
   const where = (name: string, path: RegExp, method = 'GET') =>
@@ -156,13 +183,18 @@ function report(
   const osrm = where('osrm', /^\/route\/v1\/driving\//);
   const polls = where('trips', /^\/api\/v1\/viajes\/\d+\/estado$/);
   const taxis = where('trips', /^\/api\/v1\/taxis-cercanos$/);
-  const created = where('trips', /^\/api\/v1\/viajes$/, 'POST')[0];
 
-  const tripFrom = (created && answered.get(created.id)) ?? trip.creado;
   if (trip.cerrado === null) throw new Error('the trip was never closed');
-  const tripMs = trip.cerrado - tripFrom;
-  const chooseMs = taxis.length ? tappedAt - taxis[0].at : 0;
-  const { changed, ticks } = sceneChanges(scenes);
+  const tripMs = trip.cerrado - trip.creado;
+  const chooseMs = seen.taxiTapped - seen.taxisShown;
+  const approachMs = seen.driverArrived - trip.creado;
+  const approachMoves = Math.min(APPROACH_STEPS, Math.floor(approachMs / TICK_MS));
+  const leastMoves = approachMoves + RIDES * RIDE_MOVES;
+  const { moves, others: otherChanges } = sceneChanges(scenes);
+  const preflighted = new Set(
+    requests.filter(needsPreflight).map((r) => `${r.method} ${r.url.origin}${r.url.pathname}`),
+  );
+  const preflights = requests.filter((r) => r.method === 'OPTIONS');
 
   const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
   const rows: [string, number, number, string][] = [
@@ -176,7 +208,19 @@ function report(
       1 + Math.floor(chooseMs / TAXI_REFRESH_MS),
       `1 + floor(${s(chooseMs)} choosing / 4 s)`,
     ],
-    ['scenes delivered to the map page', scenes.length, changed, `one per change (${ticks} move the taxi alone)`],
+    [
+      'moves of the drawn taxi',
+      moves,
+      leastMoves,
+      `${approachMoves} on the approach (${s(approachMs)}) + ${RIDES} rides × ${RIDE_MOVES}`,
+    ],
+    [
+      'scenes delivered to the map page',
+      scenes.length,
+      leastMoves + otherChanges,
+      `the moves + ${otherChanges} other changes, counted as they came`,
+    ],
+    ['CORS preflights (browser only)', preflights.length, preflighted.size, 'one per URL and method that needs one'],
   ];
   console.log(`\nRequests of one full journey (${s(took)}, sandbox at ${SPEED}× pace)`);
   console.log(`${''.padEnd(42)}${'ours'.padStart(6)}${'least'.padStart(7)}   why the least`);
@@ -192,10 +236,10 @@ function report(
   // (a CORS preflight, OPTIONS); a phone's app sends none.
   const counted = new Set([...municipal, ...nominatim, ...reverse, ...valhalla, ...osrm, ...polls, ...taxis]);
   const others = new Map<string, number>();
-  const preflights = new Map<string, number>();
+  const preflightsBy = new Map<string, number>();
   for (const r of requests) {
     const name = service(r);
-    if (r.method === 'OPTIONS') preflights.set(name, (preflights.get(name) ?? 0) + 1);
+    if (r.method === 'OPTIONS') preflightsBy.set(name, (preflightsBy.get(name) ?? 0) + 1);
     if (counted.has(r) || r.method === 'OPTIONS') continue;
     let key = `${name} ${r.method} ${r.url.pathname.replace(/\/\d+(?=\/|$)/g, '/:id')}`;
     if (name === 'app') key = 'app files';
@@ -204,7 +248,7 @@ function report(
   }
   console.log('other requests:');
   for (const [key, n] of [...others].sort()) console.log(`  ${String(n).padStart(4)}  ${key}`);
-  console.log(`CORS preflights (browser only): ${[...preflights].map(([k, n]) => `${k} ${n}`).join(', ')}`);
+  console.log(`CORS preflights (browser only): ${[...preflightsBy].map(([k, n]) => `${k} ${n}`).join(', ')}`);
 }
 
 main().catch((e: unknown) => {

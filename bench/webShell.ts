@@ -1,7 +1,9 @@
 // How soon the web app shows something and its first screen on a slow phone: the CPU slowed
 // 4× and Chromium DevTools' "Fast 3G" network. Two visits:
 //   first   a new browser profile (empty cache): first paint, then the welcome screen;
-//   return  the same profile after registering: first paint, then the landing screen "Inicio".
+//   return  the same profile after registering, at the third load (the browser builds its
+//           code cache on the second): first paint, then the landing screen "Inicio"; the
+//           login's round trips to the identity service are timed apart.
 // Beside them, the same two visits to the floor entry (bench/baseline/: React,
 // react-native-web, the safe-area provider and a navigator with one screen), timed to its
 // first render. The app is served from dist/web (built first with --build) on the demo's
@@ -12,6 +14,7 @@ import { join } from 'node:path';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import ports from '../sandbox.ports.json';
 import { precompress } from '../scripts/precompress';
 import { serveWeb } from '../scripts/serveWeb';
 import { APP_URL, buildWeb, startWebStack, WEB_DIR } from '../scripts/webStack';
@@ -19,7 +22,16 @@ import { APP_URL, buildWeb, startWebStack, WEB_DIR } from '../scripts/webStack';
 import { allowTsxFunctions, CPU_SLOWDOWN, launch, median, PHONE, slowDown } from './lib/browser';
 import { BENCH_OUT, exportBaseline } from './lib/exports';
 
-type Visit = { firstPaint: number; firstContentfulPaint: number; screen: number; bytes: number };
+type Visit = {
+  firstPaint: number;
+  firstContentfulPaint: number;
+  screen: number;
+  bytes: number;
+  /** From the first request to the identity service to its last answer, and how many (preflights too). */
+  login: { ms: number; requests: number };
+};
+
+const IDENTITY_PORT = String(ports.services.identity.port);
 
 function argValue(name: string, fallback: number): number {
   const i = process.argv.indexOf(name);
@@ -36,18 +48,42 @@ async function countingBytes(cdp: CDPSession, run: () => Promise<void>): Promise
   return bytes;
 }
 
+/** The span of the requests to the identity service while `run` ran, and their number. */
+async function timingLogin(cdp: CDPSession, run: () => Promise<void>): Promise<Visit['login']> {
+  const sentAt = new Map<string, number>();
+  let first = Infinity;
+  let last = -Infinity;
+  const onSent = (e: { requestId: string; timestamp: number; request: { url: string } }) => {
+    if (!e.request.url.startsWith('http') || new URL(e.request.url).port !== IDENTITY_PORT) return;
+    sentAt.set(e.requestId, e.timestamp);
+    first = Math.min(first, e.timestamp);
+  };
+  const onDone = (e: { requestId: string; timestamp: number }) => {
+    if (sentAt.has(e.requestId)) last = Math.max(last, e.timestamp);
+  };
+  cdp.on('Network.requestWillBeSent', onSent);
+  cdp.on('Network.loadingFinished', onDone);
+  await run();
+  cdp.off('Network.requestWillBeSent', onSent);
+  cdp.off('Network.loadingFinished', onDone);
+  return { ms: sentAt.size > 0 && last > first ? (last - first) * 1000 : 0, requests: sentAt.size };
+}
+
 /** Loads the page and waits for the element with this test id; times from the navigation start. */
 async function visit(page: Page, cdp: CDPSession, url: string, testId: string, reload: boolean): Promise<Visit> {
   let screen = 0;
-  const bytes = await countingBytes(cdp, async () => {
-    if (reload) await page.reload({ waitUntil: 'commit' });
-    else await page.goto(url, { waitUntil: 'commit' });
-    const found = await page.waitForFunction(
-      (id) => (document.querySelector(`[data-testid="${id}"]`) ? performance.now() : 0),
-      testId,
-      { polling: 'raf', timeout: 120_000 },
-    );
-    screen = (await found.jsonValue()) as number;
+  let bytes = 0;
+  const login = await timingLogin(cdp, async () => {
+    bytes = await countingBytes(cdp, async () => {
+      if (reload) await page.reload({ waitUntil: 'commit' });
+      else await page.goto(url, { waitUntil: 'commit' });
+      const found = await page.waitForFunction(
+        (id) => (document.querySelector(`[data-testid="${id}"]`) ? performance.now() : 0),
+        testId,
+        { polling: 'raf', timeout: 120_000 },
+      );
+      screen = (await found.jsonValue()) as number;
+    });
   });
   // The paint entries may come a frame after the screen is in the page.
   const [firstPaint, firstContentfulPaint] = await page.evaluate(() =>
@@ -63,7 +99,7 @@ async function visit(page: Page, cdp: CDPSession, url: string, testId: string, r
       ),
     ),
   );
-  return { firstPaint, firstContentfulPaint, screen, bytes };
+  return { firstPaint, firstContentfulPaint, screen, bytes, login };
 }
 
 async function register(page: Page): Promise<void> {
@@ -80,6 +116,7 @@ async function appRound(context: BrowserContext): Promise<Round> {
   const cdp = await slowDown(page);
   const first = await visit(page, cdp, APP_URL, 'welcome-screen', false);
   await register(page);
+  await visit(page, cdp, APP_URL, 'inicio-pedir-taxi', true);
   const back = await visit(page, cdp, APP_URL, 'inicio-pedir-taxi', true);
   await page.close();
   return { first, back };
@@ -90,6 +127,7 @@ async function floorRound(context: BrowserContext, url: string): Promise<Round> 
   await allowTsxFunctions(page);
   const cdp = await slowDown(page);
   const first = await visit(page, cdp, url, 'baseline-screen', false);
+  await visit(page, cdp, url, 'baseline-screen', true);
   const back = await visit(page, cdp, url, 'baseline-screen', true);
   await page.close();
   return { first, back };
@@ -161,7 +199,13 @@ async function main(): Promise<void> {
     floor.map((r) => r.back),
   );
   const extra = median(app.map((r) => r.back.screen)) - median(floor.map((r) => r.back.screen));
+  const login = median(app.map((r) => r.back.login.ms));
+  const loginRequests = median(app.map((r) => r.back.login.requests));
   console.log(`a registered phone reaches "Inicio" ${Math.round(extra)} ms after the floor's first render`);
+  console.log(
+    `  of it, the login's round trips: ${Math.round(login)} ms (${loginRequests} requests to the identity service,` +
+      ` preflights included); the rest: ${Math.round(extra - login)} ms`,
+  );
 }
 
 main().catch((e: unknown) => {

@@ -82,10 +82,14 @@ const taxiMarkers = (page: Page) => map(page).locator('.leaflet-marker-icon:has(
 
 /**
  * Waits for the taxis and the map's fit-bounds flight, looks at them for `lookMs`, taps the
- * topmost taxi (`onTap` is told when) and asks for it.
+ * topmost taxi (`onShown` is told when the taxis appear, `onTap` when one is tapped) and asks for it.
  */
-export async function requestLastTaxi(page: Page, opts: { lookMs?: number; onTap?: () => void } = {}): Promise<void> {
+export async function requestLastTaxi(
+  page: Page,
+  opts: { lookMs?: number; onShown?: () => void; onTap?: () => void } = {},
+): Promise<void> {
   await taxiMarkers(page).first().waitFor(LONG);
+  opts.onShown?.();
   await page.waitForTimeout(Math.max(1600, opts.lookMs ?? 0));
   opts.onTap?.();
   await taxiMarkers(page).last().click();
@@ -96,9 +100,10 @@ export async function requestLastTaxi(page: Page, opts: { lookMs?: number; onTap
 const banner = (page: Page, text: string) =>
   page.getByTestId('trip-banner').filter({ hasText: text }).waitFor({ timeout: 90_000 });
 
-/** The driver's approach, then boarding. */
-export async function boardWhenArrived(page: Page): Promise<void> {
+/** The driver's approach (`onArrived` is told when the passenger sees the arrival), then boarding. */
+export async function boardWhenArrived(page: Page, onArrived?: () => void): Promise<void> {
   await banner(page, 'TU TAXI LLEGO');
+  onArrived?.();
   await page.getByText('SUBI AL TAXI', { exact: true }).click();
 }
 

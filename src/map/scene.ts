@@ -61,15 +61,21 @@ function routeText(r: RouteEntry | null): string {
 }
 
 export function buildSceneParts(inputs: SceneInputs): SceneParts {
-  const scene = buildScene(inputs);
   return {
-    markers: JSON.stringify(scene.markers),
-    route: routeText(scene.route),
-    route2: routeText(scene.route2),
-    flyTo: JSON.stringify(scene.flyTo),
-    fitBounds: JSON.stringify(scene.fitBounds),
+    markers: markersPart(inputs.markers),
+    route: routePart(inputs.route),
+    route2: routePart(inputs.route2),
+    flyTo: flyToPart(inputs.flyTo),
+    fitBounds: fitBoundsPart(inputs.fitBounds),
   };
 }
+
+// Each member's text on its own, so that a host redrawn for one member (the ride's tick
+// moves the route's progress alone) writes only that one again.
+export const markersPart = (m: SceneInputs['markers']): string => JSON.stringify((m ?? []).map(markerEntry));
+export const routePart = (r: SceneInputs['route']): string => routeText(routeEntry(r));
+export const flyToPart = (c: SceneInputs['flyTo']): string => JSON.stringify(cameraTarget(c));
+export const fitBoundsPart = (b: SceneInputs['fitBounds']): string => JSON.stringify(boundsRequest(b));
 
 /** The JSON text of the members named (all of them unless given), in the scene's order. */
 export function sceneText(parts: SceneParts, keys: readonly string[] = Object.keys(parts)): string {

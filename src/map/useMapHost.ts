@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { buildMapHtml } from './mapHtml';
-import { buildSceneParts, parseMapEvent } from './scene';
+import { fitBoundsPart, flyToPart, markersPart, parseMapEvent, routePart } from './scene';
 import { SceneChannel } from './sceneChannel';
 import type { MapCallbacks, OsmMapProps } from './types';
 
@@ -33,11 +33,24 @@ export function useMapHost(props: OsmMapProps, deliver: (sceneJson: string) => b
     channel.pageReloaded();
   }, [html, channel]);
 
-  // Inputs are compared by identity, so a list rebuilt on every redraw is pushed on every
-  // redraw; the channel drops a scene equal to the one the page shows.
+  // Each member's text is written again only when its input changes (by identity); the
+  // scene is pushed when a text changes, and the channel drops one equal to the page's.
+  const parts = {
+    markers: useMemo(() => markersPart(markers), [markers]),
+    route: useMemo(() => routePart(route), [route]),
+    route2: useMemo(() => routePart(route2), [route2]),
+    flyTo: useMemo(() => flyToPart(flyTo), [flyTo]),
+    fitBounds: useMemo(() => fitBoundsPart(fitBounds), [fitBounds]),
+  };
   useEffect(() => {
-    channel.push(buildSceneParts({ markers, route, route2, flyTo, fitBounds }));
-  }, [channel, markers, route, route2, flyTo, fitBounds]);
+    channel.push({
+      markers: parts.markers,
+      route: parts.route,
+      route2: parts.route2,
+      flyTo: parts.flyTo,
+      fitBounds: parts.fitBounds,
+    });
+  }, [channel, parts.markers, parts.route, parts.route2, parts.flyTo, parts.fitBounds]);
 
   const handleMessage = useCallback(
     (data: unknown) => {

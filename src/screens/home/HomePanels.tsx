@@ -13,8 +13,27 @@ import type { useBooking } from './useBooking';
 import type { RideActions } from './useRideActions';
 import type { useTaxiChoice } from './useTaxiChoice';
 
+/** The fields the panels are drawn from; the panel is redrawn when one of them changes. */
+export const PANEL_FIELDS = [
+  'step',
+  'selectedTaxiId',
+  'eligiendoNuevoDestino',
+  'origenText',
+  'destinoText',
+  'destinoPoint',
+  'soloMujer',
+  'soloAccesible',
+  'taxis',
+  'taxiRouteInfo',
+  'atDestination',
+  'meterKm',
+  'meterSeconds',
+] as const satisfies readonly (keyof HomeFields)[];
+
+export type PanelFields = Pick<HomeFields, (typeof PANEL_FIELDS)[number]>;
+
 type Props = {
-  s: HomeFields;
+  s: PanelFields;
   trip: TripView;
   taxiLoading: boolean;
   borderColor: AnimatedColor;

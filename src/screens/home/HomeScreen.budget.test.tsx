@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { DALVEK_API } from '../../app/config';
+import type * as OsmMapModule from '../../map/OsmMap';
 import { fakeSecureStore } from '../../test/fakeSecureStore';
 import { deliveredScenes, mapPage } from '../../test/fakeWebView';
 import { taxiDePrueba } from '../../test/tripFixtures';
@@ -13,8 +14,19 @@ import { TICK_MS } from './useRideAnimation';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebView').fakeWebViewModule);
 
-// How often the steppers (in the top bar) and the driver's photo (in the trip panel) are drawn.
-const mockDrawn = { steppers: 0, tripPanel: 0 };
+// How often the steppers (in the top bar), the driver's photo (in the trip panel) and the map
+// are drawn.
+const mockDrawn = { steppers: 0, tripPanel: 0, map: 0 };
+jest.mock('../../map/OsmMap', () => {
+  const actual = jest.requireActual<typeof OsmMapModule>('../../map/OsmMap');
+  return {
+    ...actual,
+    OsmMap: (props: Parameters<typeof actual.OsmMap>[0]) => {
+      mockDrawn.map++;
+      return actual.OsmMap(props);
+    },
+  };
+});
 jest.mock('./Stepper', () => {
   const actual = jest.requireActual<typeof StepperModule>('./Stepper');
   return {
@@ -39,10 +51,11 @@ jest.mock('./panels/DriverPhoto', () => {
 homeScreenPerTest();
 
 describe('work the screen sends for what the passenger does', () => {
-  test('typing a 23-character address key by key: at most two searches, no scene and no top bar for the keystrokes, one page', async () => {
+  test('typing a 23-character address key by key: at most two searches, no scene, no map redraw and no top bar for the keystrokes, one page', async () => {
     const { settle, requests } = await openHome();
     const scenesAtStart = deliveredScenes().length;
     const steppersAtStart = mockDrawn.steppers;
+    const mapAtStart = mockDrawn.map;
     const address = 'Avenida San Martín 1234';
     expect([...address]).toHaveLength(23);
     for (let n = 1; n <= address.length; n++) {
@@ -51,6 +64,7 @@ describe('work the screen sends for what the passenger does', () => {
     }
     expect(deliveredScenes()).toHaveLength(scenesAtStart);
     expect(mockDrawn.steppers).toBe(steppersAtStart);
+    expect(mockDrawn.map).toBe(mapAtStart);
     elapse(500);
     await settle();
     const searches = requests.urls().filter((u) => u.startsWith(`${DALVEK_API}/v1/buscar`));
@@ -61,7 +75,7 @@ describe('work the screen sends for what the passenger does', () => {
     expect(mapPage.documents).toHaveLength(1);
   });
 
-  test('a tick of the drawn taxi sends the map one scene and leaves the top bar and the trip panel alone', async () => {
+  test('a tick of the drawn taxi redraws the map once, sends it one scene and leaves the top bar and the trip panel alone', async () => {
     const { settle } = await openHome();
     await toTaxiChoice(settle);
     const chofer = { ...taxiDePrueba(7), lat: -32.4, lng: -63.23 };
@@ -73,7 +87,7 @@ describe('work the screen sends for what the passenger does', () => {
     // One tick at a time: a single act would batch them into one redraw.
     for (let k = 0; k < 5; k++) elapse(TICK_MS);
     expect(deliveredScenes().length - before.scenes).toBe(5);
-    expect(mockDrawn).toEqual({ steppers: before.steppers, tripPanel: before.tripPanel });
+    expect(mockDrawn).toEqual({ steppers: before.steppers, tripPanel: before.tripPanel, map: before.map + 5 });
     expect(before.tripPanel).toBeGreaterThan(0);
   });
 

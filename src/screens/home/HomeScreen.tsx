@@ -2,30 +2,24 @@ import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useStore } from 'zustand';
 
 import { COLORS } from '../../app/colors';
 import type { ScreenProps } from '../../app/routes';
 import { useAuthStore } from '../../identity/authStore';
-import { OsmMap } from '../../map/OsmMap';
 import { LightStatusBar } from '../../platform/statusBar';
 import { useTaxiStore } from '../../trip/taxiStore';
 import { useViajeStore } from '../../trip/viajeStore';
 
 import { CancelacionModal } from './CancelacionModal';
-import { HomePanels } from './HomePanels';
+import { HomeBottom, HomeSuggestions } from './HomeBottom';
+import { HomeMap } from './HomeMap';
+import { HomeTop } from './HomeTop';
 import { InfoToastOnce } from './InfoToastOnce';
-import { Stepper } from './Stepper';
-import { isMini } from './homeState';
 import { RequestErrorOverlay } from './panels/RequestErrorOverlay';
-import { SuggestionList } from './panels/SuggestionList';
-import { TopBar } from './panels/TopBar';
-import { buildMarkers, mainRoute, secondRoute } from './scene';
-import { BOOKING_STEPS, NO_LOCK, RIDE_STEPS } from './steps';
-import { avatarLetter, greeting, routeSummary, titleLine } from './texts';
 import { useAddress } from './useAddress';
 import { useBooking } from './useBooking';
 import { useCamera } from './useCamera';
+import { useStoreFields } from './useHome';
 import { useMeter } from './useMeter';
 import { useOpening } from './useOpening';
 import { usePulse } from './usePulse';
@@ -35,21 +29,20 @@ import { useRideRoute } from './useRideRoute';
 import { useTaxiChoice } from './useTaxiChoice';
 import { useRequestGuard, useTrip } from './useTrip';
 
-const PANEL_HEIGHT = 185;
-const MAP_ZOOM = 15;
+// The screen reads only the few fields that change with the step; the map, the top bar, the
+// panel and the suggestions read their own, so the ride's tick and each keystroke redraw
+// only what they change.
+const SCREEN_FIELDS = ['step', 'selectedTaxiId', 'cancelDialogVisible'] as const;
 
-// The ride's tick redraws the screen five times a second for the map's sake: what lies over
-// the map is left alone while its props stay the same.
 const Cancelacion = memo(CancelacionModal);
 const Hint = memo(InfoToastOnce);
 const RequestError = memo(RequestErrorOverlay);
-const Suggestions = memo(SuggestionList);
 
 /** Booking a taxi on the map, then following the trip to its end. */
 export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const guard = useRequestGuard();
   const { store, trip } = useTrip(guard, (cerrado) => navigation.navigate('Resumen', cerrado));
-  const s = useStore(store);
+  const s = useStoreFields(store, SCREEN_FIELDS);
   const insets = useSafeAreaInsets();
   // The summary and the profile open above this screen, which stays beneath them.
   const focused = useIsFocused();
@@ -59,7 +52,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const errorCode = useViajeStore((v) => v.errorCode);
   const taxiLoading = useTaxiStore((t) => t.loading);
 
-  const colors = usePulse();
+  const pulse = usePulse();
   const camera = useCamera(store);
   const address = useAddress(store, guard, camera);
   const booking = useBooking(store, trip, camera, address);
@@ -71,38 +64,6 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const ride = useRideActions(store, guard, trip);
 
   const tripView = useMemo(() => ({ estado, chofer }), [estado, chofer]);
-  const mini = isMini(estado);
-  const markers = useMemo(() => buildMarkers(s, tripView), [s, tripView]);
-  const route = useMemo(() => mainRoute(s, tripView), [s, tripView]);
-  const route2 = useMemo(() => secondRoute(s, tripView), [s, tripView]);
-  const showSuggestions = s.suggestionTarget !== null && s.suggestions.length > 0;
-
-  const { onStepPress } = booking;
-  const steppers = useMemo(
-    () => (
-      <>
-        <Stepper
-          steps={BOOKING_STEPS}
-          current={mini ? BOOKING_STEPS.length : s.step}
-          mini={mini}
-          glowBorderColor={mini ? undefined : colors.glow}
-          noReturnAfter={mini ? -1 : NO_LOCK}
-          onStepPress={onStepPress}
-          testID="home-stepper"
-        />
-        {mini && (
-          <Stepper
-            steps={RIDE_STEPS}
-            current={estado === 'esperando' ? 0 : s.eligiendoNuevoDestino ? 1 : -1}
-            glowBorderColor={colors.glow}
-            onStepPress={() => undefined}
-            testID="home-ride-stepper"
-          />
-        )}
-      </>
-    ),
-    [mini, s.step, s.eligiendoNuevoDestino, estado, colors.glow, onStepPress],
-  );
   const openPerfil = useCallback(() => navigation.navigate('Perfil'), [navigation]);
 
   return (
@@ -112,44 +73,34 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       testID="home-screen"
     >
       <LightStatusBar />
-      <TopBar
+      <HomeTop
+        store={store}
+        trip={tripView}
+        userName={userName}
         topInset={insets.top}
-        greeting={greeting(userName)}
-        avatarLetter={avatarLetter(userName)}
+        pulse={pulse}
         onAvatar={openPerfil}
-        steppers={steppers}
-        title={titleLine(s, tripView)}
-        titleOpacity={colors.title}
-        summary={routeSummary(s)}
+        onStepPress={booking.onStepPress}
       />
       <View style={styles.map}>
-        <OsmMap
-          center={s.mapCenter}
-          zoom={MAP_ZOOM}
-          markers={markers}
-          route={route}
-          route2={route2}
-          flyTo={s.flyToRequest}
-          fitBounds={s.fitBoundsRequest}
+        <HomeMap
+          store={store}
+          trip={tripView}
           onPress={booking.handleMapPress}
           onMarkerDrag={booking.handleMarkerDrag}
           onMarkerClick={choice.handleMarkerClick}
         />
       </View>
-      <View
-        style={[styles.panel, { height: PANEL_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
-        testID="home-panel"
-      >
-        <HomePanels
-          s={s}
-          trip={tripView}
-          taxiLoading={taxiLoading}
-          borderColor={colors.border}
-          booking={booking}
-          choice={choice}
-          ride={ride}
-        />
-      </View>
+      <HomeBottom
+        store={store}
+        bottomInset={insets.bottom}
+        trip={tripView}
+        taxiLoading={taxiLoading}
+        borderColor={pulse.border}
+        booking={booking}
+        choice={choice}
+        ride={ride}
+      />
       <RequestError
         errorCode={errorCode}
         onCancelarHuerfano={choice.handleCancelarHuerfano}
@@ -162,7 +113,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         defaultTag="sin_observaciones"
         defaultNivel={1}
       />
-      {showSuggestions && <Suggestions suggestions={s.suggestions} onPick={booking.onSuggestion} />}
+      <HomeSuggestions store={store} onPick={booking.onSuggestion} />
       <Hint
         id="home_step1_destino"
         hidden={!focused}
@@ -184,13 +135,4 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   map: { flex: 1 },
-  panel: {
-    overflow: 'hidden',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    backgroundColor: `${COLORS.bg}F2`,
-    paddingHorizontal: 16,
-    paddingTop: 14,
-    marginTop: -20,
-  },
 });

@@ -6,14 +6,42 @@ import type { EstadoViaje } from '../../trip/viaje';
 
 import { isMini, type HomeFields, type TripView } from './homeState';
 
-/** The states in which the drawn taxi moves along `rideRoute`. */
 // Only the coordinates: a point handed in may carry more members than a marker wants.
 const at = (p: LatLng): LatLng => ({ lat: p.lat, lng: p.lng });
 
+/** The states in which the drawn taxi moves along `rideRoute`. */
 const isAnimated = (estado: EstadoViaje): boolean => estado === 'en_camino' || estado === 'en_viaje';
 
+/** The fields the markers are drawn from: the ride's tick changes none of them. */
+export const MARKER_FIELDS = [
+  'atDestination',
+  'stopPoint',
+  'eligiendoNuevoDestino',
+  'destinoPoint',
+  'origenPoint',
+  'step',
+  'taxis',
+  'selectedTaxiId',
+] as const satisfies readonly (keyof HomeFields)[];
+
+/** The fields the two lines are drawn from. */
+export const ROUTE_FIELDS = [
+  'atDestination',
+  'eligiendoNuevoDestino',
+  'previewRoute',
+  'rideRoute',
+  'rideProgress',
+  'step',
+  'destinoPoint',
+  'selectedTaxiId',
+  'taxiRoute',
+] as const satisfies readonly (keyof HomeFields)[];
+
+export type MarkerFields = Pick<HomeFields, (typeof MARKER_FIELDS)[number]>;
+export type RouteFields = Pick<HomeFields, (typeof ROUTE_FIELDS)[number]>;
+
 /** The pick-up point, the destination, the trip's taxi and the taxis to choose from, in drawing order. */
-export function buildMarkers(s: HomeFields, trip: TripView): MarkerEntry[] {
+export function buildMarkers(s: MarkerFields, trip: TripView): MarkerEntry[] {
   const markers: MarkerEntry[] = [];
 
   if (s.atDestination && s.stopPoint && !s.eligiendoNuevoDestino) {
@@ -76,7 +104,7 @@ export function buildMarkers(s: HomeFields, trip: TripView): MarkerEntry[] {
 }
 
 /** The map's first line: a new destination's preview, the animated taxi, or the booking preview. */
-export function mainRoute(s: HomeFields, trip: TripView): RouteEntry | null {
+export function mainRoute(s: RouteFields, trip: TripView): RouteEntry | null {
   if (s.atDestination && !s.eligiendoNuevoDestino) return null;
   if (s.eligiendoNuevoDestino && s.previewRoute) return s.previewRoute;
   if (s.rideRoute.length >= 2 && isAnimated(trip.estado)) return { coords: s.rideRoute, progress: s.rideProgress };
@@ -86,7 +114,7 @@ export function mainRoute(s: HomeFields, trip: TripView): RouteEntry | null {
 }
 
 /** The map's second line: the chosen taxi's approach, or the ride still ahead while the taxi comes. */
-export function secondRoute(s: HomeFields, trip: TripView): RouteEntry | null {
+export function secondRoute(s: RouteFields, trip: TripView): RouteEntry | null {
   if (s.step === 3 && s.selectedTaxiId !== null && trip.estado === 'idle' && s.taxiRoute) return s.taxiRoute;
   if ((trip.estado === 'en_camino' || trip.estado === 'chofer_llego') && s.destinoPoint) return s.previewRoute;
   return null;

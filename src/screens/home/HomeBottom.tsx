@@ -1,0 +1,49 @@
+import { memo, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { COLORS } from '../../app/colors';
+
+import { HomePanels, PANEL_FIELDS } from './HomePanels';
+import type { HomeStore } from './homeState';
+import { SuggestionList } from './panels/SuggestionList';
+import { useStoreFields } from './useHome';
+
+const PANEL_HEIGHT = 185;
+
+type Props = Omit<ComponentProps<typeof HomePanels>, 's'> & { store: HomeStore; bottomInset: number };
+
+/** The bottom panel: it reads the fields its panels show, so the ride's tick leaves it alone. */
+export const HomeBottom = memo(function HomeBottom({ store, bottomInset, ...panels }: Props) {
+  const s = useStoreFields(store, PANEL_FIELDS);
+  return (
+    <View
+      style={[styles.panel, { height: PANEL_HEIGHT + bottomInset, paddingBottom: bottomInset }]}
+      testID="home-panel"
+    >
+      <HomePanels s={s} {...panels} />
+    </View>
+  );
+});
+
+const SUGGESTION_FIELDS = ['suggestions', 'suggestionTarget'] as const;
+
+type SuggestionsProps = { store: HomeStore; onPick: ComponentProps<typeof SuggestionList>['onPick'] };
+
+/** The address suggestions over the map, while a field has some. */
+export const HomeSuggestions = memo(function HomeSuggestions({ store, onPick }: SuggestionsProps) {
+  const { suggestions, suggestionTarget } = useStoreFields(store, SUGGESTION_FIELDS);
+  if (suggestionTarget === null || suggestions.length === 0) return null;
+  return <SuggestionList suggestions={suggestions} onPick={onPick} />;
+});
+
+const styles = StyleSheet.create({
+  panel: {
+    overflow: 'hidden',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    backgroundColor: `${COLORS.bg}F2`,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    marginTop: -20,
+  },
+});
