@@ -102,6 +102,7 @@ export function HomePanels({ s, trip, taxiLoading, borderColor, booking, choice,
           banner={bannerText(trip.estado)}
           meter={meterText(s.meterKm, s.meterSeconds)}
           approachLine={approachLine(s.taxiRouteInfo)}
+          estimate={s.arrivalEstimate}
           destinoLine={destinoLine(s.destinoText)}
           onCancelar={ride.abrirCancelacion}
           onSubiAlTaxi={ride.subiAlTaxi}

@@ -17,6 +17,7 @@ import { HomePanels } from './HomePanels';
 import { InfoToastOnce } from './InfoToastOnce';
 import { Stepper } from './Stepper';
 import { isMini } from './homeState';
+import { OfflineNotice } from './panels/OfflineNotice';
 import { RequestErrorOverlay } from './panels/RequestErrorOverlay';
 import { SuggestionList } from './panels/SuggestionList';
 import { TopBar } from './panels/TopBar';
@@ -66,8 +67,8 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const choice = useTaxiChoice(store, guard, trip, camera);
   useOpening(store, guard, camera);
   useRideRoute(store, guard);
-  useRideAnimation(store);
-  useMeter(store);
+  useRideAnimation(store, trip);
+  useMeter(store, trip);
   const ride = useRideActions(store, guard, trip);
 
   const tripView = useMemo(() => ({ estado, chofer }), [estado, chofer]);
@@ -135,6 +136,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           onMarkerDrag={booking.handleMarkerDrag}
           onMarkerClick={choice.handleMarkerClick}
         />
+        <OfflineNotice text={s.offlineNotice} />
       </View>
       <View
         style={[styles.panel, { height: PANEL_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}

@@ -79,7 +79,9 @@ export function buildMarkers(s: HomeFields, trip: TripView): MarkerEntry[] {
 export function mainRoute(s: HomeFields, trip: TripView): RouteEntry | null {
   if (s.atDestination && !s.eligiendoNuevoDestino) return null;
   if (s.eligiendoNuevoDestino && s.previewRoute) return s.previewRoute;
-  if (s.rideRoute.length >= 2 && isAnimated(trip.estado)) return { coords: s.rideRoute, progress: s.rideProgress };
+  if (s.rideRoute.length >= 2 && isAnimated(trip.estado)) {
+    return s.rideDrawn ?? { coords: s.rideRoute, progress: s.rideProgress };
+  }
   if (trip.estado !== 'idle') return null;
   if (s.step >= 1 && s.destinoPoint) return s.previewRoute;
   return null;
