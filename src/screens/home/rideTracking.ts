@@ -46,8 +46,10 @@ export type RideTracking = ReturnType<typeof createRideTracking>;
 export function createRideTracking(store: HomeStore, isOpen: () => boolean) {
   let tracking: Tracking = TRACKING_INICIAL;
   let line: LatLngPair[] | null = null;
-  // The meter's distance when positions started counting (a meter restored after a restart).
-  let meterBase: number | null = null;
+  // The meter's distance before positions count: what a trip brought back carried in (kept on
+  // the phone or the service's totals); 0 for a trip requested here, whose first seconds the
+  // screen's own meter may have guessed.
+  let meterBase = 0;
 
   function syncLine(): void {
     const { rideRoute, rideSpeed } = store.getState();
@@ -107,11 +109,14 @@ export function createRideTracking(store: HomeStore, isOpen: () => boolean) {
   }
 
   return {
-    /** A new trip (or none): nothing known yet, except a position the service already gave. */
-    reset(posicion: LatLngPair | null = null): void {
+    /**
+     * A new trip (or none): nothing known yet, except a position the service already gave and
+     * the distance a trip under way before this screen had it carried in.
+     */
+    reset(posicion: LatLngPair | null = null, carriedKm = 0): void {
       tracking = withPosicion(TRACKING_INICIAL, posicion);
       line = null;
-      meterBase = null;
+      meterBase = carriedKm;
       show();
     },
 
@@ -131,10 +136,7 @@ export function createRideTracking(store: HomeStore, isOpen: () => boolean) {
       tracking = onPollReply(tracking, reply);
       const km = meterKmOf(tracking);
       const extra: Partial<HomeFields> = {};
-      if (km !== null) {
-        meterBase ??= store.getState().meterKm;
-        extra.meterKm = meterBase + km;
-      }
+      if (km !== null) extra.meterKm = meterBase + km;
       show(extra);
       arriveIfThere();
     },

@@ -64,7 +64,10 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
   };
 
   // A trip already in the store when the screen opens is shown as it stands.
-  if (underWay(viaje())) store.setState(tripOnScreen(viaje(), store.getState()));
+  if (underWay(viaje())) {
+    store.setState(tripOnScreen(viaje(), store.getState()));
+    ride.reset(null, store.getState().meterKm);
+  }
 
   function stopPoll(): void {
     if (pollTimer !== null) clearInterval(pollTimer);
@@ -139,11 +142,13 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
   function onTripChange(s: ViajeState, prev: ViajeState): void {
     if (s.viajeId !== prev.viajeId) {
       stopPoll();
-      ride.reset(restored(s, prev) ? posicionDelChofer() : null);
+      ride.reset();
       if (s.viajeId !== null) startPoll(s.viajeId);
     }
-    if (restored(s, prev)) store.setState(restoredOnScreen(s, store.getState()));
-    else if (underWay(s) && store.getState().step !== 3) store.setState({ step: 3 });
+    if (restored(s, prev)) {
+      store.setState(restoredOnScreen(s, store.getState()));
+      ride.reset(posicionDelChofer(), store.getState().meterKm);
+    } else if (underWay(s) && store.getState().step !== 3) store.setState({ step: 3 });
     if (cameToRest(s, prev) && !choosingAgain) {
       store.setState({
         ...RIDE_INITIAL,
