@@ -15,6 +15,7 @@ import {
   sim,
   tick,
   viaje,
+  type FaultKind,
 } from '../../test/rideScreen';
 import type { FaultRequest } from '../../test/sandbox';
 import { DESTINO, ORIGEN } from '../../test/tripFixtures';
@@ -180,7 +181,7 @@ test("a ride without positions arrives when its drawing ends, with the screen's 
 });
 
 describe('without connection', () => {
-  test.each<[string, Omit<FaultRequest, 'service' | 'path'>]>([
+  test.each<[string, FaultKind]>([
     ['the service fails', { kind: 'status', status: 500 }],
     ['the connection drops', { kind: 'drop' }],
   ])('%s for two poll periods: the notice, until the next good reply', async (_case, fault) => {
@@ -190,7 +191,7 @@ describe('without connection', () => {
       await settle(ride.requests);
     };
     await poll();
-    await sim.inject({ ...fault, service: 'trips', path: estadoPath(viajeId), count: 2 } as FaultRequest);
+    await sim.inject({ ...fault, service: 'trips', path: estadoPath(viajeId), count: 2 });
     await poll();
     expect(ride.fields().offlineNotice).toBeNull();
     await poll();
