@@ -120,6 +120,9 @@ export function createRideTracking(store: HomeStore, isOpen: () => boolean) {
       show();
     },
 
+    /** Shows the drawing, the estimate and the notice as they stand (after a change of state). */
+    refresh: (): void => show(),
+
     pollStarted(): void {
       tracking = onPollStarted(tracking);
       show();

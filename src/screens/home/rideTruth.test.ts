@@ -152,6 +152,16 @@ describe('while the taxi comes', () => {
     expect(ride.fields().rideProgress).toBeCloseTo(0.25, 2);
   });
 
+  test('the estimate goes when the taxi is at the pick-up point', async () => {
+    const { viajeId, ride, route, reportar } = await viajeEn('en_camino');
+    await reportar(at(route, route.length / 2));
+    expect(ride.fields().arrivalEstimate).toMatch(/^Llega en \d+ min$/);
+    await sim.estado(viajeId, 'chofer_llego');
+    await reportar(at(route, -1));
+    expect(viaje().estado).toBe('chofer_llego');
+    expect(ride.fields().arrivalEstimate).toBeNull();
+  });
+
   test('without positions the estimate is hidden and the drawing runs at its fixed pace', async () => {
     const { ride } = await viajeEn('en_camino', false);
     tick(POLL_MS);
