@@ -5,7 +5,10 @@ import type { Page } from '@playwright/test';
 import { expect, registerAs, sim, test } from './fixtures';
 import { closeHint, requestShownTaxi, tapMap, type Viaje } from './home';
 
-type ViajeMedido = { estado: string; metros_viaje: number; ruta_seg: number; ruta_avance: number };
+type ViajeMedido = { estado: string; metros_viaje: number; ruta_metros: number; ruta_seg: number; ruta_avance: number };
+
+/** Metres the service's taxi still has to drive on its current route. */
+const faltan = (v: ViajeMedido) => v.ruta_metros * Math.max(0, 1 - v.ruta_avance / v.ruta_seg);
 
 const leer = (id: number) => sim.get(`viajes/${id}`) as Promise<ViajeMedido>;
 const banner = (page: Page) => page.getByTestId('trip-banner');
@@ -40,15 +43,19 @@ test('a long ride: arrival when the taxi is there, and the summary gives the dis
   await expect(page.getByTestId('trip-llegada')).toHaveText(/^Llegada estimada \d\d:\d\d$/, { timeout: 10_000 });
   await shot('41-riding');
 
-  // Until the service's taxi has covered its route, the ride is not over on the screen.
+  // While the service's taxi is still well short of the destination (the screen takes a taxi
+  // within 40 m as arrived), the ride is not over on the screen.
   const llegada = page.getByText('LLEGASTE AL DESTINO');
-  for (;;) {
-    const antes = await leer(id);
-    if (antes.ruta_avance >= antes.ruta_seg) break;
+  let vistos = 0;
+  for (let v = await leer(id); faltan(v) > 100; v = await leer(id)) {
     await expect(llegada).toHaveCount(0);
-    await page.waitForTimeout(500);
+    vistos++;
+    await page.waitForTimeout(300);
   }
+  expect(vistos).toBeGreaterThan(3);
   await expect(llegada).toBeVisible({ timeout: 10_000 });
+  const alLlegar = await leer(id);
+  expect(faltan(alLlegar)).toBeLessThanOrEqual(40);
   await expect(page.getByTestId('accion-barra')).toBeVisible();
   await shot('42-arrived');
 
