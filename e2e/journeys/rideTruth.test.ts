@@ -30,6 +30,8 @@ test('a long ride: arrival when the taxi is there, and the summary gives the dis
   shot,
 }) => {
   test.setTimeout(180_000);
+  // Slower than the demo's pace, so that each stage lasts a few polls.
+  await sim.post('simulador/velocidad', { velocidad: 0.5 });
   await page.goto('/');
   await registerAs(page, 'Dora');
   const { id } = await requestLongTrip(page);
