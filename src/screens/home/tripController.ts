@@ -148,9 +148,9 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
     if (restored(s, prev)) {
       store.setState(restoredOnScreen(s, store.getState()));
       ride.reset(posicionDelChofer(), store.getState().meterKm);
-    } else if (s.estado !== prev.estado) {
-      ride.refresh(); // the estimate belongs to some states only, ticking or not
     } else if (underWay(s) && store.getState().step !== 3) store.setState({ step: 3 });
+    // The estimate belongs to some states only, whether the drawing ticks in them or not.
+    if (s.estado !== prev.estado) ride.refresh();
     if (cameToRest(s, prev) && !choosingAgain) {
       store.setState({
         ...RIDE_INITIAL,
