@@ -68,6 +68,8 @@ test('a long ride: arrival when the taxi is there, and the summary gives the dis
   expect(estado).toBe('finalizado');
   expect(metros).toBeGreaterThanOrEqual(1500);
   const km = Number.parseFloat((await page.getByTestId('resumen-km').innerText()).replace(',', '.'));
+  test.info().annotations.push({ type: 'medido', description: `resumen ${km} km, servicio ${Math.round(metros)} m` });
+  console.log(`ride measured: summary ${km} km, service ${Math.round(metros)} m`);
   expect(Math.abs(km * 1000 - metros)).toBeLessThanOrEqual(0.1 * metros);
 });
 
