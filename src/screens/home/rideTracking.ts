@@ -105,6 +105,7 @@ export function createRideTracking(store: HomeStore, isOpen: () => boolean) {
     if (!patch || !isOpen()) return false;
     store.setState(patch);
     syncLine();
+    show(); // no estimate once there
     return true;
   }
 

@@ -92,6 +92,9 @@ describe('the ride follows the positions the service reports', () => {
   ])('%s', async (_case, c) => {
     const { ride, route, reportar } = await viajeEn('en_viaje');
     for (const p of c.reports(route)) await reportar(p);
+    // Right after the poll that brought the taxi there, before the next one.
+    expect(ride.fields().atDestination).toBe(c.arrived);
+    if (c.arrived) expect(ride.fields().arrivalEstimate).toBeNull();
     tick(TICK_MS, GLIDE_TICKS);
     expect(ride.fields().atDestination).toBe(c.arrived);
     expect(tripPanelRows('en_viaje', ride.fields().atDestination).actionBar).toBe(c.arrived ? 'three' : null);
