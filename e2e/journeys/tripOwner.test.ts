@@ -35,6 +35,9 @@ test('back to "Inicio" mid-ride and in again: the trip as it stands, and it can 
   await expect(page.getByTestId('trip-destino')).toContainText(`Destino: ${viaje.destino_direccion}`);
   await expect(taxiAnimado(page)).toBeVisible();
   await shot('40-back-mid-ride');
+  // The ride is over on the screen when the service reports the taxi at the destination.
+  const { destino_lat: lat, destino_lng: lng } = (await sim.get(`viajes/${viaje.id}`)) as Record<string, number>;
+  await sim.post(`choferes/${viaje.chofer_id}/posicion`, { lat, lng });
   await expect(page.getByTestId('accion-barra')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('accion-finalizar-viaje').click();
   await expect(banner(page)).toHaveText('ESPERANDO QUE EL CHOFER CIERRE');

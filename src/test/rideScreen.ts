@@ -58,6 +58,9 @@ export const sim = {
   fallaEnEstado: (viajeId: number, fault: FaultKind) =>
     sandboxControl.inject({ ...fault, service: 'trips', path: estadoPath(viajeId) }),
   cancelarChofer: (viajeId: number) => sandboxControl.post(`viajes/${viajeId}/cancelar-chofer`),
+  /** Puts the driver's taxi at a point: the next state poll reports it there. */
+  posicion: (choferId: number, p: LatLng) =>
+    sandboxControl.post(`choferes/${choferId}/posicion`, { lat: p.lat, lng: p.lng }),
   viaje: (viajeId: number) => sandboxControl.get(`viajes/${viajeId}`) as Promise<Record<string, unknown>>,
 };
 
@@ -93,8 +96,8 @@ export function mountRide(initial: Partial<HomeFields> = {}, hooks: RideHook[] =
     useEffect(() => (on.has('trip') ? trip.start(onFinished) : undefined), []);
     useEffect(() => guard.close, []);
     if (on.has('route')) useRideRoute(store, guard);
-    if (on.has('animation')) useRideAnimation(store);
-    if (on.has('meter')) useMeter(store);
+    if (on.has('animation')) useRideAnimation(store, trip);
+    if (on.has('meter')) useMeter(store, trip);
     return useRideActions(store, guard, trip);
   });
   return {

@@ -28,6 +28,7 @@ export const PANEL_FIELDS = [
   'atDestination',
   'meterKm',
   'meterSeconds',
+  'arrivalEstimate',
 ] as const satisfies readonly (keyof HomeFields)[];
 
 export type PanelFields = Pick<HomeFields, (typeof PANEL_FIELDS)[number]>;
@@ -121,6 +122,7 @@ export function HomePanels({ s, trip, taxiLoading, borderColor, booking, choice,
           banner={bannerText(trip.estado)}
           meter={meterText(s.meterKm, s.meterSeconds)}
           approachLine={approachLine(s.taxiRouteInfo)}
+          estimate={s.arrivalEstimate}
           destinoLine={destinoLine(s.destinoText)}
           onCancelar={ride.abrirCancelacion}
           onSubiAlTaxi={ride.subiAlTaxi}

@@ -79,6 +79,8 @@ describe('work the screen sends for what the passenger does', () => {
     const { settle } = await openHome();
     await toTaxiChoice(settle);
     const chofer = { ...taxiDePrueba(7), lat: -32.4, lng: -63.23 };
+    // Requested on this screen: a trip brought back from the service would stand at its reported position.
+    act(() => useViajeStore.setState({ estado: 'solicitado' }));
     act(() => useViajeStore.setState({ estado: 'en_camino', viajeId: 99, chofer }));
     await settle();
     // Past the camera's flights, which redraw the map on their own.

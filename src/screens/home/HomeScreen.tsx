@@ -15,6 +15,7 @@ import { HomeBottom, HomeSuggestions } from './HomeBottom';
 import { HomeMap } from './HomeMap';
 import { HomeTop } from './HomeTop';
 import { InfoToastOnce } from './InfoToastOnce';
+import { OfflineNotice } from './panels/OfflineNotice';
 import { RequestErrorOverlay } from './panels/RequestErrorOverlay';
 import { useAddress } from './useAddress';
 import { useBooking } from './useBooking';
@@ -32,7 +33,7 @@ import { useRequestGuard, useTrip } from './useTrip';
 // The screen reads only the few fields that change with the step; the map, the top bar, the
 // panel and the suggestions read their own, so the ride's tick and each keystroke redraw
 // only what they change.
-const SCREEN_FIELDS = ['step', 'selectedTaxiId', 'cancelDialogVisible'] as const;
+const SCREEN_FIELDS = ['step', 'selectedTaxiId', 'cancelDialogVisible', 'offlineNotice'] as const;
 
 const Cancelacion = memo(CancelacionModal);
 const Hint = memo(InfoToastOnce);
@@ -59,8 +60,8 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const choice = useTaxiChoice(store, guard, trip, camera);
   useOpening(store, guard, camera);
   useRideRoute(store, guard);
-  useRideAnimation(store);
-  useMeter(store);
+  useRideAnimation(store, trip);
+  useMeter(store, trip);
   const ride = useRideActions(store, guard, trip);
 
   const tripView = useMemo(() => ({ estado, chofer }), [estado, chofer]);
@@ -90,6 +91,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           onMarkerDrag={booking.handleMarkerDrag}
           onMarkerClick={choice.handleMarkerClick}
         />
+        <OfflineNotice text={s.offlineNotice} />
       </View>
       <HomeBottom
         store={store}

@@ -10,7 +10,7 @@ import type { EstadoViaje } from '../../trip/viaje';
 export type Step = 0 | 1 | 2 | 3;
 
 /** Length and duration of a route: km real, whole minutes. */
-export type Estimate = { km: number; min: number };
+export type Estimate = { km: number; min: number; /** The router's own duration, for speeds. */ seconds?: number };
 
 /** Everything the home screen shows that is its own, one set per screen instance. */
 export type HomeFields = {
@@ -35,7 +35,15 @@ export type HomeFields = {
   taxiRouteInfo: Estimate | null;
   /** The line along which the trip's taxi is drawn: its approach, then the ride. */
   rideRoute: LatLngPair[];
+  /** The route service's speed over `rideRoute` (its length over its duration), m/s; null when unknown. */
+  rideSpeed: number | null;
   rideProgress: number;
+  /** What the map draws of the line when the taxi follows reported positions; null: `rideRoute` at `rideProgress`. */
+  rideDrawn: RouteEntry | null;
+  /** "Llega en {n} min" or "Llegada estimada {HH:MM}"; null when unknown. */
+  arrivalEstimate: string | null;
+  /** The notice over the map while the trip's polls get no reply; null otherwise. */
+  offlineNotice: string | null;
   atDestination: boolean;
   /** Where the drawn taxi stands after reaching a destination. */
   stopPoint: LatLng | null;
@@ -73,7 +81,11 @@ export const HOME_INITIAL: HomeFields = {
   taxiRoute: null,
   taxiRouteInfo: null,
   rideRoute: [],
+  rideSpeed: null,
   rideProgress: 0,
+  rideDrawn: null,
+  arrivalEstimate: null,
+  offlineNotice: null,
   atDestination: false,
   stopPoint: null,
   eligiendoNuevoDestino: false,

@@ -5,6 +5,7 @@ import { cerca, mountRide, pedirViaje, rideTestsWithSandbox, settle, sim, tick, 
 import { DESTINO } from '../../test/tripFixtures';
 
 import { tripPanelRows } from './texts';
+import { POLL_MS } from './tripController';
 import { METER_MS } from './useMeter';
 import { TICK_MS } from './useRideAnimation';
 
@@ -53,7 +54,13 @@ test('a ride restored on its way to the destination is drawn there, and the acti
   const { rideRoute } = ride.fields();
   expect(cerca(rideRoute[0], SARMIENTO)).toBe(true);
   expect(cerca(rideRoute.at(-1), DESTINO)).toBe(true);
+  // The service reports the taxi where it stands: the drawing waits for it.
   tick(TICK_MS, 34);
+  await settle(ride.requests);
+  expect(ride.fields().atDestination).toBe(false);
+  await sim.posicion(viaje().chofer?.id ?? 0, DESTINO);
+  tick(POLL_MS);
+  await settle(ride.requests);
   expect(ride.fields().atDestination).toBe(true);
   expect(tripPanelRows(viaje().estado, true).actionBar).toBe('three');
 });

@@ -35,6 +35,7 @@ export const ROUTE_FIELDS = [
   'destinoPoint',
   'selectedTaxiId',
   'taxiRoute',
+  'rideDrawn',
 ] as const satisfies readonly (keyof HomeFields)[];
 
 export type MarkerFields = Pick<HomeFields, (typeof MARKER_FIELDS)[number]>;
@@ -107,7 +108,9 @@ export function buildMarkers(s: MarkerFields, trip: TripView): MarkerEntry[] {
 export function mainRoute(s: RouteFields, trip: TripView): RouteEntry | null {
   if (s.atDestination && !s.eligiendoNuevoDestino) return null;
   if (s.eligiendoNuevoDestino && s.previewRoute) return s.previewRoute;
-  if (s.rideRoute.length >= 2 && isAnimated(trip.estado)) return { coords: s.rideRoute, progress: s.rideProgress };
+  if (s.rideRoute.length >= 2 && isAnimated(trip.estado)) {
+    return s.rideDrawn ?? { coords: s.rideRoute, progress: s.rideProgress };
+  }
   if (trip.estado !== 'idle') return null;
   if (s.step >= 1 && s.destinoPoint) return s.previewRoute;
   return null;

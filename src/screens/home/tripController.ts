@@ -1,6 +1,8 @@
 import type { ViajeCerrado } from '../../app/routes';
 import { showDialog } from '../../platform/dialogs';
 import { quelvoApi, type CancelacionBody } from '../../trip/quelvoClient';
+import { routeSpeed } from '../../trip/ride/estimates';
+import { usablePosition } from '../../trip/ride/position';
 import type { Taxi } from '../../trip/taxi';
 import { useTaxiStore } from '../../trip/taxiStore';
 import { antesDe, type EstadoViaje } from '../../trip/viaje';
@@ -11,6 +13,7 @@ import type { CanceladoPor, EstadoDelViaje } from '../../trip/viajesApi';
 import { cierreDelViaje } from './cierreDelViaje';
 import { RIDE_INITIAL, type HomeStore } from './homeState';
 import type { RequestGuard } from './requestGuard';
+import { createRideTracking } from './rideTracking';
 import { restoredOnScreen, tripOnScreen } from './tripOnScreen';
 
 export const POLL_MS = 4000;
@@ -52,9 +55,19 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
   let cancelando: { viajeId: number; envio: Promise<void> } | null = null;
   // Set while the controller itself resets the trip to choose another taxi.
   let choosingAgain = false;
+  const ride = createRideTracking(store, guard.isOpen);
+  // A trip brought back from the service: its driver's position is the service's report
+  // (the position of a taxi chosen on this phone is only where it stood then).
+  const posicionDelChofer = () => {
+    const { chofer } = viaje();
+    return chofer ? usablePosition(chofer.lat, chofer.lng) : null;
+  };
 
   // A trip already in the store when the screen opens is shown as it stands.
-  if (underWay(viaje())) store.setState(tripOnScreen(viaje(), store.getState()));
+  if (underWay(viaje())) {
+    store.setState(tripOnScreen(viaje(), store.getState()));
+    ride.reset(null, store.getState().meterKm);
+  }
 
   function stopPoll(): void {
     if (pollTimer !== null) clearInterval(pollTimer);
@@ -69,20 +82,26 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
 
   async function pollOnce(viajeId: number): Promise<void> {
     const current = guard.next('poll');
+    ride.pollStarted();
     let reply: EstadoDelViaje;
     try {
       reply = await quelvoApi.getViajeEstado(viajeId);
     } catch {
+      if (current()) ride.pollFailed();
       return; // the next run asks again
     }
     // The store may have moved on before the reply landed.
-    if (current() && viaje().viajeId === viajeId && underWay(viaje())) apply(reply);
+    if (current() && viaje().viajeId === viajeId && underWay(viaje())) {
+      ride.pollReply(reply);
+      apply(reply);
+    }
   }
 
-  function apply({ estado, canceladoPor }: EstadoDelViaje): void {
+  function apply(reply: EstadoDelViaje): void {
+    const { estado, canceladoPor } = reply;
     if (estado === 'finalizado') {
       stopPoll();
-      onFinished(cierreDelViaje(store.getState(), viaje()));
+      onFinished(cierreDelViaje(store.getState(), viaje(), reply));
       viaje().reset();
     } else if (estado === 'cancelado') {
       const mine = cancelando !== null && cancelando.viajeId === viaje().viajeId;
@@ -123,10 +142,15 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
   function onTripChange(s: ViajeState, prev: ViajeState): void {
     if (s.viajeId !== prev.viajeId) {
       stopPoll();
+      ride.reset();
       if (s.viajeId !== null) startPoll(s.viajeId);
     }
-    if (restored(s, prev)) store.setState(restoredOnScreen(s, store.getState()));
-    else if (underWay(s) && store.getState().step !== 3) store.setState({ step: 3 });
+    if (restored(s, prev)) {
+      store.setState(restoredOnScreen(s, store.getState()));
+      ride.reset(posicionDelChofer(), store.getState().meterKm);
+    } else if (underWay(s) && store.getState().step !== 3) store.setState({ step: 3 });
+    // The estimate belongs to some states only, whether the drawing ticks in them or not.
+    if (s.estado !== prev.estado) ride.refresh();
     if (cameToRest(s, prev) && !choosingAgain) {
       store.setState({
         ...RIDE_INITIAL,
@@ -183,7 +207,9 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
       if (!guard.isOpen()) return;
       const route = store.getState().taxiRoute;
       if (viaje().estado === 'solicitado' && route && route.coords.length >= 2) {
-        store.setState({ rideRoute: route.coords, rideProgress: 0 });
+        const info = store.getState().taxiRouteInfo;
+        const speed = info ? routeSpeed(info.km * 1000, info.seconds ?? null) : null;
+        store.setState({ rideRoute: route.coords, rideSpeed: speed, rideProgress: 0 });
       }
     },
 
@@ -209,6 +235,11 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
         if (cancelando?.envio === envio) cancelando = null;
       }
     },
+
+    /** One 200 ms tick of the drawn taxi; false once its line has nothing more to draw. */
+    tick: ride.tick,
+    /** The trip's taxi reports its position: the meter counts those, not its own guess. */
+    positionsKnown: ride.positionsKnown,
 
     abrirCancelacion: () => store.setState({ cancelDialogVisible: true }),
     cerrarCancelacion: () => store.setState({ cancelDialogVisible: false }),

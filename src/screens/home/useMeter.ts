@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 import { useViajeStore } from '../../trip/viajeStore';
 
 import type { HomeStore } from './homeState';
+import type { TripController } from './tripController';
 
 export const METER_MS = 1000;
 
@@ -13,9 +14,11 @@ const kmPorTick = () => 0.01 + Math.random() * 0.02;
 /**
  * The on-screen meter: every second while riding it counts time and distance; while the taxi
  * waits, time alone. It stands still at a destination. While the passenger picks a new one
- * the taxi is still hired and waits there: time goes on, distance does not.
+ * the taxi is still hired and waits there: time goes on, distance does not. When the service
+ * reports the taxi's positions, the distance is theirs (the trip's owner writes it) and this
+ * counts time alone.
  */
-export function useMeter(store: HomeStore): void {
+export function useMeter(store: HomeStore, trip: Pick<TripController, 'positionsKnown'>): void {
   const estado = useViajeStore((s) => s.estado);
   const atDestination = useStore(store, (s) => s.atDestination);
   const eligiendoNuevoDestino = useStore(store, (s) => s.eligiendoNuevoDestino);
@@ -27,11 +30,11 @@ export function useMeter(store: HomeStore): void {
     const timer = setInterval(() => {
       const { meterSeconds, meterKm } = store.getState();
       store.setState(
-        riding
+        riding && !trip.positionsKnown()
           ? { meterSeconds: meterSeconds + 1, meterKm: meterKm + kmPorTick() }
           : { meterSeconds: meterSeconds + 1 },
       );
     }, METER_MS);
     return () => clearInterval(timer);
-  }, [estado, atDestination, eligiendoNuevoDestino, store]);
+  }, [estado, atDestination, eligiendoNuevoDestino, store, trip]);
 }

@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
 
-import { fetchRouteCoords } from '../../geo/routeService';
+import { fetchRoute } from '../../geo/routeService';
 import type { CancelacionBody } from '../../trip/quelvoClient';
 import { useViajeStore } from '../../trip/viajeStore';
 
 import { clearDestino, type HomeStore } from './homeState';
 import type { RequestGuard } from './requestGuard';
+import { rideLineOf } from './rideLine';
 import type { TripController } from './tripController';
 
 export type RideActions = {
@@ -49,9 +50,9 @@ export function useRideActions(store: HomeStore, guard: RequestGuard, trip: Trip
       store.setState({ rideRoute: [], rideProgress: 0, previewRoute: null });
       void viaje().nuevoDestino(hasta.lat, hasta.lng, destinoText);
       const current = guard.next('rideRoute');
-      void fetchRouteCoords(desde.lat, desde.lng, hasta.lat, hasta.lng).then((coords) => {
-        if (current() && viaje().estado === 'en_viaje' && coords.length >= 2) {
-          store.setState({ rideRoute: coords, rideProgress: 0 });
+      void fetchRoute(desde.lat, desde.lng, hasta.lat, hasta.lng).then((r) => {
+        if (current() && viaje().estado === 'en_viaje' && r && r.coords.length >= 2) {
+          store.setState(rideLineOf(r));
         }
       });
     }

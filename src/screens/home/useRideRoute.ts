@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 
-import { fetchRouteCoords } from '../../geo/routeService';
+import { fetchRoute } from '../../geo/routeService';
 import { useViajeStore } from '../../trip/viajeStore';
 
 import type { HomeStore } from './homeState';
 import type { RequestGuard } from './requestGuard';
+import { rideLineOf } from './rideLine';
 
 const estadoAhora = () => useViajeStore.getState().estado;
 
@@ -24,8 +25,8 @@ export function useRideRoute(store: HomeStore, guard: RequestGuard): void {
 
     if (estado === 'en_camino' && chofer && s.rideRoute.length < 2) {
       const to = s.origenPoint;
-      void fetchRouteCoords(chofer.lat, chofer.lng, to.lat, to.lng).then((coords) => {
-        if (current() && estadoAhora() === 'en_camino') store.setState({ rideRoute: coords, rideProgress: 0 });
+      void fetchRoute(chofer.lat, chofer.lng, to.lat, to.lng).then((r) => {
+        if (current() && estadoAhora() === 'en_camino') store.setState(rideLineOf(r));
       });
     }
 
@@ -35,9 +36,9 @@ export function useRideRoute(store: HomeStore, guard: RequestGuard): void {
       const to = s.destinoPoint;
       if (to) {
         const from = s.stopPoint ?? s.origenPoint;
-        void fetchRouteCoords(from.lat, from.lng, to.lat, to.lng).then((coords) => {
-          if (current() && coords.length >= 2 && estadoAhora() === 'en_viaje') {
-            store.setState({ rideRoute: coords, rideProgress: 0 });
+        void fetchRoute(from.lat, from.lng, to.lat, to.lng).then((r) => {
+          if (current() && r && r.coords.length >= 2 && estadoAhora() === 'en_viaje') {
+            store.setState(rideLineOf(r));
           }
         });
       }

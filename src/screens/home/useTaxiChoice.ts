@@ -98,7 +98,10 @@ export function useTaxiChoice(store: HomeStore, guard: RequestGuard, trip: TripC
       const current = guard.next('taxiRoute');
       void fetchRoute(taxi.lat, taxi.lng, to.lat, to.lng).then((r) => {
         if (!r || !current() || store.getState().selectedTaxiId !== id) return;
-        store.setState({ taxiRoute: { coords: r.coords, progress: 0 }, taxiRouteInfo: { km: r.km, min: r.min } });
+        store.setState({
+          taxiRoute: { coords: r.coords, progress: 0 },
+          taxiRouteInfo: { km: r.km, min: r.min, seconds: r.seconds },
+        });
         debug.logOk(`[TAXI] Ruta: ${r.coords.length} pts, ${oneDecimal(r.km)}km`);
       });
     },

@@ -163,3 +163,13 @@ describe('the new-destination panel', () => {
     expect(props.onCancelar).toHaveBeenCalledTimes(1);
   });
 });
+
+test.each<[EstadoViaje, string | null]>([
+  ['en_camino', 'Llega en 3 min'],
+  ['en_viaje', 'Llegada estimada 11:04'],
+  ['en_viaje', null],
+])('in %s the estimate %s shows small beside the banner, or not at all', (estado, estimate) => {
+  mostrarPanel(estado, false, { estimate });
+  if (estimate === null) expect(screen.queryByTestId('trip-llegada')).toBeNull();
+  else expect(screen.getByTestId('trip-llegada')).toHaveTextContent(estimate);
+});

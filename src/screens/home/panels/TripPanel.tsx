@@ -25,6 +25,8 @@ export type TripPanelProps = {
   meter: { km: string; time: string };
   /** "Llegada estimada: …", or null while there is no estimate. */
   approachLine: string | null;
+  /** "Llega en {n} min" or "Llegada estimada {HH:MM}" from the taxi's reported position; null when unknown. */
+  estimate?: string | null;
   /** "Destino: …" of the ride. */
   destinoLine: string;
   onCancelar: () => void;
@@ -81,6 +83,11 @@ export const TripPanel = memo(function TripPanel(p: TripPanelProps) {
               <Text style={styles.meterText}>{p.meter.km}</Text>
               <Text style={styles.meterText}>{p.meter.time}</Text>
             </View>
+          )}
+          {p.estimate != null && (
+            <Text testID="trip-llegada" style={styles.estimate} numberOfLines={1}>
+              {p.estimate}
+            </Text>
           )}
         </View>
       </View>
@@ -139,6 +146,7 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', maxWidth: '50%' },
   banner: { color: COLORS.amber, fontSize: 12, fontWeight: '800', textAlign: 'right' },
   meter: { flexDirection: 'row', gap: 8, marginTop: 2 },
+  estimate: { color: COLORS.gray, fontSize: 12, marginTop: 2, fontVariant: ['tabular-nums'] },
   meterText: { color: COLORS.white, fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
   box: {
     backgroundColor: COLORS.bgCard,
