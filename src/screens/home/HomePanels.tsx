@@ -110,6 +110,7 @@ export function HomePanels({ s, trip, taxiLoading, borderColor, booking, choice,
           onNuevoDestino={ride.nuevoDestino}
           onFinalizarViaje={ride.finalizarViaje}
           onFinalizarEspera={ride.finalizarEspera}
+          busy={s.busy}
           buttonBorderColor={borderColor}
         />
       );

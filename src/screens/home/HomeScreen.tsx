@@ -17,6 +17,7 @@ import { HomePanels } from './HomePanels';
 import { InfoToastOnce } from './InfoToastOnce';
 import { Stepper } from './Stepper';
 import { isMini } from './homeState';
+import { FailureNotice } from './panels/FailureNotice';
 import { RequestErrorOverlay } from './panels/RequestErrorOverlay';
 import { SuggestionList } from './panels/SuggestionList';
 import { TopBar } from './panels/TopBar';
@@ -135,6 +136,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           onMarkerDrag={booking.handleMarkerDrag}
           onMarkerClick={choice.handleMarkerClick}
         />
+        <FailureNotice store={store} />
       </View>
       <View
         style={[styles.panel, { height: PANEL_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { fetchRouteCoords } from '../../geo/routeService';
 import { useViajeStore } from '../../trip/viajeStore';
 
+import { lookup } from './attempt';
 import type { HomeStore } from './homeState';
 import type { RequestGuard } from './requestGuard';
 
@@ -35,10 +36,16 @@ export function useRideRoute(store: HomeStore, guard: RequestGuard): void {
       const to = s.destinoPoint;
       if (to) {
         const from = s.stopPoint ?? s.origenPoint;
-        void fetchRouteCoords(from.lat, from.lng, to.lat, to.lng).then((coords) => {
-          if (current() && coords.length >= 2 && estadoAhora() === 'en_viaje') {
-            store.setState({ rideRoute: coords, rideProgress: 0 });
-          }
+        // Without the line the drawn taxi never reaches the destination: a failure is told, with a retry.
+        let check: (() => boolean) | null = current;
+        void lookup(store, guard, 'recorrido', async () => {
+          const isCurrent = check ?? guard.next('rideRoute');
+          check = null;
+          const coords = await fetchRouteCoords(from.lat, from.lng, to.lat, to.lng);
+          if (!isCurrent() || estadoAhora() !== 'en_viaje') return null;
+          if (coords.length < 2) return 'desconocida';
+          store.setState({ rideRoute: coords, rideProgress: 0 });
+          return null;
         });
       }
     }
