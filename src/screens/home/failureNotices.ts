@@ -21,7 +21,7 @@ const QUE: Record<Accion, string> = {
 const POR_QUE: Record<Causa, string> = {
   sinConexion: 'Revisá tu conexión y probá de nuevo.',
   sinRespuesta: 'El servicio no respondió a tiempo. Probá de nuevo.',
-  servicio: 'El servicio tuvo un problema. Probá de nuevo en un momento.',
+  servicio: 'El servicio falló; probá de nuevo en un momento.',
   // The trip moved on meanwhile (a 409) or the phone was refused: the next poll shows where it stands.
   rechazo: 'El servicio no lo aceptó.',
   desconocida: 'Revisá tu conexión y probá de nuevo.',
