@@ -194,3 +194,44 @@ test('a reply that lands after the screen closed puts up nothing', async () => {
   await settle(ride.requests);
   expect(ride.fields().failure).toBeNull();
 });
+
+describe('a ride whose line cannot be drawn', () => {
+  const noRouter = async () => {
+    await sim.inject({ service: 'valhalla', path: '/route', kind: 'status', status: 503 });
+    await sim.inject({ service: 'osrm', path: '/route', kind: 'drop' });
+  };
+
+  test.each<[string, (ride: MountedRide) => void]>([
+    ['the ride begins', () => setViaje({ estado: 'en_viaje' })],
+    [
+      'a new destination is confirmed',
+      (ride) => {
+        // The taxi stands at the destination: the ride asks for no line of its own.
+        ride.store.setState(EN_EL_DESTINO);
+        setViaje({ estado: 'en_viaje' });
+        ride.store.setState({
+          eligiendoNuevoDestino: true,
+          atDestination: false,
+          destinoPoint: DESTINO,
+          destinoText: DESTINO.direccion,
+        });
+        act(() => ride.actions().confirmarNuevoDestino());
+      },
+    ],
+  ])('when %s: told, and "REINTENTAR" draws it', async (_when, start) => {
+    await pedirViaje();
+    await sim.estado(viaje().viajeId ?? 0, 'en_viaje');
+    const ride = mountRide({ destinoPoint: DESTINO, stopPoint: PARADO }, ['route']);
+    await settle(ride.requests);
+    await noRouter();
+    start(ride);
+    await settle(ride.requests);
+    expect(ride.fields()).toMatchObject({ rideRoute: [], failure: { accion: 'recorrido', causa: 'desconocida' } });
+
+    act(() => ride.fields().failure?.retry());
+    await settle(ride.requests);
+    expect(ride.fields().failure).toBeNull();
+    expect(ride.fields().rideRoute.length).toBeGreaterThanOrEqual(2);
+    ride.unmount();
+  });
+});
