@@ -8,7 +8,7 @@ import { sandboxControl } from '../../test/sandbox';
 import { useViajeStore } from '../../trip/viajeStore';
 
 import HomeScreen from './HomeScreen';
-import { SETTLE_MS } from './panels/useSettled';
+import { SETTLE_MS } from '../../widgets/useSettled';
 import { elapse, homeScreenPerTest, openHome, press, toTaxiChoice } from './testHome';
 import { POLL_MS } from './tripController';
 import { TICK_MS } from './useRideAnimation';

@@ -4,7 +4,7 @@ import type { EstadoViaje } from '../../../trip/viaje';
 
 import { NuevoDestinoPanel } from './NuevoDestinoPanel';
 import { TripPanel, type TripPanelProps } from './TripPanel';
-import { SETTLE_MS } from './useSettled';
+import { SETTLE_MS } from '../../../widgets/useSettled';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -13,7 +13,7 @@ import { tripPanelRows } from '../texts';
 import { ActionBar } from './ActionBar';
 import { DriverPhoto } from './DriverPhoto';
 import { MissingDriverNotice } from './MissingDriverNotice';
-import { useSettled } from './useSettled';
+import { useSettled } from '../../../widgets/useSettled';
 
 export type TripPanelProps = {
   estado: EstadoViaje;
