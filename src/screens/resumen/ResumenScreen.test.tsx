@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { COLORS } from '../../app/colors';
 import type { ViajeCerrado } from '../../app/routes';
@@ -62,7 +63,7 @@ describe('a double tap on "Cerrar viaje"', () => {
   const toRating = () => {
     renderScreen('Resumen', ResumenScreen, {
       params: { km: '2.35', minutos: 14, choferNombre: 'Marcela Ibáñez' },
-      screens: { Calificar: CalificarScreen, Inicio: RouteSpy },
+      screens: { Calificar: CalificarScreen as ComponentType, Inicio: RouteSpy },
     });
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar viaje' }));
     expect(screen.getByTestId('calificar-screen')).toBeOnTheScreen();

@@ -6,6 +6,7 @@ import type { Taxi } from '../../../trip/taxi';
 import type { EstadoViaje } from '../../../trip/viaje';
 import { BotonPrincipal } from '../../../widgets/BotonPrincipal';
 import type { AnimatedColor } from '../../../widgets/animatedColor';
+import { useSettled } from '../../../widgets/useSettled';
 import type { Accion } from '../failureNotices';
 import { sameProps } from '../sameProps';
 import { tripPanelRows } from '../texts';
@@ -13,7 +14,6 @@ import { tripPanelRows } from '../texts';
 import { ActionBar } from './ActionBar';
 import { DriverPhoto } from './DriverPhoto';
 import { MissingDriverNotice } from './MissingDriverNotice';
-import { useSettled } from '../../../widgets/useSettled';
 
 export type TripPanelProps = {
   estado: EstadoViaje;
