@@ -22,6 +22,8 @@ import type { RideActions } from './useRideActions';
 rideTestsWithSandbox();
 
 const PARADO = { lat: -32.412, lng: -63.245 };
+// Not the trip's own destination, so that the service holding it shows the change went through.
+const NUEVO = { lat: -32.4101, lng: -63.2447, direccion: 'Colón 300' };
 const EN_EL_DESTINO: Partial<HomeFields> = {
   step: 3,
   atDestination: true,
@@ -76,10 +78,10 @@ const CASOS: Caso[] = [
     screen: { ...EN_EL_DESTINO, eligiendoNuevoDestino: true, atDestination: false },
     path: 'destino',
     press: (a, ride) => {
-      ride.store.setState({ destinoPoint: DESTINO, destinoText: DESTINO.direccion });
+      ride.store.setState({ destinoPoint: NUEVO, destinoText: NUEVO.direccion });
       a.confirmarNuevoDestino();
     },
-    done: { estado: 'en_viaje', destino_lat: DESTINO.lat, destino_lng: DESTINO.lng },
+    done: { estado: 'en_viaje', destino_lat: NUEVO.lat, destino_lng: NUEVO.lng },
   },
   {
     boton: 'FINALIZAR VIAJE',
