@@ -11,7 +11,7 @@ const leer = (id: number) => sim.get(`viajes/${id}`) as Promise<ViajeLeido>;
 const banner = (page: Page) => page.getByTestId('trip-banner');
 const aviso = (page: Page) => page.getByTestId('aviso-falla');
 
-test('"FINALIZAR VIAJE" whose connection is lost once is told, and sent with "REINTENTAR"', async ({ page, shot }) => {
+test('"FINALIZAR VIAJE" that fails once is told, and sent with "REINTENTAR"', async ({ page, shot }) => {
   test.setTimeout(90_000);
   await sim.post('simulador/pausa');
   await page.goto('/');
@@ -21,9 +21,19 @@ test('"FINALIZAR VIAJE" whose connection is lost once is told, and sent with "RE
   await expect(banner(page)).toHaveText('VIAJE EN CURSO', { timeout: 10_000 });
   await expect(page.getByTestId('accion-barra')).toBeVisible({ timeout: 20_000 });
 
-  await sim.inject({ service: 'trips', path: `/api/v1/viajes/${viaje.id}/pedir-finalizar`, kind: 'drop' });
+  // A 503 rather than a dropped connection: the browser itself sends a request again whose
+  // connection closed before any reply, and that second one would go through.
+  await sim.inject({
+    service: 'trips',
+    path: `/api/v1/viajes/${viaje.id}/pedir-finalizar`,
+    kind: 'status',
+    status: 503,
+    body: { detail: 'Servicio no disponible' },
+  });
   await page.getByTestId('accion-finalizar-viaje').click();
-  await expect(aviso(page)).toContainText('No pudimos finalizar el viaje. Revisá tu conexión y probá de nuevo.');
+  await expect(aviso(page)).toContainText(
+    'No pudimos finalizar el viaje. El servicio falló; probá de nuevo en un momento.',
+  );
   // Nothing else moved: the trip is still the passenger's to finish.
   await expect(page.getByTestId('accion-finalizar-viaje')).toBeVisible();
   expect((await leer(viaje.id)).estado).toBe('en_viaje');
@@ -40,7 +50,7 @@ test('"FINALIZAR VIAJE" whose connection is lost once is told, and sent with "RE
   await shot('51-finish-sent-after-retry');
 });
 
-test('"FINALIZAR VIAJE" sent while offline goes once the connection is back', async ({ page, context }) => {
+test('"FINALIZAR VIAJE" sent while offline goes once the connection is back', async ({ page, context, shot }) => {
   test.setTimeout(90_000);
   await sim.post('simulador/pausa');
   await page.goto('/');
@@ -51,7 +61,8 @@ test('"FINALIZAR VIAJE" sent while offline goes once the connection is back', as
 
   await context.setOffline(true);
   await page.getByTestId('accion-finalizar-viaje').click();
-  await expect(aviso(page)).toContainText('No pudimos finalizar el viaje.');
+  await expect(aviso(page)).toContainText('No pudimos finalizar el viaje. Revisá tu conexión y probá de nuevo.');
+  await shot('53-finish-offline');
   await context.setOffline(false);
   await page.getByTestId('aviso-falla-reintentar').click();
   await expect(banner(page)).toHaveText('ESPERANDO QUE EL CHOFER CIERRE');

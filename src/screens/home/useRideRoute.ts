@@ -37,6 +37,7 @@ export function useRideRoute(store: HomeStore, guard: RequestGuard): void {
       if (to) {
         const from = s.stopPoint ?? s.origenPoint;
         // Without the line the drawn taxi never reaches the destination: a failure is told, with a retry.
+        // The first try counts while this state lasts; a retry, later, takes a check of its own.
         let check: (() => boolean) | null = current;
         void lookup(store, guard, 'recorrido', async () => {
           const isCurrent = check ?? guard.next('rideRoute');
