@@ -5,7 +5,7 @@ import { act } from '@testing-library/react-native';
 
 import { forzarEstado, taxiDePrueba } from '../src/test/tripFixtures';
 import type { EstadoViaje, Tramo } from '../src/trip/viaje';
-import { useViajeStore } from '../src/trip/viajeStore';
+import { useViajeStore, type Causa, type Envio } from '../src/trip/viajeStore';
 
 import { expectedFor, expectMessage, failed, STATUS_ONLY } from './expected';
 import { drill, row, type Row, type Variant } from './harness';
@@ -27,7 +27,7 @@ type Action = {
   estado: EstadoViaje;
   tramos: (now: number) => Tramo[];
   path: (id: number) => string;
-  call: () => Promise<void>;
+  call: () => Envio;
   /** The store once the action went through, from the fields it had before. */
   done: (antes: Ctx['antes']) => Record<string, unknown>;
   /** The state the next poll finds when the service did the work but its reply was lost. */
@@ -114,10 +114,18 @@ const ACTIONS: Action[] = [
   },
 ];
 
+/** Why the passenger is told the action failed, for the faults after which it did. */
+const CAUSA: Partial<Record<Variant, Causa>> = {
+  sinRespuesta: 'sinRespuesta',
+  cortada: 'sinConexion',
+  error500: 'servicio',
+  html500: 'servicio',
+};
+
 function rideAction(a: Action): Row {
   const expected = expectedFor('viajes', STATUS_ONLY);
   const slowMovesOn = (v: Variant) => v === 'lenta' && a.slow !== undefined;
-  return row<Ctx, void>({
+  return row<Ctx, Causa | null>({
     name: `useViajeStore.${a.name}`,
     async setup() {
       const c = await viajeEn(a.estado);
@@ -140,6 +148,8 @@ function rideAction(a: Action): Row {
     async check(v, outcome, c) {
       expect(outcome.ok).toBe(true);
       const e = expected(v);
+      const told = failed(e) ? CAUSA[v] : undefined;
+      expect({ causa: outcome.ok ? outcome.value : 'threw' }).toEqual({ causa: told ?? null });
       if (slowMovesOn(v) && a.slow) {
         expect(viaje()).toMatchObject(a.slow.store(c));
         if (a.slow.servicio === 'finalizado') expect(c.poll?.onFinished).toHaveBeenCalledTimes(1);

@@ -44,6 +44,10 @@ export type AddressScreen = {
   set: (patch: Partial<Written>) => void;
   flyTo: (target: { lat: number; lng: number; zoom?: number }) => void;
   fetchPreviewRoute: (lat: number, lng: number, lat2: number, lng2: number) => void;
+  /** The label of a marked point could not be looked up; `retry` looks it up again. */
+  reverseFailed?: (target: SuggestionTarget, retry: () => void) => void;
+  /** The label of a marked point arrived. */
+  reverseFound?: (target: SuggestionTarget) => void;
 };
 
 export type AddressSearch = {
@@ -78,8 +82,13 @@ export function createAddressSearch(screen: AddressScreen): AddressSearch {
     const fallback = target === 'origen' ? 'Ubicacion marcada' : 'Destino marcado';
     reverse[target].start(REVERSE_QUIET_MS, async (isLatest) => {
       const label = await reverseLookup(lat, lng, fallback, inFlight.signal);
-      if (label === null || !isLatest()) return;
+      if (!isLatest() || disposed) return;
+      if (label === null) {
+        screen.reverseFailed?.(target, () => reverseGeocodeFor(target, lat, lng));
+        return;
+      }
       screen.set(target === 'origen' ? { origenText: label } : { destinoText: label });
+      screen.reverseFound?.(target);
     });
   };
 

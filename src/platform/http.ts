@@ -19,6 +19,9 @@ export type HttpReply = { status: number; text: string };
  */
 export const REQUEST_TIME_LIMIT_MS = 15_000;
 
+/** How a request past the time limit fails: the text begins with this. */
+export const NO_REPLY_TEXT = 'Sin respuesta del servidor';
+
 async function exchange(req: HttpRequest, signal: AbortSignal | undefined): Promise<HttpReply> {
   const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal });
   const text = await res.text();
@@ -50,7 +53,7 @@ export async function httpRequest(req: HttpRequest): Promise<HttpReply> {
     return await exchange(req, controller.signal);
   } catch (e) {
     // Said in the app's words: the platform's abort error names no cause.
-    if (timedOut) throw new Error(`Sin respuesta del servidor en ${limit / 1000} s`);
+    if (timedOut) throw new Error(`${NO_REPLY_TEXT} en ${limit / 1000} s`);
     throw e;
   } finally {
     clearTimeout(timer);

@@ -1,7 +1,26 @@
+import { NO_REPLY_TEXT } from '../platform/http';
+
 import { readId } from './ids';
 import { QuelvoError } from './quelvoError';
+import { NETWORK_FAILURE } from './quelvoFetch';
 
 export type ErrorCode = 'viaje_activo' | 'chofer_no_disponible' | 'red';
+
+/**
+ * Why a request of the passenger did not go through, as far as the phone can tell:
+ * no reply at all (offline, refused, dropped); no reply within the time limit; a reply that says
+ * the service failed or that cannot be read; a refusal (4xx) that trying again will not change;
+ * or, for the lookups that never say why, unknown.
+ */
+export type Causa = 'sinConexion' | 'sinRespuesta' | 'servicio' | 'rechazo' | 'desconocida';
+
+/** The cause of a failed request to the trip service. */
+export function causaDe(e: unknown): Causa {
+  if (e instanceof QuelvoError) return e.statusCode >= 400 && e.statusCode < 500 ? 'rechazo' : 'servicio';
+  const message = messageOf(e, '');
+  if (message.startsWith(NETWORK_FAILURE)) return message.includes(NO_REPLY_TEXT) ? 'sinRespuesta' : 'sinConexion';
+  return 'servicio';
+}
 
 /** A failure's message, or `fallback` when it carries none. */
 export function messageOf(e: unknown, fallback: string): string {

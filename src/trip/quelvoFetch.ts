@@ -8,6 +8,9 @@ import { parseBody, quelvoErrorFrom } from './quelvoError';
 export { buildAuthHeaders, type AuthHeaders } from './authHeaders';
 export { QuelvoError } from './quelvoError';
 
+/** How a request that got no reply at all fails: the message begins with this. */
+export const NETWORK_FAILURE = '[Quelvo] RED:';
+
 export type QuelvoFetchOptions = { method?: string; body?: unknown };
 
 /**
@@ -32,7 +35,7 @@ export async function quelvoFetch(path: string, options: QuelvoFetchOptions = {}
       ...(hasBody ? { body: bodyText } : {}),
     });
   } catch (e) {
-    const message = `[Quelvo] RED: ${failureDetail(e)}`;
+    const message = `${NETWORK_FAILURE} ${failureDetail(e)}`;
     debugLog().logErr(message);
     throw new Error(message);
   }

@@ -14,7 +14,7 @@ import {
 
 import { quelvoApi } from './quelvoClient';
 import { VIAJE_INICIAL, type EstadoViaje, type Tramo } from './viaje';
-import { useViajeStore } from './viajeStore';
+import { useViajeStore, type Envio } from './viajeStore';
 
 const store = () => useViajeStore.getState();
 
@@ -171,7 +171,7 @@ test('finishing reports the closed waits, each rounded down on its own: 90 s and
 });
 
 describe('a failed action records why and changes nothing else', () => {
-  const actions: [string, string, () => Promise<void>, string][] = [
+  const actions: [string, string, () => Envio, string][] = [
     ['confirmarSubida', 'pasajero-subio', () => store().confirmarSubida(), 'No se pudo confirmar la subida'],
     ['iniciarEspera', 'esperar', () => store().iniciarEspera(), 'No se pudo pedir esperar'],
     ['finalizarEspera', 'reanudar', () => store().finalizarEspera(), 'No se pudo reanudar'],
@@ -195,7 +195,7 @@ describe('a failed action records why and changes nothing else', () => {
       status: 500,
       body: { detail: '' },
     });
-    await act();
+    expect(await act()).toBe('servicio');
     expect(viajeCampos()).toEqual({ ...before, error: fixed, errorCode: 'red' });
   });
 
@@ -203,7 +203,7 @@ describe('a failed action records why and changes nothing else', () => {
     viajeId = await viajeEn('en_viaje');
     const before = viajeCampos();
     await sandboxControl.inject({ service: 'trips', path: `/api/v1/viajes/${viajeId}/${path}`, kind: 'drop' });
-    await act();
+    expect(await act()).toBe('sinConexion');
     expect(viajeCampos()).toEqual({ ...before, error: expect.stringMatching(/^\[Quelvo\] RED: /), errorCode: 'red' });
   });
 
@@ -211,14 +211,14 @@ describe('a failed action records why and changes nothing else', () => {
     useViajeStore.setState({ estado: 'en_viaje', tramos: [recorrido] });
     const before = viajeCampos();
     const sent = recordRequests();
-    await act();
+    expect(await act()).toBeNull();
     expect(sent).toHaveLength(0);
     expect(viajeCampos()).toEqual(before);
   });
 });
 
 describe('a reply that lands after the trip moved on', () => {
-  const actions: [string, EstadoViaje, () => Promise<void>][] = [
+  const actions: [string, EstadoViaje, () => Envio][] = [
     ['confirmarSubida', 'chofer_llego', () => store().confirmarSubida()],
     ['iniciarEspera', 'en_viaje', () => store().iniciarEspera()],
     ['finalizarEspera', 'esperando', () => store().finalizarEspera()],
@@ -239,7 +239,8 @@ describe('a reply that lands after the trip moved on', () => {
     await forzarEstado(viajeId, 'finalizado');
     const refused = act();
     store().reset();
-    await refused;
+    // The refusal no longer concerns any trip on the phone: nothing to tell the passenger.
+    expect(await refused).toBeNull();
     expect(viajeCampos()).toEqual(VIAJE_INICIAL);
   });
 

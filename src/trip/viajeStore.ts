@@ -1,19 +1,22 @@
 import { create } from 'zustand';
 
-import { errorCodeOf, huerfanoIdOf, messageOf } from './failure';
+import { causaDe, errorCodeOf, huerfanoIdOf, messageOf, type Causa } from './failure';
 import { QuelvoError, quelvoApi } from './quelvoClient';
 import type { Taxi } from './taxi';
 import { conEsperaAbierta, conEsperaCerrada, conNuevoDestino, minutosDeEspera, primerRecorrido } from './tramos';
 import { antesDe, avanzaElViaje, VIAJE_INICIAL, type EstadoViaje, type ViajeFields } from './viaje';
 import { viajeRestaurado } from './viajeRestaurado';
 
-export type { ErrorCode } from './failure';
+export type { Causa, ErrorCode } from './failure';
 export type { EstadoViaje, Tramo } from './viaje';
 
 export type Punto = { lat: number; lng: number; direccion: string };
 
+/** What became of a passenger's request: null when it went through (or no longer matters), else why it failed. */
+export type Envio = Promise<Causa | null>;
+
 type ViajeActions = {
-  solicitar: (chofer: Taxi, origen: Punto, destino?: Punto | null) => Promise<void>;
+  solicitar: (chofer: Taxi, origen: Punto, destino?: Punto | null) => Envio;
   cancelarHuerfano: () => Promise<void>;
   rehydrate: () => Promise<void>;
   clearError: () => void;
@@ -23,11 +26,11 @@ type ViajeActions = {
   asignarChofer: (chofer: Taxi) => void;
   /** The on-screen meter, kept with the trip so that it goes on where it was when the screen opens again. */
   guardarMedidor: (km: number, segundos: number) => void;
-  confirmarSubida: () => Promise<void>;
-  iniciarEspera: () => Promise<void>;
-  finalizarEspera: () => Promise<void>;
-  nuevoDestino: (destinoLat: number, destinoLng: number, destinoDireccion: string) => Promise<void>;
-  finalizarPasajero: (kmTotales: number, minutosViaje: number) => Promise<void>;
+  confirmarSubida: () => Envio;
+  iniciarEspera: () => Envio;
+  finalizarEspera: () => Envio;
+  nuevoDestino: (destinoLat: number, destinoLng: number, destinoDireccion: string) => Envio;
+  finalizarPasajero: (kmTotales: number, minutosViaje: number) => Envio;
   reset: () => void;
 };
 
@@ -37,19 +40,22 @@ export const useViajeStore = create<ViajeState>()((set, get) => {
   /**
    * Runs a server action for the current trip; a failure is kept as "red" and nothing else moves.
    * A reply that lands after the trip was closed, cancelled or replaced is dropped: written into
-   * the store that followed, it would leave a state with no trip behind it.
+   * the store that followed, it would leave a state with no trip behind it. Resolves with the
+   * failure's cause while it still concerns the trip.
    */
-  async function conViaje(fallback: string, call: (viajeId: number) => Promise<void>, done: () => void) {
+  async function conViaje(fallback: string, call: (viajeId: number) => Promise<void>, done: () => void): Envio {
     const { viajeId } = get();
-    if (viajeId === null) return;
+    if (viajeId === null) return null;
     const mismoViaje = () => get().viajeId === viajeId;
     try {
       await call(viajeId);
     } catch (e) {
-      if (mismoViaje()) set({ error: messageOf(e, fallback), errorCode: 'red' });
-      return;
+      if (!mismoViaje()) return null;
+      set({ error: messageOf(e, fallback), errorCode: 'red' });
+      return causaDe(e);
     }
     if (mismoViaje()) done();
+    return null;
   }
 
   return {
@@ -78,6 +84,7 @@ export const useViajeStore = create<ViajeState>()((set, get) => {
           ...(destino ? { destinoLat: destino.lat, destinoLng: destino.lng, destinoDireccion: destino.direccion } : {}),
         });
         set({ viajeId: id });
+        return null;
       } catch (e) {
         set({
           estado: 'idle',
@@ -87,6 +94,7 @@ export const useViajeStore = create<ViajeState>()((set, get) => {
           errorCode: errorCodeOf(e),
           viajeHuerfanoId: huerfanoIdOf(e),
         });
+        return causaDe(e);
       }
     },
 

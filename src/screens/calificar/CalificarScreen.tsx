@@ -6,6 +6,7 @@ import { COLORS } from '../../app/colors';
 import type { ScreenProps } from '../../app/routes';
 import { LightStatusBar } from '../../platform/statusBar';
 import { BotonPrincipal } from '../../widgets/BotonPrincipal';
+import { useSettledAfterOpening } from '../../widgets/useSettled';
 
 import { Estrellas } from './Estrellas';
 import { estrellasIniciales, etiquetaEstrellas, MAX_COMENTARIO } from './calificarRules';
@@ -23,6 +24,8 @@ export default function CalificarScreen({ navigation, route }: ScreenProps<'Cali
   const { viajeId, enviando, reportando, enviar, omitir, reportar } = useCalificar(route.params, salir);
   useBorrador(viajeId, estrellas, comentario);
   const etiqueta = etiquetaEstrellas(estrellas);
+  // Opened by "Cerrar viaje", its buttons wait a moment: the second tap of a double tap is not for them.
+  const settled = useSettledAfterOpening();
 
   return (
     <ScrollView
@@ -61,7 +64,7 @@ export default function CalificarScreen({ navigation, route }: ScreenProps<'Cali
         accessibilityRole="button"
         accessibilityLabel="Reportar un problema"
         aria-busy={reportando}
-        disabled={reportando}
+        disabled={reportando || !settled}
         onPress={reportar}
         style={({ pressed }) => [styles.link, pressed && styles.pressed]}
         testID="calificar-reportar"
@@ -71,7 +74,7 @@ export default function CalificarScreen({ navigation, route }: ScreenProps<'Cali
       <BotonPrincipal
         label="Enviar calificacion"
         testID="calificar-enviar"
-        disabled={estrellas === 0}
+        disabled={estrellas === 0 || !settled}
         dimmed={estrellas === 0}
         busy={enviando}
         onPress={() => enviar(estrellas, comentario)}
@@ -79,6 +82,7 @@ export default function CalificarScreen({ navigation, route }: ScreenProps<'Cali
       />
       <Pressable
         accessibilityRole="button"
+        disabled={!settled}
         onPress={omitir}
         style={({ pressed }) => [styles.link, pressed && styles.pressed]}
         testID="calificar-omitir"

@@ -29,6 +29,7 @@ export const PANEL_FIELDS = [
   'meterKm',
   'meterSeconds',
   'arrivalEstimate',
+  'busy',
 ] as const satisfies readonly (keyof HomeFields)[];
 
 export type PanelFields = Pick<HomeFields, (typeof PANEL_FIELDS)[number]>;
@@ -131,6 +132,7 @@ export function HomePanels({ s, trip, taxiLoading, borderColor, booking, choice,
           onNuevoDestino={ride.nuevoDestino}
           onFinalizarViaje={ride.finalizarViaje}
           onFinalizarEspera={ride.finalizarEspera}
+          busy={s.busy}
           buttonBorderColor={borderColor}
         />
       );

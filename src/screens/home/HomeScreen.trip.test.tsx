@@ -6,9 +6,9 @@ import { lastScene, pageSays } from '../../test/fakeWebView';
 import { renderScreen } from '../../test/render';
 import { sandboxControl } from '../../test/sandbox';
 import { useViajeStore } from '../../trip/viajeStore';
+import { SETTLE_MS } from '../../widgets/useSettled';
 
 import HomeScreen from './HomeScreen';
-import { SETTLE_MS } from './panels/useSettled';
 import { elapse, homeScreenPerTest, openHome, press, toTaxiChoice } from './testHome';
 import { POLL_MS } from './tripController';
 import { TICK_MS } from './useRideAnimation';

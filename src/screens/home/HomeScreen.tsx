@@ -15,6 +15,7 @@ import { HomeBottom, HomeSuggestions } from './HomeBottom';
 import { HomeMap } from './HomeMap';
 import { HomeTop } from './HomeTop';
 import { InfoToastOnce } from './InfoToastOnce';
+import { FailureNotice } from './panels/FailureNotice';
 import { OfflineNotice } from './panels/OfflineNotice';
 import { RequestErrorOverlay } from './panels/RequestErrorOverlay';
 import { useAddress } from './useAddress';
@@ -92,6 +93,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           onMarkerClick={choice.handleMarkerClick}
         />
         <OfflineNotice text={s.offlineNotice} />
+        <FailureNotice store={store} />
       </View>
       <HomeBottom
         store={store}

@@ -6,6 +6,9 @@ import type { BoundsRequest, CameraTarget, LatLngPair, RouteEntry } from '../../
 import type { Taxi } from '../../trip/taxi';
 import type { EstadoViaje } from '../../trip/viaje';
 
+import type { Failure } from './attempt';
+import type { Accion } from './failureNotices';
+
 /** Booking step: 0 pick-up point, 1 destination, 2 search, 3 choose (and then the trip). */
 export type Step = 0 | 1 | 2 | 3;
 
@@ -51,6 +54,10 @@ export type HomeFields = {
   meterKm: number;
   meterSeconds: number;
   cancelDialogVisible: boolean;
+  /** Actions on their way to the service: their buttons wait, a second tap sends nothing. */
+  busy: readonly Accion[];
+  /** The last action that failed, shown as a notice until it is tried again, closed or overtaken. */
+  failure: Failure | null;
   flyToRequest: CameraTarget | null;
   fitBoundsRequest: BoundsRequest | null;
   /** The map's first centre; never changes, so the map page is loaded once. */
@@ -92,6 +99,8 @@ export const HOME_INITIAL: HomeFields = {
   meterKm: 0,
   meterSeconds: 0,
   cancelDialogVisible: false,
+  busy: [],
+  failure: null,
   flyToRequest: null,
   fitBoundsRequest: null,
   mapCenter: CENTRO_LASVIRA,

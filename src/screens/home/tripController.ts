@@ -7,7 +7,7 @@ import type { Taxi } from '../../trip/taxi';
 import { useTaxiStore } from '../../trip/taxiStore';
 import { antesDe, type EstadoViaje } from '../../trip/viaje';
 import { viajeRestaurado } from '../../trip/viajeRestaurado';
-import { useViajeStore, type ViajeState } from '../../trip/viajeStore';
+import { useViajeStore, type Causa, type ViajeState } from '../../trip/viajeStore';
 import type { CanceladoPor, EstadoDelViaje } from '../../trip/viajesApi';
 
 import { cierreDelViaje } from './cierreDelViaje';
@@ -51,7 +51,7 @@ export type TripController = ReturnType<typeof createTripController>;
 export function createTripController(store: HomeStore, guard: RequestGuard) {
   let onFinished: (cerrado: ViajeCerrado) => void = () => undefined;
   let pollTimer: ReturnType<typeof setInterval> | null = null;
-  let pedido: Promise<void> | null = null;
+  let pedido: Promise<unknown> | null = null;
   let cancelando: { viajeId: number; envio: Promise<void> } | null = null;
   // Set while the controller itself resets the trip to choose another taxi.
   let choosingAgain = false;
@@ -140,6 +140,8 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
   }
 
   function onTripChange(s: ViajeState, prev: ViajeState): void {
+    // The service moved the trip on: whatever failed before was done meanwhile, or no longer applies.
+    if (s.estado !== prev.estado && store.getState().failure !== null) store.setState({ failure: null });
     if (s.viajeId !== prev.viajeId) {
       stopPoll();
       ride.reset();
@@ -190,27 +192,32 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
       };
     },
 
-    /** "PEDIR ESTE TAXI"; a second tap while the first is on its way asks for nothing more. */
-    async pedir(taxi: Taxi): Promise<void> {
-      if (pedido || viaje().viajeId !== null) return;
+    /**
+     * "PEDIR ESTE TAXI"; a second tap while the first is on its way asks for nothing more.
+     * Resolves with the cause of a failure that no refusal dialog explains.
+     */
+    async pedir(taxi: Taxi): Promise<Causa | null> {
+      if (pedido || viaje().viajeId !== null) return null;
       const s = store.getState();
       store.setState({ origenFijado: true });
       const origen = { ...s.origenPoint, direccion: s.origenText || 'Mi ubicacion' };
       const destino = s.destinoPoint ? { ...s.destinoPoint, direccion: s.destinoText } : null;
       const envio = viaje().solicitar(taxi, origen, destino);
       pedido = envio;
+      let causa: Causa | null;
       try {
-        await envio;
+        causa = await envio;
       } finally {
         pedido = null;
       }
-      if (!guard.isOpen()) return;
+      if (!guard.isOpen()) return null;
       const route = store.getState().taxiRoute;
       if (viaje().estado === 'solicitado' && route && route.coords.length >= 2) {
         const info = store.getState().taxiRouteInfo;
         const speed = info ? routeSpeed(info.km * 1000, info.seconds ?? null) : null;
         store.setState({ rideRoute: route.coords, rideSpeed: speed, rideProgress: 0 });
       }
+      return viaje().errorCode === 'red' ? causa : null;
     },
 
     /**

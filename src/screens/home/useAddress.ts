@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { createAddressSearch, type AddressSearch } from '../../geo/addressSearch';
 import { fetchRoute } from '../../geo/routeService';
 
+import { clearFailure, showFailure } from './attempt';
 import type { HomeStore } from './homeState';
 import type { RequestGuard } from './requestGuard';
 import type { Camera } from './useCamera';
@@ -38,6 +39,9 @@ export function useAddress(store: HomeStore, guard: RequestGuard, camera: Camera
       },
       flyTo: (target) => camera.flyTo(target),
       fetchPreviewRoute: (...args) => fetchPreviewRoute(...args),
+      // Without a label the confirm button stays grey: the passenger is told why, and may retry.
+      reverseFailed: (_target, retry) => showFailure(store, 'direccion', 'desconocida', retry),
+      reverseFound: () => clearFailure(store, 'direccion'),
     }),
   );
 

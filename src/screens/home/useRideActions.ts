@@ -4,6 +4,8 @@ import { fetchRoute } from '../../geo/routeService';
 import type { CancelacionBody } from '../../trip/quelvoClient';
 import { useViajeStore } from '../../trip/viajeStore';
 
+import { attempt, lookup, type Send } from './attempt';
+import type { Accion } from './failureNotices';
 import { clearDestino, type HomeStore } from './homeState';
 import type { RequestGuard } from './requestGuard';
 import { rideLineOf } from './rideLine';
@@ -43,31 +45,38 @@ const minutosDelMedidor = (seconds: number) => Math.max(1, Math.ceil(seconds / 6
 /** What the buttons of the trip panel, the action bar and the new-destination panel do. */
 export function useRideActions(store: HomeStore, guard: RequestGuard, trip: TripController): RideActions {
   return useMemo(() => {
+    // Every request a button sends goes through here: one at a time, and a notice if it fails.
+    const run = (accion: Accion, send: Send) => void attempt(store, guard, accion, send);
+
     function confirmarNuevoDestino(): void {
       const { stopPoint: desde, destinoPoint: hasta, destinoText } = store.getState();
       store.setState({ eligiendoNuevoDestino: false, atDestination: false });
       if (!desde || !hasta) return;
       store.setState({ rideRoute: [], rideProgress: 0, previewRoute: null });
-      void viaje().nuevoDestino(hasta.lat, hasta.lng, destinoText);
-      const current = guard.next('rideRoute');
-      void fetchRoute(desde.lat, desde.lng, hasta.lat, hasta.lng).then((r) => {
-        if (current() && viaje().estado === 'en_viaje' && r && r.coords.length >= 2) {
-          store.setState(rideLineOf(r));
-        }
+      run('nuevoDestino', () => viaje().nuevoDestino(hasta.lat, hasta.lng, destinoText));
+      void lookup(store, guard, 'recorrido', async () => {
+        const current = guard.next('rideRoute');
+        const r = await fetchRoute(desde.lat, desde.lng, hasta.lat, hasta.lng);
+        if (!current() || viaje().estado !== 'en_viaje') return null;
+        if (!r || r.coords.length < 2) return 'desconocida';
+        store.setState(rideLineOf(r));
+        return null;
       });
     }
 
     return {
-      subiAlTaxi: () => void viaje().confirmarSubida(),
-      esperar: () => void viaje().iniciarEspera(),
+      subiAlTaxi: () => run('subir', () => viaje().confirmarSubida()),
+      esperar: () => run('esperar', () => viaje().iniciarEspera()),
       nuevoDestino: () =>
         store.setState({ destinoPoint: null, destinoText: '', eligiendoNuevoDestino: true, atDestination: false }),
-      finalizarViaje: () => {
-        const { meterKm, meterSeconds } = store.getState();
-        void viaje().finalizarPasajero(meterKm, minutosDelMedidor(meterSeconds));
-      },
+      // A retry sends the meter as it stands then.
+      finalizarViaje: () =>
+        run('finalizar', () => {
+          const { meterKm, meterSeconds } = store.getState();
+          return viaje().finalizarPasajero(meterKm, minutosDelMedidor(meterSeconds));
+        }),
       finalizarEspera: () => {
-        void viaje().finalizarEspera();
+        run('finalizarEspera', () => viaje().finalizarEspera());
         store.setState({ atDestination: true, previewRoute: null, previewInfo: null });
       },
       confirmarNuevoDestino,

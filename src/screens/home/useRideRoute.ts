@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { fetchRoute } from '../../geo/routeService';
 import { useViajeStore } from '../../trip/viajeStore';
 
+import { lookup } from './attempt';
 import type { HomeStore } from './homeState';
 import type { RequestGuard } from './requestGuard';
 import { rideLineOf } from './rideLine';
@@ -36,10 +37,17 @@ export function useRideRoute(store: HomeStore, guard: RequestGuard): void {
       const to = s.destinoPoint;
       if (to) {
         const from = s.stopPoint ?? s.origenPoint;
-        void fetchRoute(from.lat, from.lng, to.lat, to.lng).then((r) => {
-          if (current() && r && r.coords.length >= 2 && estadoAhora() === 'en_viaje') {
-            store.setState(rideLineOf(r));
-          }
+        // Without the line the drawn taxi never reaches the destination: a failure is told, with a retry.
+        // The first try counts while this state lasts; a retry, later, takes a check of its own.
+        let check: (() => boolean) | null = current;
+        void lookup(store, guard, 'recorrido', async () => {
+          const isCurrent = check ?? guard.next('rideRoute');
+          check = null;
+          const r = await fetchRoute(from.lat, from.lng, to.lat, to.lng);
+          if (!isCurrent() || estadoAhora() !== 'en_viaje') return null;
+          if (!r || r.coords.length < 2) return 'desconocida';
+          store.setState(rideLineOf(r));
+          return null;
         });
       }
     }

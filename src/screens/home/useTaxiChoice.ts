@@ -9,6 +9,7 @@ import { useTaxiStore } from '../../trip/taxiStore';
 import type { EstadoViaje } from '../../trip/viaje';
 import { useViajeStore } from '../../trip/viajeStore';
 
+import { attempt } from './attempt';
 import { clearTaxiSelection, type HomeStore } from './homeState';
 import type { RequestGuard } from './requestGuard';
 import { firstEstimate } from './texts';
@@ -116,7 +117,10 @@ export function useTaxiChoice(store: HomeStore, guard: RequestGuard, trip: TripC
     [selectTaxi],
   );
 
-  const handlePedir = useCallback((taxi: Taxi) => trip.pedir(taxi), [trip]);
+  const handlePedir = useCallback(
+    (taxi: Taxi) => attempt(store, guard, 'pedir', () => trip.pedir(taxi)),
+    [store, guard, trip],
+  );
 
   const handleCancelarHuerfano = useCallback(async () => {
     const trip = useViajeStore.getState();

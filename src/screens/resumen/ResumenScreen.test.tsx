@@ -1,8 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { COLORS } from '../../app/colors';
 import type { ViajeCerrado } from '../../app/routes';
 import { renderScreen, RouteSpy, shownTexts, spiedRoute } from '../../test/render';
+import { SETTLE_MS } from '../../widgets/useSettled';
+import CalificarScreen from '../calificar/CalificarScreen';
 
 import ResumenScreen from './ResumenScreen';
 
@@ -50,5 +53,45 @@ describe('"Cerrar viaje"', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar viaje' }));
     expect(await spiedRoute('Calificar')).toEqual({ params: params ?? null, canGoBack: false });
     expect(screen.queryByTestId('resumen-screen', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('a double tap on "Cerrar viaje"', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const toRating = () => {
+    renderScreen('Resumen', ResumenScreen, {
+      params: { km: '2.35', minutos: 14, choferNombre: 'Marcela Ibáñez' },
+      screens: { Calificar: CalificarScreen as ComponentType, Inicio: RouteSpy },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar viaje' }));
+    expect(screen.getByTestId('calificar-screen')).toBeOnTheScreen();
+  };
+
+  test.each([
+    ['"Omitir"', 'calificar-omitir'],
+    ['"Reportar un problema"', 'calificar-reportar'],
+  ])('does not land on %s, which answers once the moment has passed', (_name, testID) => {
+    toRating();
+    fireEvent.press(screen.getByTestId(testID));
+    expect(screen.getByTestId('calificar-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId(testID)).toBeDisabled();
+    act(() => jest.advanceTimersByTime(SETTLE_MS));
+    expect(screen.getByTestId(testID)).toBeEnabled();
+  });
+
+  test('"Omitir" after the moment leaves the rating for the landing screen', async () => {
+    toRating();
+    act(() => jest.advanceTimersByTime(SETTLE_MS));
+    fireEvent.press(screen.getByTestId('calificar-omitir'));
+    expect(await spiedRoute('Inicio')).toMatchObject({ canGoBack: false });
+  });
+
+  test('a rating screen opened any other way answers at once', () => {
+    // Well after any "Cerrar viaje" of the tests before.
+    jest.advanceTimersByTime(SETTLE_MS);
+    renderScreen('Calificar', CalificarScreen, { params: { choferNombre: 'Marcela Ibáñez' } });
+    expect(screen.getByTestId('calificar-omitir')).toBeEnabled();
   });
 });

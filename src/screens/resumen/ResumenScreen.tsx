@@ -8,6 +8,7 @@ import { LightStatusBar } from '../../platform/statusBar';
 import { abrirCalificacion } from '../../trip/calificacionAbierta';
 import { pasajeroActual } from '../../trip/pasajeroActual';
 import { BotonPrincipal } from '../../widgets/BotonPrincipal';
+import { markOpeningPress } from '../../widgets/useSettled';
 
 /** What the summary shows, each figure with its default when the caller left it out. */
 export function resumenDe(p: ViajeCerrado = {}) {
@@ -70,7 +71,11 @@ export default function ResumenScreen({ navigation, route }: ScreenProps<'Resume
       <BotonPrincipal
         label="Cerrar viaje"
         testID="resumen-cerrar"
-        onPress={() => navigation.replace('Calificar', route.params)}
+        onPress={() => {
+          // The rating's "Omitir" comes up under this finger: a double tap must not skip the rating.
+          markOpeningPress();
+          navigation.replace('Calificar', route.params);
+        }}
       />
     </View>
   );

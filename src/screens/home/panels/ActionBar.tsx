@@ -1,33 +1,42 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
 import type { AnimatedColor } from '../../../widgets/animatedColor';
 import { Ring } from '../../../widgets/pulse/Ring';
+import type { Accion as AccionEnviada } from '../failureNotices';
 
 type AccionProps = {
   testID: string;
   lines: [string, string?];
   color: string;
   onPress: () => void;
+  /** On its way to the service: a spinner in place of the label, and taps ignored. */
+  busy?: boolean;
   borderColor?: AnimatedColor;
 };
 
 /** A ride action: one or two lines on a coloured box, with a 3-pixel border that may pulse. */
-function Accion({ testID, lines, color, onPress, borderColor = 'transparent' }: AccionProps) {
+function Accion({ testID, lines, color, onPress, busy = false, borderColor = 'transparent' }: AccionProps) {
   return (
     <View style={styles.ring}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={lines.join(' ')}
+        accessibilityState={{ busy, disabled: busy }}
+        disabled={busy}
         onPress={onPress}
         style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
       >
-        {lines.map((line) => (
-          <Text key={line} style={styles.label}>
-            {line}
-          </Text>
-        ))}
+        {busy ? (
+          <ActivityIndicator color={COLORS.bg} />
+        ) : (
+          lines.map((line) => (
+            <Text key={line} style={styles.label}>
+              {line}
+            </Text>
+          ))
+        )}
       </Pressable>
       <Ring color={borderColor} width={3} radius={12} testID={`${testID}-border`} />
     </View>
@@ -41,6 +50,7 @@ export type ActionBarProps = {
   onNuevoDestino: () => void;
   onFinalizarViaje: () => void;
   onFinalizarEspera: () => void;
+  busy?: readonly AccionEnviada[];
   borderColor?: AnimatedColor;
 };
 
@@ -54,6 +64,7 @@ export function ActionBar(p: ActionBarProps) {
           lines={['FINALIZAR', 'ESPERA']}
           color={COLORS.amber}
           onPress={p.onFinalizarEspera}
+          busy={p.busy?.includes('finalizarEspera')}
           borderColor={p.borderColor}
         />
       </View>
@@ -66,6 +77,7 @@ export function ActionBar(p: ActionBarProps) {
         lines={['ESPERAR']}
         color={COLORS.amber}
         onPress={p.onEsperar}
+        busy={p.busy?.includes('esperar')}
         borderColor={p.borderColor}
       />
       <Accion
@@ -80,6 +92,7 @@ export function ActionBar(p: ActionBarProps) {
         lines={['FINALIZAR', 'VIAJE']}
         color={COLORS.green}
         onPress={p.onFinalizarViaje}
+        busy={p.busy?.includes('finalizar')}
         borderColor={p.borderColor}
       />
     </View>

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { EstadoViaje } from '../../../trip/viaje';
+import { SETTLE_MS } from '../../../widgets/useSettled';
 
 import { NuevoDestinoPanel } from './NuevoDestinoPanel';
 import { TripPanel, type TripPanelProps } from './TripPanel';
-import { SETTLE_MS } from './useSettled';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

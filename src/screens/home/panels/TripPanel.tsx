@@ -6,13 +6,14 @@ import type { Taxi } from '../../../trip/taxi';
 import type { EstadoViaje } from '../../../trip/viaje';
 import { BotonPrincipal } from '../../../widgets/BotonPrincipal';
 import type { AnimatedColor } from '../../../widgets/animatedColor';
+import { useSettled } from '../../../widgets/useSettled';
+import type { Accion } from '../failureNotices';
 import { sameProps } from '../sameProps';
 import { tripPanelRows } from '../texts';
 
 import { ActionBar } from './ActionBar';
 import { DriverPhoto } from './DriverPhoto';
 import { MissingDriverNotice } from './MissingDriverNotice';
-import { useSettled } from './useSettled';
 
 export type TripPanelProps = {
   estado: EstadoViaje;
@@ -36,6 +37,8 @@ export type TripPanelProps = {
   onNuevoDestino: () => void;
   onFinalizarViaje: () => void;
   onFinalizarEspera: () => void;
+  /** Actions on their way to the service: their buttons wait. */
+  busy?: readonly Accion[];
   /** The pulsing border of "SUBI AL TAXI" and the ride actions. */
   buttonBorderColor?: AnimatedColor;
 };
@@ -112,6 +115,7 @@ export const TripPanel = memo(function TripPanel(p: TripPanelProps) {
             label="SUBI AL TAXI"
             testID="trip-subi"
             onPress={p.onSubiAlTaxi}
+            busy={p.busy?.includes('subir')}
             borderColor={p.buttonBorderColor}
             style={styles.subi}
           />
@@ -129,6 +133,7 @@ export const TripPanel = memo(function TripPanel(p: TripPanelProps) {
           onNuevoDestino={p.onNuevoDestino}
           onFinalizarViaje={p.onFinalizarViaje}
           onFinalizarEspera={p.onFinalizarEspera}
+          busy={p.busy}
           borderColor={p.buttonBorderColor}
         />
       )}

@@ -1,0 +1,82 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { COLORS } from '../../../app/colors';
+import { dismissFailure } from '../attempt';
+import { noticeFor } from '../failureNotices';
+import type { HomeStore } from '../homeState';
+
+type Props = { store: HomeStore };
+
+/**
+ * The last action that failed, over the foot of the map: one short line, "REINTENTAR" where a
+ * new try may work, and "Cerrar". It reads its own field, so the rest of the screen does not
+ * redraw for it.
+ */
+export function FailureNotice({ store }: Props) {
+  const failure = useStore(store, (s) => s.failure);
+  if (!failure) return null;
+  const { text, retry } = noticeFor(failure.accion, failure.causa);
+  return (
+    <View testID="aviso-falla" style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text testID="aviso-falla-texto" style={styles.text}>
+        {text}
+      </Text>
+      <View style={styles.row}>
+        <Pressable
+          testID="aviso-falla-cerrar"
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar aviso"
+          onPress={() => dismissFailure(store)}
+          hitSlop={8}
+          style={({ pressed }) => [styles.plain, pressed && styles.pressed]}
+        >
+          <Text style={styles.plainText}>Cerrar</Text>
+        </Pressable>
+        {retry && (
+          <Pressable
+            testID="aviso-falla-reintentar"
+            accessibilityRole="button"
+            accessibilityLabel="REINTENTAR"
+            onPress={failure.retry}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>REINTENTAR</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    // Above the panel, which rises 20 px into the map.
+    bottom: 32,
+    zIndex: 10,
+    elevation: 10,
+    backgroundColor: COLORS.bgCard,
+    borderColor: COLORS.red,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    gap: 8,
+  },
+  text: { color: COLORS.white, fontSize: 14, lineHeight: 19 },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 16 },
+  plain: { paddingVertical: 6, paddingHorizontal: 4 },
+  plainText: { color: COLORS.gray, fontSize: 14 },
+  button: {
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: COLORS.amber,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: COLORS.amber, fontSize: 14, fontWeight: '700' },
+});
