@@ -15,6 +15,7 @@ import { useViajeStore } from '../../trip/viajeStore';
 import { CancelacionModal } from './CancelacionModal';
 import { HomePanels } from './HomePanels';
 import { InfoToastOnce } from './InfoToastOnce';
+import { RecientesOverlay } from './RecientesOverlay';
 import { Stepper } from './Stepper';
 import { isMini } from './homeState';
 import { RequestErrorOverlay } from './panels/RequestErrorOverlay';
@@ -24,6 +25,7 @@ import { buildMarkers, mainRoute, secondRoute } from './scene';
 import { BOOKING_STEPS, NO_LOCK, RIDE_STEPS } from './steps';
 import { avatarLetter, greeting, routeSummary, titleLine } from './texts';
 import { useAddress } from './useAddress';
+import { useAddressFocus } from './useAddressFocus';
 import { useBooking } from './useBooking';
 import { useCamera } from './useCamera';
 import { useMeter } from './useMeter';
@@ -69,6 +71,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   useRideAnimation(store);
   useMeter(store);
   const ride = useRideActions(store, guard, trip);
+  const addressFocus = useAddressFocus(store);
 
   const tripView = useMemo(() => ({ estado, chofer }), [estado, chofer]);
   const mini = isMini(estado);
@@ -148,6 +151,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           booking={booking}
           choice={choice}
           ride={ride}
+          focus={addressFocus.field}
         />
       </View>
       <RequestError
@@ -163,6 +167,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         defaultNivel={1}
       />
       {showSuggestions && <Suggestions suggestions={s.suggestions} onPick={booking.onSuggestion} />}
+      <RecientesOverlay store={store} trip={tripView} focus={addressFocus.list} onPick={booking.pickPlace} />
       <Hint
         id="home_step1_destino"
         hidden={!focused}

@@ -9,7 +9,15 @@ import { SETTLE_MS } from './useSettled';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const CHOFER = { nombre: 'Marcela Ibáñez', movil: '12', foto: 'http://127.0.0.1/api/v1/choferes/101/foto' };
+const CHOFER = {
+  nombre: 'Marcela Ibáñez',
+  movil: '12',
+  patente: 'AB 123 CD',
+  marca: 'Fiat',
+  modelo: 'Cronos',
+  color: 'Gris',
+  foto: 'http://127.0.0.1/api/v1/choferes/101/foto',
+};
 
 function mostrarPanel(estado: EstadoViaje, atDestination = false, extra: Partial<TripPanelProps> = {}) {
   const props: TripPanelProps = {
@@ -20,6 +28,7 @@ function mostrarPanel(estado: EstadoViaje, atDestination = false, extra: Partial
     meter: { km: '1.3 km', time: '2:05' },
     approachLine: 'Llegada estimada: 4 min · 1.2 km',
     destinoLine: 'Destino: Belgrano 850',
+    destino: 'Belgrano 850',
     onCancelar: jest.fn(),
     onSubiAlTaxi: jest.fn(),
     onReintentar: jest.fn(),

@@ -12,13 +12,14 @@ import { tripPanelRows } from '../texts';
 import { ActionBar } from './ActionBar';
 import { DriverPhoto } from './DriverPhoto';
 import { MissingDriverNotice } from './MissingDriverNotice';
+import { offersTripExtras, TripExtras, type ChoferCompartido } from './TripExtras';
 import { useSettled } from './useSettled';
 
 export type TripPanelProps = {
   estado: EstadoViaje;
   atDestination: boolean;
   /** The trip's driver; without one the panel is the notice with "REINTENTAR". */
-  chofer: Pick<Taxi, 'nombre' | 'movil' | 'foto'> | null;
+  chofer: (Pick<Taxi, 'foto'> & ChoferCompartido) | null;
   /** The banner of the trip state. */
   banner: string;
   /** The meter as shown: "{km} km" and "{m}:{ss}". */
@@ -27,6 +28,8 @@ export type TripPanelProps = {
   approachLine: string | null;
   /** "Destino: …" of the ride. */
   destinoLine: string;
+  /** The destination itself, for the shared text. */
+  destino: string;
   onCancelar: () => void;
   onSubiAlTaxi: () => void;
   onReintentar: () => void;
@@ -125,6 +128,7 @@ export const TripPanel = memo(function TripPanel(p: TripPanelProps) {
           borderColor={p.buttonBorderColor}
         />
       )}
+      {offersTripExtras(p.estado) && <TripExtras chofer={p.chofer} destino={p.destino} />}
     </View>
   );
 }, sameProps);
