@@ -17,6 +17,7 @@ import { HomePanels } from './HomePanels';
 import { InfoToastOnce } from './InfoToastOnce';
 import { RecientesOverlay } from './RecientesOverlay';
 import { Stepper } from './Stepper';
+import { useHomeLayout } from './homeLayout';
 import { isMini } from './homeState';
 import { RequestErrorOverlay } from './panels/RequestErrorOverlay';
 import { SuggestionList } from './panels/SuggestionList';
@@ -37,7 +38,6 @@ import { useRideRoute } from './useRideRoute';
 import { useTaxiChoice } from './useTaxiChoice';
 import { useRequestGuard, useTrip } from './useTrip';
 
-const PANEL_HEIGHT = 185;
 const MAP_ZOOM = 15;
 
 // The ride's tick redraws the screen five times a second for the map's sake: what lies over
@@ -53,6 +53,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const { store, trip } = useTrip(guard, (cerrado) => navigation.navigate('Resumen', cerrado));
   const s = useStore(store);
   const insets = useSafeAreaInsets();
+  const layout = useHomeLayout(insets.bottom);
   // The summary and the profile open above this screen, which stays beneath them.
   const focused = useIsFocused();
   const userName = useAuthStore((a) => a.userName);
@@ -124,8 +125,9 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         title={titleLine(s, tripView)}
         titleOpacity={colors.title}
         summary={routeSummary(s)}
+        style={layout.top}
       />
-      <View style={styles.map}>
+      <View style={layout.map}>
         <OsmMap
           center={s.mapCenter}
           zoom={MAP_ZOOM}
@@ -139,10 +141,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           onMarkerClick={choice.handleMarkerClick}
         />
       </View>
-      <View
-        style={[styles.panel, { height: PANEL_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
-        testID="home-panel"
-      >
+      <View style={[styles.panel, layout.panel]} testID="home-panel">
         <HomePanels
           s={s}
           trip={tripView}
@@ -166,8 +165,16 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         defaultTag="sin_observaciones"
         defaultNivel={1}
       />
-      {showSuggestions && <Suggestions suggestions={s.suggestions} onPick={booking.onSuggestion} />}
-      <RecientesOverlay store={store} trip={tripView} focus={addressFocus.list} onPick={booking.pickPlace} />
+      {showSuggestions && (
+        <Suggestions suggestions={s.suggestions} onPick={booking.onSuggestion} style={layout.floating} />
+      )}
+      <RecientesOverlay
+        store={store}
+        trip={tripView}
+        focus={addressFocus.list}
+        onPick={booking.pickPlace}
+        style={layout.floating}
+      />
       <Hint
         id="home_step1_destino"
         hidden={!focused}
@@ -188,7 +195,6 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
-  map: { flex: 1 },
   panel: {
     overflow: 'hidden',
     borderTopLeftRadius: 20,

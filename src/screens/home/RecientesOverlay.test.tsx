@@ -1,5 +1,8 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import { recientesFor } from './RecientesOverlay';
-import { HOME_INITIAL, type HomeFields, type TripView } from './homeState';
+import { createHomeStore, HOME_INITIAL, type HomeFields, type TripView } from './homeState';
+import { useAddressFocus } from './useAddressFocus';
 
 const SIN_VIAJE: TripView = { estado: 'idle', chofer: null };
 const EN_VIAJE: TripView = {
@@ -46,4 +49,42 @@ test.each<[string, Partial<HomeFields>, TripView, 'origen' | 'destino' | null]>(
   ['the trip panel, a destination focus left over', { step: 3, addressFocus: 'destino' }, EN_VIAJE, null],
 ])('%s', (_case, fields, trip, offered) => {
   expect(recientesFor(home(fields), trip)).toBe(offered);
+});
+
+describe('the focus of the address fields', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function mount() {
+    const store = createHomeStore();
+    const { result, unmount } = renderHook(() => useAddressFocus(store));
+    return { store, unmount, focus: () => result.current };
+  }
+
+  test.each<[string, (f: ReturnType<typeof useAddressFocus>) => void, 'origen' | 'destino' | null]>([
+    ['a blur alone', (f) => f.field.onBlur(), null],
+    ['a blur, then the focus inside the list', (f) => (f.field.onBlur(), f.list.onFocus()), 'destino'],
+    ['a blur, then the focus in the other field', (f) => (f.field.onBlur(), f.field.onFocus('origen')), 'origen'],
+    ['the focus in the list, then out of it', (f) => (f.field.onBlur(), f.list.onFocus(), f.list.onBlur()), null],
+    ['a place picked in the list', (f) => (f.field.onBlur(), f.list.onFocus(), f.list.onPicked()), null],
+  ])('the destination field in focus, then %s', (_case, events, after) => {
+    const { store, focus } = mount();
+    act(() => focus().field.onFocus('destino'));
+    expect(store.getState().addressFocus).toBe('destino');
+    act(() => events(focus()));
+    act(() => jest.runOnlyPendingTimers());
+    expect(store.getState().addressFocus).toBe(after);
+  });
+
+  test('a blur waiting to be settled dies with the screen; the fields leaving after it start nothing', () => {
+    const { unmount, focus } = mount();
+    const { field } = focus();
+    act(() => field.onFocus('origen'));
+    act(() => field.onBlur());
+    expect(jest.getTimerCount()).toBe(1);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    field.onBlur();
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

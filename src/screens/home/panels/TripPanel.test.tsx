@@ -1,10 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { shareText } from '../../../platform/share';
+import { watchDialogs } from '../../../test/dialogs';
 import type { EstadoViaje } from '../../../trip/viaje';
+import { useViajeStore } from '../../../trip/viajeStore';
 
 import { NuevoDestinoPanel } from './NuevoDestinoPanel';
 import { TripPanel, type TripPanelProps } from './TripPanel';
 import { SETTLE_MS } from './useSettled';
+
+jest.mock('../../../platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -170,5 +175,55 @@ describe('the new-destination panel', () => {
     expect(props.onConfirmar).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     expect(props.onCancelar).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('"Compartir viaje" and "Emergencia"', () => {
+  afterEach(() => useViajeStore.getState().reset());
+
+  test.each<[EstadoViaje, boolean, boolean]>([
+    ['solicitado', false, false],
+    ['aceptado', false, false],
+    ['en_camino', false, true],
+    ['chofer_llego', false, true],
+    ['pasajero_subio', false, true],
+    ['en_viaje', false, true],
+    ['en_viaje', true, true],
+    ['esperando', true, true],
+    ['finalizado_pasajero', true, true],
+  ])('"%s", at the destination %s: shown %s', (estado, atDestination, shown) => {
+    mostrarPanel(estado, atDestination);
+    for (const name of ['Compartir viaje', 'Emergencia']) {
+      expect(screen.queryByRole('button', { name }) !== null).toBe(shown);
+    }
+  });
+
+  test.each<[string, number | null, string]>([
+    ['before the ride starts', null, 'Estoy esperando un taxi de Quelvo.'],
+    ['during the ride', new Date(2026, 11, 24, 21, 4).getTime(), 'Subí a las 21:04'],
+  ])('the text shared %s tells the driver, the car and the destination', async (_case, inicioAt, line) => {
+    useViajeStore.setState({ inicioAt });
+    mostrarPanel(inicioAt === null ? 'en_camino' : 'en_viaje');
+    fireEvent.press(screen.getByRole('button', { name: 'Compartir viaje' }));
+    await act(async () => undefined);
+    const [text] = jest.mocked(shareText).mock.calls.at(-1) ?? [''];
+    expect(text.split('\n')).toEqual(
+      expect.arrayContaining([
+        line,
+        'Chofer: Marcela Ibáñez',
+        'Movil 12 · Patente AB 123 CD',
+        'Auto: Fiat Cronos, Gris',
+        'Destino: Belgrano 850',
+        'Taxi municipal de Lasvira',
+      ]),
+    );
+  });
+
+  test('"Emergencia" asks before calling', () => {
+    const dialogs = watchDialogs();
+    mostrarPanel('en_viaje');
+    fireEvent.press(screen.getByRole('button', { name: 'Emergencia' }));
+    expect(dialogs.last()).toMatchObject({ title: 'Emergencia' });
+    expect(dialogs.last().buttons.map((b) => b.text)).toEqual(['Cancelar', 'Llamar al 911']);
   });
 });
