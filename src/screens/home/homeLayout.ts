@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useWindowDimensions, type ViewStyle } from 'react-native';
 
-/** The bottom panel's height above the phone's bottom inset, in the stacked layout. */
+/** The bottom panel's least height above the phone's bottom inset, in the stacked layout. */
 export const PANEL_HEIGHT = 185;
 
 /** The top bar and the panel take about this much height stacked over the map. */
@@ -45,7 +45,8 @@ export function useHomeLayout(bottomInset: number): HomeLayoutStyles {
         kind: 'stacked',
         map: { flex: 1 },
         top: undefined,
-        panel: { height: PANEL_HEIGHT + bottomInset, paddingBottom: bottomInset },
+        // Grows past its usual height when a narrow screen wraps its lines: nothing is cut.
+        panel: { minHeight: PANEL_HEIGHT + bottomInset, paddingBottom: bottomInset },
         floating: undefined,
       };
     }

@@ -70,7 +70,8 @@ export const TripPanel = memo(function TripPanel(p: TripPanelProps) {
       <View style={styles.driverRow}>
         <DriverPhoto foto={p.chofer.foto} size={44} testID="trip-chofer-foto" />
         <View style={styles.driver}>
-          <Text testID="trip-chofer-nombre" style={styles.name} numberOfLines={1}>
+          {/* Two lines: a long name on a narrow phone shows whole. */}
+          <Text testID="trip-chofer-nombre" style={styles.name} numberOfLines={2}>
             {p.chofer.nombre}
           </Text>
           <Text testID="trip-chofer-movil" style={styles.movil}>{`Movil ${p.chofer.movil}`}</Text>
