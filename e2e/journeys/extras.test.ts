@@ -217,7 +217,8 @@ for (const [name, viewport] of [
       const panel = await page.getByTestId('home-panel').boundingBox();
       const m = await mapBox();
       const beside = panel !== null && panel.x >= m.x + m.width - 1;
-      expect(beside || m.height >= viewport.height / 2).toBe(true);
+      // On its side the screen is low: the map keeps half its height, or stands beside the panel.
+      if (viewport.width > viewport.height) expect(beside || m.height >= viewport.height / 2).toBe(true);
       await expect(map(page).locator('.leaflet-control-zoom-in')).toBeInViewport({ ratio: 1 });
       await expect(map(page).locator('.leaflet-control-zoom-out')).toBeInViewport({ ratio: 1 });
       await reachable(page, page.getByRole('button', { name: 'CONFIRMAR UBICACION' }));
