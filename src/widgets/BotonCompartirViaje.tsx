@@ -24,7 +24,10 @@ const NOTICE: Partial<Record<ShareResult, string>> = {
   failed: 'No se pudo compartir',
 };
 
-/** "Compartir viaje": the trip's text to the share sheet, or to the clipboard with "Copiado". */
+/**
+ * "Compartir viaje": the trip's text to the share sheet, or to the clipboard with "Copiado"
+ * shown on the button for a moment.
+ */
 export function BotonCompartirViaje({ viaje, testID = 'trip-compartir', onResult }: BotonCompartirViajeProps) {
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
@@ -53,7 +56,7 @@ export function BotonCompartirViaje({ viaje, testID = 'trip-compartir', onResult
   };
 
   return (
-    <View style={styles.row}>
+    <View>
       <BotonChico
         label="Compartir viaje"
         icon="share-social-outline"
@@ -62,12 +65,15 @@ export function BotonCompartirViaje({ viaje, testID = 'trip-compartir', onResult
         busy={busy}
         onPress={() => void compartir()}
       />
-      {/* Kept mounted, so that screen readers announce each new notice. */}
-      <View accessibilityLiveRegion="polite" aria-live="polite" role="status">
+      {/* Kept mounted, so that screen readers announce each new notice. It lies over the
+          button itself: beside it, it would push the next button along a narrow panel. */}
+      <View style={styles.layer} pointerEvents="none" accessibilityLiveRegion="polite" aria-live="polite" role="status">
         {notice !== null && (
-          <Text testID={`${testID}-aviso`} style={styles.notice}>
-            {notice}
-          </Text>
+          <View style={styles.card}>
+            <Text testID={`${testID}-aviso`} style={styles.notice} numberOfLines={1}>
+              {notice}
+            </Text>
+          </View>
         )}
       </View>
     </View>
@@ -75,6 +81,16 @@ export function BotonCompartirViaje({ viaje, testID = 'trip-compartir', onResult
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  notice: { color: COLORS.gray, fontSize: 12, fontWeight: '700' },
+  layer: { ...StyleSheet.absoluteFill },
+  card: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: COLORS.amber,
+    backgroundColor: COLORS.bgCard,
+    paddingHorizontal: 6,
+  },
+  notice: { color: COLORS.white, fontSize: 12, fontWeight: '700' },
 });

@@ -1,5 +1,5 @@
 import { memo, type ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../../app/colors';
 
@@ -8,18 +8,17 @@ import type { HomeStore } from './homeState';
 import { SuggestionList } from './panels/SuggestionList';
 import { useStoreFields } from './useHome';
 
-const PANEL_HEIGHT = 185;
-
-type Props = Omit<ComponentProps<typeof HomePanels>, 's'> & { store: HomeStore; bottomInset: number };
+type Props = Omit<ComponentProps<typeof HomePanels>, 's'> & {
+  store: HomeStore;
+  /** The panel's box in the screen's layout (height, insets, beside or under the map). */
+  style: ViewStyle;
+};
 
 /** The bottom panel: it reads the fields its panels show, so the ride's tick leaves it alone. */
-export const HomeBottom = memo(function HomeBottom({ store, bottomInset, ...panels }: Props) {
+export const HomeBottom = memo(function HomeBottom({ store, style, ...panels }: Props) {
   const s = useStoreFields(store, PANEL_FIELDS);
   return (
-    <View
-      style={[styles.panel, { height: PANEL_HEIGHT + bottomInset, paddingBottom: bottomInset }]}
-      testID="home-panel"
-    >
+    <View style={[styles.panel, style]} testID="home-panel">
       <HomePanels s={s} {...panels} />
     </View>
   );
@@ -27,13 +26,13 @@ export const HomeBottom = memo(function HomeBottom({ store, bottomInset, ...pane
 
 const SUGGESTION_FIELDS = ['suggestions', 'suggestionTarget'] as const;
 
-type SuggestionsProps = { store: HomeStore; onPick: ComponentProps<typeof SuggestionList>['onPick'] };
+type SuggestionsProps = Pick<ComponentProps<typeof SuggestionList>, 'onPick' | 'style'> & { store: HomeStore };
 
 /** The address suggestions over the map, while a field has some. */
-export const HomeSuggestions = memo(function HomeSuggestions({ store, onPick }: SuggestionsProps) {
+export const HomeSuggestions = memo(function HomeSuggestions({ store, onPick, style }: SuggestionsProps) {
   const { suggestions, suggestionTarget } = useStoreFields(store, SUGGESTION_FIELDS);
   if (suggestionTarget === null || suggestions.length === 0) return null;
-  return <SuggestionList suggestions={suggestions} onPick={onPick} />;
+  return <SuggestionList suggestions={suggestions} onPick={onPick} style={style} />;
 });
 
 const styles = StyleSheet.create({

@@ -9,6 +9,7 @@ import { PlacePanel } from './panels/PlacePanel';
 import { TaxiCard } from './panels/TaxiCard';
 import { TripPanel } from './panels/TripPanel';
 import { approachLine, bannerText, countLine, destinoLine, meterText, taxiCardLines } from './texts';
+import type { FieldFocus } from './useAddressFocus';
 import type { useBooking } from './useBooking';
 import type { RideActions } from './useRideActions';
 import type { useTaxiChoice } from './useTaxiChoice';
@@ -42,15 +43,20 @@ type Props = {
   booking: ReturnType<typeof useBooking>;
   choice: ReturnType<typeof useTaxiChoice>;
   ride: RideActions;
+  focus: FieldFocus;
 };
 
 /** The bottom panel's content for the step and the trip state. */
-export function HomePanels({ s, trip, taxiLoading, borderColor, booking, choice, ride }: Props) {
+export function HomePanels({ s, trip, taxiLoading, borderColor, booking, choice, ride, focus }: Props) {
   switch (panelFor(s, trip)) {
     case 'origen':
       return (
         <PlacePanel
+          // Each field its own: the focus in one is not carried into the next.
+          key="origen"
           testID="home-origen"
+          onFocus={() => focus.onFocus('origen')}
+          onBlur={focus.onBlur}
           value={s.origenText}
           placeholder="Donde te buscamos?"
           onChangeText={booking.onOrigenText}
@@ -64,7 +70,11 @@ export function HomePanels({ s, trip, taxiLoading, borderColor, booking, choice,
     case 'destino':
       return (
         <PlacePanel
+          // Each field its own: the focus in one is not carried into the next.
+          key="destino"
           testID="home-destino"
+          onFocus={() => focus.onFocus('destino')}
+          onBlur={focus.onBlur}
           value={s.destinoText}
           placeholder="A donde vas?"
           onChangeText={booking.onDestinoText}
@@ -107,6 +117,8 @@ export function HomePanels({ s, trip, taxiLoading, borderColor, booking, choice,
           destinoText={s.destinoText}
           destinoSet={s.destinoPoint !== null}
           onChangeText={booking.onDestinoText}
+          onFocus={() => focus.onFocus('destino')}
+          onBlur={focus.onBlur}
           onLimpiar={ride.limpiarNuevoDestino}
           onConfirmar={ride.confirmarNuevoDestino}
           onCancelar={ride.cancelarNuevoDestino}
@@ -125,6 +137,7 @@ export function HomePanels({ s, trip, taxiLoading, borderColor, booking, choice,
           approachLine={approachLine(s.taxiRouteInfo)}
           estimate={s.arrivalEstimate}
           destinoLine={destinoLine(s.destinoText)}
+          destino={s.destinoText}
           onCancelar={ride.abrirCancelacion}
           onSubiAlTaxi={ride.subiAlTaxi}
           onReintentar={ride.reintentar}

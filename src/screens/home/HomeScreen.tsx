@@ -15,10 +15,13 @@ import { HomeBottom, HomeSuggestions } from './HomeBottom';
 import { HomeMap } from './HomeMap';
 import { HomeTop } from './HomeTop';
 import { InfoToastOnce } from './InfoToastOnce';
+import { RecientesOverlay } from './RecientesOverlay';
+import { useHomeLayout } from './homeLayout';
 import { FailureNotice } from './panels/FailureNotice';
 import { OfflineNotice } from './panels/OfflineNotice';
 import { RequestErrorOverlay } from './panels/RequestErrorOverlay';
 import { useAddress } from './useAddress';
+import { useAddressFocus } from './useAddressFocus';
 import { useBooking } from './useBooking';
 import { useCamera } from './useCamera';
 import { useStoreFields } from './useHome';
@@ -46,6 +49,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const { store, trip } = useTrip(guard, (cerrado) => navigation.navigate('Resumen', cerrado));
   const s = useStoreFields(store, SCREEN_FIELDS);
   const insets = useSafeAreaInsets();
+  const layout = useHomeLayout(insets.bottom);
   // The summary and the profile open above this screen, which stays beneath them.
   const focused = useIsFocused();
   const userName = useAuthStore((a) => a.userName);
@@ -64,6 +68,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   useRideAnimation(store, trip);
   useMeter(store, trip);
   const ride = useRideActions(store, guard, trip);
+  const addressFocus = useAddressFocus(store);
 
   const tripView = useMemo(() => ({ estado, chofer }), [estado, chofer]);
   const openPerfil = useCallback(() => navigation.navigate('Perfil'), [navigation]);
@@ -83,8 +88,9 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         pulse={pulse}
         onAvatar={openPerfil}
         onStepPress={booking.onStepPress}
+        style={layout.top}
       />
-      <View style={styles.map}>
+      <View style={layout.map}>
         <HomeMap
           store={store}
           trip={tripView}
@@ -97,13 +103,14 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       </View>
       <HomeBottom
         store={store}
-        bottomInset={insets.bottom}
+        style={layout.panel}
         trip={tripView}
         taxiLoading={taxiLoading}
         borderColor={pulse.border}
         booking={booking}
         choice={choice}
         ride={ride}
+        focus={addressFocus.field}
       />
       <RequestError
         errorCode={errorCode}
@@ -117,7 +124,14 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         defaultTag="sin_observaciones"
         defaultNivel={1}
       />
-      <HomeSuggestions store={store} onPick={booking.onSuggestion} />
+      <HomeSuggestions store={store} onPick={booking.onSuggestion} style={layout.floating} />
+      <RecientesOverlay
+        store={store}
+        trip={tripView}
+        focus={addressFocus.list}
+        onPick={booking.pickPlace}
+        style={layout.floating}
+      />
       <Hint
         id="home_step1_destino"
         hidden={!focused}
@@ -138,5 +152,4 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
-  map: { flex: 1 },
 });

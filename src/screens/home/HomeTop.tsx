@@ -1,4 +1,5 @@
 import { memo, useMemo } from 'react';
+import type { ViewStyle } from 'react-native';
 
 import { Stepper } from './Stepper';
 import type { HomeStore, TripView } from './homeState';
@@ -17,13 +18,24 @@ type Props = {
   pulse: HomePulse;
   onAvatar: () => void;
   onStepPress: (index: number) => void;
+  /** Where the bar stands in the screen's layout. */
+  style?: ViewStyle;
 };
 
 /**
  * The top bar of the home screen. It reads only the texts it shows, as plain strings, so a
  * keystroke or the ride's tick leaves it alone unless its title or summary changes.
  */
-export const HomeTop = memo(function HomeTop({ store, trip, userName, topInset, pulse, onAvatar, onStepPress }: Props) {
+export const HomeTop = memo(function HomeTop({
+  store,
+  trip,
+  userName,
+  topInset,
+  pulse,
+  onAvatar,
+  onStepPress,
+  style,
+}: Props) {
   const view = useStoreView(store, (s) => {
     const summary = routeSummary(s);
     return {
@@ -78,6 +90,7 @@ export const HomeTop = memo(function HomeTop({ store, trip, userName, topInset, 
       title={view.title}
       titleOpacity={pulse.title}
       summary={summary}
+      style={style}
     />
   );
 });

@@ -69,6 +69,7 @@ describe.each(STATES)('on %s', (_what, fields, estado) => {
       booking: handlers as Parameters<typeof HomePanels>[0]['booking'],
       choice: handlers as Parameters<typeof HomePanels>[0]['choice'],
       ride: handlers as Parameters<typeof HomePanels>[0]['ride'],
+      focus: handlers as Parameters<typeof HomePanels>[0]['focus'],
     });
     expect(read.size).toBeGreaterThan(0);
     expect([...read].filter((k) => !(PANEL_FIELDS as readonly string[]).includes(k))).toEqual([]);

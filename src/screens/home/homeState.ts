@@ -26,6 +26,8 @@ export type HomeFields = {
   destinoText: string;
   suggestions: Suggestion[];
   suggestionTarget: SuggestionTarget | null;
+  /** The address field that holds the focus (or whose recent places do), if any. */
+  addressFocus: SuggestionTarget | null;
   soloMujer: boolean;
   soloAccesible: boolean;
   /** Pick-up point (or the standing taxi) to the destination; progress 0. */
@@ -79,6 +81,7 @@ export const HOME_INITIAL: HomeFields = {
   destinoText: '',
   suggestions: [],
   suggestionTarget: null,
+  addressFocus: null,
   soloMujer: false,
   soloAccesible: false,
   previewRoute: null,

@@ -1,4 +1,5 @@
 import type { ViajeCerrado } from '../../app/routes';
+import { useLugaresRecientesStore } from '../../geo/lugaresRecientesStore';
 import { showDialog } from '../../platform/dialogs';
 import { quelvoApi, type CancelacionBody } from '../../trip/quelvoClient';
 import { routeSpeed } from '../../trip/ride/estimates';
@@ -202,6 +203,10 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
       store.setState({ origenFijado: true });
       const origen = { ...s.origenPoint, direccion: s.origenText || 'Mi ubicacion' };
       const destino = s.destinoPoint ? { ...s.destinoPoint, direccion: s.destinoText } : null;
+      // The places of a trip asked for are offered again in later bookings, the destination first.
+      const recientes = useLugaresRecientesStore.getState();
+      void recientes.remember(origen);
+      if (destino) void recientes.remember(destino);
       const envio = viaje().solicitar(taxi, origen, destino);
       pedido = envio;
       let causa: Causa | null;

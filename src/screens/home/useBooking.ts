@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import type { Suggestion } from '../../geo/addressSearch';
+import type { Suggestion, SuggestionTarget } from '../../geo/addressSearch';
 
 import { clearDestino, clearTaxiSelection, type HomeStore, type Step } from './homeState';
 import type { TripController } from './tripController';
@@ -67,15 +67,23 @@ export function useBooking(
     [camera, setOrigen, setDestino],
   );
 
-  const onSuggestion = useCallback(
-    (entry: Suggestion) => {
-      const { suggestionTarget, eligiendoNuevoDestino } = store.getState();
-      if (suggestionTarget === 'origen') search.selectAddress(entry, 'origen');
-      if (suggestionTarget !== 'destino') return;
-      search.selectAddress(entry, 'destino');
+  /** A place chosen from a list (the search's suggestions, the recent places) for one field. */
+  const pickPlace = useCallback(
+    (entry: Suggestion, target: SuggestionTarget) => {
+      const { eligiendoNuevoDestino } = store.getState();
+      search.selectAddress(entry, target);
+      if (target !== 'destino') return;
       if (!eligiendoNuevoDestino && store.getState().destinoPoint) store.setState({ step: 2 });
     },
     [store, search],
+  );
+
+  const onSuggestion = useCallback(
+    (entry: Suggestion) => {
+      const { suggestionTarget } = store.getState();
+      if (suggestionTarget !== null) pickPlace(entry, suggestionTarget);
+    },
+    [store, pickPlace],
   );
 
   const confirmarDestino = useCallback(async () => {
@@ -121,5 +129,5 @@ export function useBooking(
     [store, search],
   );
 
-  return { ...fields, confirmarDestino, handleMapPress, handleMarkerDrag, onSuggestion, onStepPress };
+  return { ...fields, confirmarDestino, handleMapPress, handleMarkerDrag, onSuggestion, pickPlace, onStepPress };
 }

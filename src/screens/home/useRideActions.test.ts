@@ -1,5 +1,8 @@
 import { act } from '@testing-library/react-native';
 
+import { createLugaresRecientes } from '../../geo/lugaresRecientes';
+import { useLugaresRecientesStore } from '../../geo/lugaresRecientesStore';
+import { secureStore } from '../../platform/secureStore';
 import {
   cerca,
   mountRide,
@@ -98,6 +101,21 @@ test('the new destination is sent and the taxi is animated there from where it s
   expect(atDestination).toBe(true);
   expect(stopPoint && cerca([stopPoint.lat, stopPoint.lng], DESTINO)).toBe(true);
   expect(ride.fields().meterSeconds).toBe(306);
+});
+
+test.each([
+  ['"CONFIRMAR DESTINO" keeps it among the recent places', 'confirmarNuevoDestino', [DESTINO]],
+  ['"Cancelar" keeps nothing', 'cancelarNuevoDestino', []],
+] as const)('a new destination: %s', async (_case, action, kept) => {
+  useLugaresRecientesStore.setState({ lugares: [], loaded: false });
+  const { ride } = await enElDestino();
+  act(() => ride.actions().nuevoDestino());
+  act(() => ride.store.setState({ destinoPoint: DESTINO, destinoText: DESTINO.direccion, previewRoute: PREVIEW }));
+  act(() => ride.actions()[action]());
+  await settle(ride.requests);
+  const expected = kept.map((p) => ({ direccion: p.direccion, lat: p.lat, lng: p.lng }));
+  expect(useLugaresRecientesStore.getState().lugares).toEqual(expected);
+  expect(await createLugaresRecientes(secureStore).load()).toEqual(expected);
 });
 
 test('"Cancelar" restores the standing taxi without a destination, and sends nothing', async () => {

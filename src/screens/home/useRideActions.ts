@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import { useLugaresRecientesStore } from '../../geo/lugaresRecientesStore';
 import { fetchRoute } from '../../geo/routeService';
 import type { CancelacionBody } from '../../trip/quelvoClient';
 import { useViajeStore } from '../../trip/viajeStore';
@@ -52,6 +53,7 @@ export function useRideActions(store: HomeStore, guard: RequestGuard, trip: Trip
       const { stopPoint: desde, destinoPoint: hasta, destinoText } = store.getState();
       store.setState({ eligiendoNuevoDestino: false, atDestination: false });
       if (!desde || !hasta) return;
+      void useLugaresRecientesStore.getState().remember({ ...hasta, direccion: destinoText });
       store.setState({ rideRoute: [], rideProgress: 0, previewRoute: null });
       run('nuevoDestino', () => viaje().nuevoDestino(hasta.lat, hasta.lng, destinoText));
       void lookup(store, guard, 'recorrido', async () => {

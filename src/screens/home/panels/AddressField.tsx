@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
@@ -7,11 +8,15 @@ type Props = {
   placeholder: string;
   onChangeText: (text: string) => void;
   onClear: () => void;
+  onFocus?: () => void;
+  /** Also called when the field leaves the screen: it takes its focus with it. */
+  onBlur?: () => void;
   testID: string;
 };
 
 /** A place typed by the passenger, with the "×" that empties it while it holds text. */
-export function AddressField({ value, placeholder, onChangeText, onClear, testID }: Props) {
+export function AddressField({ value, placeholder, onChangeText, onClear, onFocus, onBlur, testID }: Props) {
+  useEffect(() => (onBlur ? () => onBlur() : undefined), [onBlur]);
   return (
     <View style={styles.row}>
       <TextInput
@@ -22,6 +27,8 @@ export function AddressField({ value, placeholder, onChangeText, onClear, testID
         placeholder={placeholder}
         placeholderTextColor={COLORS.grayDark}
         onChangeText={onChangeText}
+        onFocus={onFocus}
+        onBlur={onBlur}
         autoCorrect={false}
         returnKeyType="search"
       />

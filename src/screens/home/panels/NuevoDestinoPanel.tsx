@@ -10,6 +10,8 @@ export type NuevoDestinoPanelProps = {
   /** "CONFIRMAR DESTINO" works once a new destination is marked. */
   destinoSet: boolean;
   onChangeText: (text: string) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
   onLimpiar: () => void;
   onConfirmar: () => void;
   onCancelar: () => void;
@@ -25,6 +27,8 @@ export function NuevoDestinoPanel(p: NuevoDestinoPanelProps) {
         value={p.destinoText}
         placeholder="A donde vas ahora?"
         onChangeText={p.onChangeText}
+        onFocus={p.onFocus}
+        onBlur={p.onBlur}
         onClear={p.onLimpiar}
         confirmLabel="CONFIRMAR DESTINO"
         confirmDisabled={!p.destinoSet}

@@ -8,6 +8,8 @@ type Props = {
   placeholder: string;
   onChangeText: (text: string) => void;
   onClear: () => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
   confirmLabel: string;
   confirmDisabled: boolean;
   onConfirm: () => void;

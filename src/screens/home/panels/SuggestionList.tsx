@@ -1,14 +1,19 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
 import { formatSuggestion, suggestionBadge, type Suggestion } from '../../../geo/addressSearch';
 
-type Props = { suggestions: Suggestion[]; onPick: (s: Suggestion) => void };
+type Props = {
+  suggestions: Suggestion[];
+  onPick: (s: Suggestion) => void;
+  /** Where the list floats; under the address fields unless given. */
+  style?: ViewStyle;
+};
 
 /** Floats over the map; the space around it lets taps through, and taps count with the keyboard open. */
-export function SuggestionList({ suggestions, onPick }: Props) {
+export function SuggestionList({ suggestions, onPick, style }: Props) {
   return (
-    <View style={styles.layer} pointerEvents="box-none">
+    <View style={[styles.layer, style]} pointerEvents="box-none">
       <ScrollView style={styles.list} keyboardShouldPersistTaps="always" testID="home-suggestions">
         {suggestions.map((s, i) => (
           <Pressable

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
 import { PulseLayer } from '../../../widgets/pulse/PulseLayer';
@@ -16,6 +16,8 @@ type Props = {
   /** The title line's opacity, or the two ends of its beat. */
   titleOpacity: number | { low: number; high: number };
   summary: [string, string] | null;
+  /** Where the bar stands in the screen's layout. */
+  style?: ViewStyle;
 };
 
 /** Greeting, avatar, steppers, title line and route summary; redrawn only when one of them changes. */
@@ -28,9 +30,10 @@ export const TopBar = memo(function TopBar({
   title,
   titleOpacity,
   summary,
+  style,
 }: Props) {
   return (
-    <View style={[styles.bar, { paddingTop: topInset + 4 }]} testID="home-top-bar">
+    <View style={[styles.bar, { paddingTop: topInset + 4 }, style]} testID="home-top-bar">
       <View style={styles.header}>
         <Text style={styles.greeting} numberOfLines={1} testID="home-greeting">
           {greeting}

@@ -1,15 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { shareText } from '../../../platform/share';
+import { watchDialogs } from '../../../test/dialogs';
 import type { EstadoViaje } from '../../../trip/viaje';
+import { useViajeStore } from '../../../trip/viajeStore';
 import { SETTLE_MS } from '../../../widgets/useSettled';
 
 import { NuevoDestinoPanel } from './NuevoDestinoPanel';
 import { TripPanel, type TripPanelProps } from './TripPanel';
 
+jest.mock('../../../platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const CHOFER = { nombre: 'Marcela Ibáñez', movil: '12', foto: 'http://127.0.0.1/api/v1/choferes/101/foto' };
+const CHOFER = {
+  nombre: 'Marcela Ibáñez',
+  movil: '12',
+  patente: 'AB 123 CD',
+  marca: 'Fiat',
+  modelo: 'Cronos',
+  color: 'Gris',
+  foto: 'http://127.0.0.1/api/v1/choferes/101/foto',
+};
 
 function mostrarPanel(estado: EstadoViaje, atDestination = false, extra: Partial<TripPanelProps> = {}) {
   const props: TripPanelProps = {
@@ -20,6 +33,7 @@ function mostrarPanel(estado: EstadoViaje, atDestination = false, extra: Partial
     meter: { km: '1.3 km', time: '2:05' },
     approachLine: 'Llegada estimada: 4 min · 1.2 km',
     destinoLine: 'Destino: Belgrano 850',
+    destino: 'Belgrano 850',
     onCancelar: jest.fn(),
     onSubiAlTaxi: jest.fn(),
     onReintentar: jest.fn(),
@@ -172,4 +186,54 @@ test.each<[EstadoViaje, string | null]>([
   mostrarPanel(estado, false, { estimate });
   if (estimate === null) expect(screen.queryByTestId('trip-llegada')).toBeNull();
   else expect(screen.getByTestId('trip-llegada')).toHaveTextContent(estimate);
+});
+
+describe('"Compartir viaje" and "Emergencia"', () => {
+  afterEach(() => useViajeStore.getState().reset());
+
+  test.each<[EstadoViaje, boolean, boolean]>([
+    ['solicitado', false, false],
+    ['aceptado', false, false],
+    ['en_camino', false, true],
+    ['chofer_llego', false, true],
+    ['pasajero_subio', false, true],
+    ['en_viaje', false, true],
+    ['en_viaje', true, true],
+    ['esperando', true, true],
+    ['finalizado_pasajero', true, true],
+  ])('"%s", at the destination %s: shown %s', (estado, atDestination, shown) => {
+    mostrarPanel(estado, atDestination);
+    for (const name of ['Compartir viaje', 'Emergencia']) {
+      expect(screen.queryByRole('button', { name }) !== null).toBe(shown);
+    }
+  });
+
+  test.each<[string, number | null, string]>([
+    ['before the ride starts', null, 'Estoy esperando un taxi de Quelvo.'],
+    ['during the ride', new Date(2026, 11, 24, 21, 4).getTime(), 'Subí a las 21:04'],
+  ])('the text shared %s tells the driver, the car and the destination', async (_case, inicioAt, line) => {
+    useViajeStore.setState({ inicioAt });
+    mostrarPanel(inicioAt === null ? 'en_camino' : 'en_viaje');
+    fireEvent.press(screen.getByRole('button', { name: 'Compartir viaje' }));
+    await act(async () => undefined);
+    const [text] = jest.mocked(shareText).mock.calls.at(-1) ?? [''];
+    expect(text.split('\n')).toEqual(
+      expect.arrayContaining([
+        line,
+        'Chofer: Marcela Ibáñez',
+        'Movil 12 · Patente AB 123 CD',
+        'Auto: Fiat Cronos, Gris',
+        'Destino: Belgrano 850',
+        'Taxi municipal de Lasvira',
+      ]),
+    );
+  });
+
+  test('"Emergencia" asks before calling', () => {
+    const dialogs = watchDialogs();
+    mostrarPanel('en_viaje');
+    fireEvent.press(screen.getByRole('button', { name: 'Emergencia' }));
+    expect(dialogs.last()).toMatchObject({ title: 'Emergencia' });
+    expect(dialogs.last().buttons.map((b) => b.text)).toEqual(['Cancelar', 'Llamar al 911']);
+  });
 });

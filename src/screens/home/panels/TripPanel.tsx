@@ -14,12 +14,13 @@ import { tripPanelRows } from '../texts';
 import { ActionBar } from './ActionBar';
 import { DriverPhoto } from './DriverPhoto';
 import { MissingDriverNotice } from './MissingDriverNotice';
+import { offersTripExtras, TripExtras, type ChoferCompartido } from './TripExtras';
 
 export type TripPanelProps = {
   estado: EstadoViaje;
   atDestination: boolean;
   /** The trip's driver; without one the panel is the notice with "REINTENTAR". */
-  chofer: Pick<Taxi, 'nombre' | 'movil' | 'foto'> | null;
+  chofer: (Pick<Taxi, 'foto'> & ChoferCompartido) | null;
   /** The banner of the trip state. */
   banner: string;
   /** The meter as shown: "{km} km" and "{m}:{ss}". */
@@ -30,6 +31,8 @@ export type TripPanelProps = {
   estimate?: string | null;
   /** "Destino: …" of the ride. */
   destinoLine: string;
+  /** The destination itself, for the shared text. */
+  destino: string;
   onCancelar: () => void;
   onSubiAlTaxi: () => void;
   onReintentar: () => void;
@@ -72,7 +75,8 @@ export const TripPanel = memo(function TripPanel(p: TripPanelProps) {
       <View style={styles.driverRow}>
         <DriverPhoto foto={p.chofer.foto} size={44} testID="trip-chofer-foto" />
         <View style={styles.driver}>
-          <Text testID="trip-chofer-nombre" style={styles.name} numberOfLines={1}>
+          {/* Two lines: a long name on a narrow phone shows whole. */}
+          <Text testID="trip-chofer-nombre" style={styles.name} numberOfLines={2}>
             {p.chofer.nombre}
           </Text>
           <Text testID="trip-chofer-movil" style={styles.movil}>{`Movil ${p.chofer.movil}`}</Text>
@@ -137,6 +141,7 @@ export const TripPanel = memo(function TripPanel(p: TripPanelProps) {
           borderColor={p.buttonBorderColor}
         />
       )}
+      {offersTripExtras(p.estado) && <TripExtras chofer={p.chofer} destino={p.destino} />}
     </View>
   );
 }, sameProps);
