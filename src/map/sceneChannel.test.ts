@@ -217,6 +217,15 @@ describe('a ride tick along the line the page has sends the progress alone', () 
     expect(JSON.parse(sent.at(-1) ?? '')).toEqual({ partial: true, routeProgress: 0.3 });
   });
 
+  test('the same tick again, or the same line in a new array, sends nothing', () => {
+    const { ch, sent } = channel();
+    ch.pageReady();
+    push(ch, { route: { coords: line, progress: 0.1 } });
+    push(ch, { route: { coords: line, progress: 0.1 } });
+    push(ch, { route: { coords: line.map((p) => [...p] as [number, number]), progress: 0.1 } });
+    expect(sent).toHaveLength(1);
+  });
+
   test('a tick that found no view is followed by the progress once the view is back', () => {
     const { ch, sent, page } = channel();
     ch.pageReady();

@@ -50,10 +50,13 @@ export class SceneChannel {
     if (shown === null) {
       text = sceneText(latest, keys);
     } else {
-      const changed = keys.filter((k) => shown[k] !== latest[k]);
+      const sameLine = latestMotion !== null && shownMotion !== null && latestMotion.line === shownMotion.line;
+      // Along the same line the route differs only by its progress: no need to compare its points' text.
+      const differs = (k: string) =>
+        sameLine && k === 'route' ? latestMotion.progress !== shownMotion.progress : shown[k] !== latest[k];
+      const changed = keys.filter(differs);
       if (changed.length === 0) return;
       const sent = keys.filter((k) => changed.includes(k) || (CAMERA.has(k) && latest[k] !== 'null'));
-      const sameLine = latestMotion !== null && shownMotion !== null && latestMotion.line === shownMotion.line;
       const members = sameLine ? sent.map((k) => (k === 'route' ? 'routeProgress' : k)) : sent;
       const progress: SceneParts = sameLine ? { routeProgress: latestMotion.progress } : {};
       text = sceneText({ partial: 'true', ...latest, ...progress }, ['partial', ...members]);
