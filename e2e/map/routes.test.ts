@@ -159,6 +159,28 @@ test.describe('partial scenes', () => {
     expect((await paths(map)).map((p) => p.mark)).toEqual(['0', '1']);
   });
 
+  test('a progress alone moves the taxi along the line the page has, as the whole route would', async ({ map }) => {
+    await map.open();
+    await map.update({ route: { coords: [A, B, C], progress: 0.1 }, route2: { coords: [C, D] } });
+    await markPaths(map);
+    await map.update({ partial: true, routeProgress: 0.6 });
+    const moved = { lines: await map.lines(), taxi: await taxi(map), marks: (await paths(map)).map((p) => p.mark) };
+    expect(moved.marks).toEqual(['0', '1']);
+
+    await map.update({ route: { coords: [A, B, C], progress: 0.6 }, route2: { coords: [C, D] } });
+    expect(moved.lines).toEqual(await map.lines());
+    expect(moved.taxi.map((t) => [t.lat, t.lng, t.images])).toEqual(
+      (await taxi(map)).map((t) => [t.lat, t.lng, t.images]),
+    );
+    expect(moved.taxi).toHaveLength(1);
+
+    // Without a main line there is nothing to move.
+    await map.update({ partial: true, route: null });
+    await map.update({ partial: true, routeProgress: 0.8 });
+    expect(await taxi(map)).toEqual([]);
+    expect((await map.lines()).map((l) => l.color)).toEqual(['#22c55e']);
+  });
+
   test('a partial scene clears only what it names; a whole scene is still the whole truth', async ({ map }) => {
     await map.open();
     await map.update({

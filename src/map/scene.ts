@@ -47,13 +47,18 @@ export type SceneParts = Readonly<Record<string, string>>;
 // moves: their text is made once per array.
 const coordsText = new WeakMap<readonly unknown[], string>();
 
+function lineText(coords: readonly unknown[]): string {
+  let text = coordsText.get(coords);
+  if (text === undefined) {
+    text = JSON.stringify(coords);
+    coordsText.set(coords, text);
+  }
+  return text;
+}
+
 function routeText(r: RouteEntry | null): string {
   if (!r) return 'null';
-  let coords = coordsText.get(r.coords);
-  if (coords === undefined) {
-    coords = JSON.stringify(r.coords);
-    coordsText.set(r.coords, coords);
-  }
+  const coords = lineText(r.coords);
   // As JSON.stringify writes it: a progress that is not given is left out.
   return r.progress === undefined
     ? `{"coords":${coords}}`
@@ -76,6 +81,17 @@ export const markersPart = (m: SceneInputs['markers']): string => JSON.stringify
 export const routePart = (r: SceneInputs['route']): string => routeText(routeEntry(r));
 export const flyToPart = (c: SceneInputs['flyTo']): string => JSON.stringify(cameraTarget(c));
 export const fitBoundsPart = (b: SceneInputs['fitBounds']): string => JSON.stringify(boundsRequest(b));
+
+/**
+ * The main route's line and its progress apart, so that a tick that moves the progress
+ * along the same line sends the progress alone. Null when the route has no progress.
+ */
+export type RouteMotion = { line: string; progress: string };
+
+export function routeMotion(r: SceneInputs['route']): RouteMotion | null {
+  if (!r || r.progress === undefined) return null;
+  return { line: lineText(r.coords), progress: JSON.stringify(r.progress) };
+}
 
 /** The JSON text of the members named (all of them unless given), in the scene's order. */
 export function sceneText(parts: SceneParts, keys: readonly string[] = Object.keys(parts)): string {

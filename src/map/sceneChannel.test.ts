@@ -1,4 +1,4 @@
-import { buildSceneParts, sceneText, type SceneParts } from './scene';
+import { buildSceneParts, routeMotion, sceneText, type SceneParts } from './scene';
 import { SceneChannel } from './sceneChannel';
 
 /** A channel over a page that records what it was given; `view` says whether a view exists. */
@@ -135,5 +135,106 @@ describe('a page that shows a scene gets only what changed', () => {
     expect(JSON.parse(sent[2])).toEqual(
       JSON.parse(sceneText(buildSceneParts({ route: { coords, progress: 0.2 }, route2: second }))),
     );
+  });
+});
+
+describe('a ride tick along the line the page has sends the progress alone', () => {
+  const line: [number, number][] = [
+    [-31.4, -64.1],
+    [-31.41, -64.11],
+    [-31.42, -64.12],
+  ];
+  const other: [number, number][] = [
+    [-31.5, -64.2],
+    [-31.51, -64.21],
+  ];
+  const second = { coords: other };
+  type Inputs = Parameters<typeof buildSceneParts>[0];
+  const push = (ch: SceneChannel, inputs: Inputs) => ch.push(buildSceneParts(inputs), routeMotion(inputs.route));
+
+  // What a page holds after a whole scene and the partial ones that follow it.
+  function held(sent: string[]): Record<string, unknown> {
+    const [first, ...rest] = sent.map((t) => JSON.parse(t) as Record<string, unknown>);
+    return rest.reduce<Record<string, unknown>>((page, msg) => {
+      const { partial, routeProgress, ...members } = msg;
+      expect(partial).toBe(true);
+      const next = { ...page, ...members };
+      if (routeProgress !== undefined) next.route = { ...(page.route as object), progress: routeProgress };
+      return next;
+    }, first);
+  }
+
+  test.each([
+    // case, first scene, next scene, members sent with the next one
+    [
+      'the taxi moved',
+      { route: { coords: line, progress: 0.1 } },
+      { route: { coords: line, progress: 0.2 } },
+      ['routeProgress'],
+    ],
+    [
+      'the same points in a new array',
+      { route: { coords: line, progress: 0.1 }, route2: second },
+      { route: { coords: line.map((p) => [...p] as [number, number]), progress: 0.2 }, route2: second },
+      ['routeProgress'],
+    ],
+    ['a new line', { route: { coords: line, progress: 0.1 } }, { route: { coords: other, progress: 0.1 } }, ['route']],
+    ['the line became a preview', { route: { coords: line, progress: 0.5 } }, { route: { coords: line } }, ['route']],
+    ['the line went away', { route: { coords: line, progress: 0.5 } }, { route: null }, ['route']],
+    ['a preview began to move', { route: { coords: line } }, { route: { coords: line, progress: 0.05 } }, ['route']],
+    [
+      'the taxi moved and a marker changed',
+      { route: { coords: line, progress: 0.1 }, markers: [{ id: 'a', lat: 1, lng: 2 }] },
+      { route: { coords: line, progress: 0.2 }, markers: [{ id: 'b', lat: 1, lng: 2 }] },
+      ['markers', 'routeProgress'],
+    ],
+  ])('%s', (_case, first, next, members) => {
+    const { ch, sent } = channel();
+    ch.pageReady();
+    push(ch, first);
+    push(ch, next);
+    expect(sent).toHaveLength(2);
+    const { partial: _partial, ...changed } = JSON.parse(sent[1]);
+    expect(Object.keys(changed)).toEqual(members);
+    expect(held(sent)).toEqual(JSON.parse(sceneText(buildSceneParts(next))));
+  });
+
+  test('many ticks leave the page with the latest scene, and a reloaded page gets it whole', () => {
+    const { ch, sent } = channel();
+    ch.pageReady();
+    for (const progress of [0.05, 0.1, 0.15, 0.2]) push(ch, { route: { coords: line, progress }, route2: second });
+    expect(sent.slice(1).every((t) => !t.includes('coords'))).toBe(true);
+    const latest = JSON.parse(sceneText(buildSceneParts({ route: { coords: line, progress: 0.2 }, route2: second })));
+    expect(held(sent)).toEqual(latest);
+    ch.pageReloaded();
+    push(ch, { route: { coords: line, progress: 0.25 }, route2: second });
+    ch.pageReady();
+    expect(JSON.parse(sent.at(-1) ?? '')).toEqual(
+      JSON.parse(sceneText(buildSceneParts({ route: { coords: line, progress: 0.25 }, route2: second }))),
+    );
+    // The next tick after the reload goes by progress again, over the line the new page has.
+    push(ch, { route: { coords: line, progress: 0.3 }, route2: second });
+    expect(JSON.parse(sent.at(-1) ?? '')).toEqual({ partial: true, routeProgress: 0.3 });
+  });
+
+  test('the same tick again, or the same line in a new array, sends nothing', () => {
+    const { ch, sent } = channel();
+    ch.pageReady();
+    push(ch, { route: { coords: line, progress: 0.1 } });
+    push(ch, { route: { coords: line, progress: 0.1 } });
+    push(ch, { route: { coords: line.map((p) => [...p] as [number, number]), progress: 0.1 } });
+    expect(sent).toHaveLength(1);
+  });
+
+  test('a tick that found no view is followed by the progress once the view is back', () => {
+    const { ch, sent, page } = channel();
+    ch.pageReady();
+    push(ch, { route: { coords: line, progress: 0.1 } });
+    page.view = false;
+    push(ch, { route: { coords: line, progress: 0.2 } });
+    page.view = true;
+    push(ch, { route: { coords: line, progress: 0.3 } });
+    expect(sent).toHaveLength(2);
+    expect(JSON.parse(sent[1])).toEqual({ partial: true, routeProgress: 0.3 });
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { buildMapHtml } from './mapHtml';
-import { fitBoundsPart, flyToPart, markersPart, parseMapEvent, routePart } from './scene';
+import { fitBoundsPart, flyToPart, markersPart, parseMapEvent, routeMotion, routePart } from './scene';
 import { SceneChannel } from './sceneChannel';
 import type { MapCallbacks, OsmMapProps } from './types';
 
@@ -42,15 +42,19 @@ export function useMapHost(props: OsmMapProps, deliver: (sceneJson: string) => b
     flyTo: useMemo(() => flyToPart(flyTo), [flyTo]),
     fitBounds: useMemo(() => fitBoundsPart(fitBounds), [fitBounds]),
   };
+  const motion = useMemo(() => routeMotion(route), [route]);
   useEffect(() => {
-    channel.push({
-      markers: parts.markers,
-      route: parts.route,
-      route2: parts.route2,
-      flyTo: parts.flyTo,
-      fitBounds: parts.fitBounds,
-    });
-  }, [channel, parts.markers, parts.route, parts.route2, parts.flyTo, parts.fitBounds]);
+    channel.push(
+      {
+        markers: parts.markers,
+        route: parts.route,
+        route2: parts.route2,
+        flyTo: parts.flyTo,
+        fitBounds: parts.fitBounds,
+      },
+      motion,
+    );
+  }, [channel, parts.markers, parts.route, parts.route2, parts.flyTo, parts.fitBounds, motion]);
 
   const handleMessage = useCallback(
     (data: unknown) => {

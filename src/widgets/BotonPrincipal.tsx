@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -41,8 +42,11 @@ type Props = {
   grayWhenDisabled?: boolean;
 };
 
-/** The amber main button, full width, its label in the background colour. */
-export function BotonPrincipal({
+/**
+ * The amber main button, full width, its label in the background colour. Drawn again only
+ * when a prop changes: a keystroke in the field above it leaves it alone.
+ */
+export const BotonPrincipal = memo(function BotonPrincipal({
   label,
   onPress,
   testID,
@@ -87,7 +91,7 @@ export function BotonPrincipal({
       )}
     </Pressable>
   );
-}
+});
 
 /** The box's corner radius, the screen's own when it gives one. */
 function cornerOf(style: StyleProp<ViewStyle>): number | undefined {

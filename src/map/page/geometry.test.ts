@@ -132,3 +132,27 @@ describe('progressOf', () => {
     expect(progressOf(value)).toBe(expected);
   });
 });
+
+describe('one line walked tick by tick', () => {
+  // Uneven segments, so that a length kept from another line would move the taxi elsewhere.
+  const line: LatLngPair[] = [
+    [-32.41, -63.25],
+    [-32.41, -63.249],
+    [-32.4, -63.249],
+    [-32.4, -63.2],
+  ];
+  const steps = [0.05, 0.2, 0.35, 0.5, 0.65, 0.8, 0.95];
+
+  test.each(steps)('at %p the same array answers as a fresh copy of it', (t) => {
+    for (const s of steps) taxiOnRoute(line, s);
+    const fresh = line.map((p) => [...p] as LatLngPair);
+    expect(taxiOnRoute(line, t)).toEqual(taxiOnRoute(fresh, t));
+  });
+
+  test('a line walked first does not lend its lengths to another one', () => {
+    taxiOnRoute(line, 0.5);
+    const reversed = [...line].reverse();
+    const copy = reversed.map((p) => [...p] as LatLngPair);
+    expect(taxiOnRoute(reversed, 0.3)).toEqual(taxiOnRoute(copy, 0.3));
+  });
+});

@@ -31,7 +31,15 @@ export type TaxiPlacement = { position: LatLngPair; rotation: number };
 /** Where along the route the taxi stands, found once per scene and shared by both walks. */
 type Cut = { segment: number; fraction: number } | null;
 
-function cutAt(coords: LatLngPair[], t: number): Cut {
+type Lengths = { lengths: number[]; total: number };
+
+// A ride's line stays the same array while the taxi moves along it: its segment lengths
+// are measured once, not every 200 ms. The page never changes a line's points in place.
+const measured = new WeakMap<LatLngPair[], Lengths>();
+
+function lengthsOf(coords: LatLngPair[]): Lengths {
+  const known = measured.get(coords);
+  if (known) return known;
   const lengths: number[] = [];
   let total = 0;
   for (let i = 0; i + 1 < coords.length; i++) {
@@ -39,6 +47,13 @@ function cutAt(coords: LatLngPair[], t: number): Cut {
     lengths.push(d);
     total += d;
   }
+  const found = { lengths, total };
+  measured.set(coords, found);
+  return found;
+}
+
+function cutAt(coords: LatLngPair[], t: number): Cut {
+  const { lengths, total } = lengthsOf(coords);
   const target = total * t;
   let sum = 0;
   for (let i = 0; i < lengths.length; i++) {

@@ -29,6 +29,7 @@ function start(): void {
     const scene = readSceneUpdate(input);
     if (scene.markers) markers.apply(scene.markers);
     routes.apply(scene.route, scene.route2);
+    if (scene.routeProgress !== undefined) routes.moveAlong(scene.routeProgress);
     applyCamera(L, map, scene.flyTo ?? null, scene.fitBounds ?? null);
   };
   (window as unknown as { updateMap: typeof updateMap }).updateMap = updateMap;

@@ -52,6 +52,7 @@ export function sameLine(a: readonly LatLngPair[], b: readonly LatLngPair[]): bo
  */
 export class SceneRoutes {
   private routeAhead: Polyline | null = null;
+  private mainCoords: LatLngPair[] | null = null;
   private route2Line: Polyline | null = null;
   private route2Coords: LatLngPair[] | null = null;
   private taxiMarker: Marker | null = null;
@@ -67,8 +68,14 @@ export class SceneRoutes {
     if (route2 !== undefined) this.applySecond(route2);
   }
 
+  /** The taxi moved along the main line the page already has; without one, nothing to move. */
+  moveAlong(progress: number): void {
+    if (this.mainCoords) this.applyMain({ coords: this.mainCoords, progress });
+  }
+
   private applyMain(route: PageRoute | null): void {
     const layout = route ? mainRouteLayout(route) : null;
+    this.mainCoords = route?.coords ?? null;
     if (!layout) {
       this.routeAhead?.remove();
       this.routeAhead = null;

@@ -143,6 +143,22 @@ describe('readSceneUpdate', () => {
       },
     ],
     ['a partial scene with nothing in it changes nothing', { partial: true }, {}],
+    ['a partial scene may move the taxi alone', { partial: true, routeProgress: 0.35 }, { routeProgress: 0.35 }],
+    [
+      'a whole route wins over a progress beside it',
+      { partial: true, route, routeProgress: 0.9 },
+      {
+        route: {
+          coords: [
+            [1, 2],
+            [3, 4],
+          ],
+          progress: 0.5,
+        },
+      },
+    ],
+    ['a progress that is not a number is left out', { partial: true, routeProgress: '0.3' }, {}],
+    ['a whole scene takes no progress alone', { routeProgress: 0.3 }, EMPTY],
   ])('%s', (_case, message, update) => {
     expect(readSceneUpdate(message)).toEqual(update);
   });

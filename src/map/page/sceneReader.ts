@@ -124,18 +124,24 @@ export function readScene(v: unknown): PageScene {
   };
 }
 
+/** A partial scene's change: the members it carries, and the main route's progress alone. */
+export type SceneUpdate = Partial<PageScene> & { routeProgress?: number };
+
 /**
  * What a scene message changes. A message is a whole scene (a member left out is empty),
  * unless it says `"partial": true`: then it carries only the members that changed since
- * the last one, and a member left out keeps what the page shows.
+ * the last one, and a member left out keeps what the page shows. Such a scene may carry
+ * `routeProgress` instead of `route`: the taxi moved along the line the page has.
  */
-export function readSceneUpdate(v: unknown): Partial<PageScene> {
+export function readSceneUpdate(v: unknown): SceneUpdate {
   const s = obj(v) ?? {};
   const whole = readScene(s);
   if (s.partial !== true) return whole;
-  const update: Partial<PageScene> = {};
+  const update: SceneUpdate = {};
   for (const key of Object.keys(whole) as (keyof PageScene)[]) {
     if (Object.hasOwn(s, key)) Object.assign(update, { [key]: whole[key] });
   }
+  const progress = num(s.routeProgress);
+  if (!Object.hasOwn(s, 'route') && progress !== null) update.routeProgress = progress;
   return update;
 }

@@ -81,7 +81,7 @@ export function HomePanels({ s, trip, taxiLoading, borderColor, booking, choice,
           onClear={booking.clearDestino}
           confirmLabel="CONFIRMAR DESTINO"
           confirmDisabled={s.destinoText.trim() === ''}
-          onConfirm={() => void booking.confirmarDestino()}
+          onConfirm={booking.onConfirmarDestino}
           borderColor={borderColor}
         />
       );

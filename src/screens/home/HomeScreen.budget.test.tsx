@@ -6,6 +6,7 @@ import { fakeSecureStore } from '../../test/fakeSecureStore';
 import { deliveredScenes, mapPage } from '../../test/fakeWebView';
 import { taxiDePrueba } from '../../test/tripFixtures';
 import { useViajeStore } from '../../trip/viajeStore';
+import type * as RingModule from '../../widgets/pulse/Ring';
 
 import type * as StepperModule from './Stepper';
 import type * as DriverPhotoModule from './panels/DriverPhoto';
@@ -14,9 +15,9 @@ import { TICK_MS } from './useRideAnimation';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebView').fakeWebViewModule);
 
-// How often the steppers (in the top bar), the driver's photo (in the trip panel) and the map
-// are drawn.
-const mockDrawn = { steppers: 0, tripPanel: 0, map: 0 };
+// How often the steppers (in the top bar), the driver's photo (in the trip panel), the map
+// and the pulsing rings (the confirm button's border among them) are drawn.
+const mockDrawn = { steppers: 0, tripPanel: 0, map: 0, rings: 0 };
 jest.mock('../../map/OsmMap', () => {
   const actual = jest.requireActual<typeof OsmMapModule>('../../map/OsmMap');
   return {
@@ -24,6 +25,16 @@ jest.mock('../../map/OsmMap', () => {
     OsmMap: (props: Parameters<typeof actual.OsmMap>[0]) => {
       mockDrawn.map++;
       return actual.OsmMap(props);
+    },
+  };
+});
+jest.mock('../../widgets/pulse/Ring', () => {
+  const actual = jest.requireActual<typeof RingModule>('../../widgets/pulse/Ring');
+  return {
+    ...actual,
+    Ring: (props: Parameters<typeof actual.Ring>[0]) => {
+      mockDrawn.rings++;
+      return actual.Ring(props);
     },
   };
 });
@@ -56,6 +67,7 @@ describe('work the screen sends for what the passenger does', () => {
     const scenesAtStart = deliveredScenes().length;
     const steppersAtStart = mockDrawn.steppers;
     const mapAtStart = mockDrawn.map;
+    const ringsAtStart = mockDrawn.rings;
     const address = 'Avenida San Martín 1234';
     expect([...address]).toHaveLength(23);
     for (let n = 1; n <= address.length; n++) {
@@ -65,6 +77,8 @@ describe('work the screen sends for what the passenger does', () => {
     expect(deliveredScenes()).toHaveLength(scenesAtStart);
     expect(mockDrawn.steppers).toBe(steppersAtStart);
     expect(mockDrawn.map).toBe(mapAtStart);
+    // The confirm button is drawn again only when it turns on with the first character.
+    expect(mockDrawn.rings - ringsAtStart).toBeLessThanOrEqual(1);
     elapse(500);
     await settle();
     const searches = requests.urls().filter((u) => u.startsWith(`${DALVEK_API}/v1/buscar`));
@@ -89,7 +103,8 @@ describe('work the screen sends for what the passenger does', () => {
     // One tick at a time: a single act would batch them into one redraw.
     for (let k = 0; k < 5; k++) elapse(TICK_MS);
     expect(deliveredScenes().length - before.scenes).toBe(5);
-    expect(mockDrawn).toEqual({ steppers: before.steppers, tripPanel: before.tripPanel, map: before.map + 5 });
+    const { scenes: _scenes, ...drawnBefore } = before;
+    expect(mockDrawn).toEqual({ ...drawnBefore, map: before.map + 5 });
     expect(before.tripPanel).toBeGreaterThan(0);
   });
 

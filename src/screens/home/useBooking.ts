@@ -129,5 +129,17 @@ export function useBooking(
     [store, search],
   );
 
-  return { ...fields, confirmarDestino, handleMapPress, handleMarkerDrag, onSuggestion, pickPlace, onStepPress };
+  // The same function on every redraw, so that a keystroke leaves the confirm button alone.
+  const onConfirmarDestino = useCallback(() => void confirmarDestino(), [confirmarDestino]);
+
+  return {
+    ...fields,
+    confirmarDestino,
+    onConfirmarDestino,
+    handleMapPress,
+    handleMarkerDrag,
+    onSuggestion,
+    pickPlace,
+    onStepPress,
+  };
 }
