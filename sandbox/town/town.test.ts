@@ -39,7 +39,8 @@ describe('shortestPath', () => {
       }),
       { numRuns: 200 },
     );
-  });
+    // 200 paths across the town take most of a second alone; a loaded machine needs longer.
+  }, 20_000);
 
   test.each([
     ['one block east', [0, 0], [1, 0], BLOCK_M],
