@@ -20,9 +20,16 @@ const arbPoint = fc.record({
   lng: fc.double({ min: -63.253, max: -63.228, noNaN: true }),
 });
 
-/** Every leg of a path runs along one street: it is straight north–south or east–west. */
+/**
+ * Every leg of a path runs along one street: it is straight north–south or east–west. A point
+ * snapped within centimetres of a crossing joins the next street straight from it, so a leg
+ * may lean by that much (1e-6 degrees is about 0.1 m).
+ */
+const SAME = 1e-6;
 function alongStreets(coords: [number, number][]): boolean {
-  return coords.every((c, k) => k === 0 || c[0] === coords[k - 1][0] || c[1] === coords[k - 1][1]);
+  return coords.every(
+    (c, k) => k === 0 || Math.abs(c[0] - coords[k - 1][0]) < SAME || Math.abs(c[1] - coords[k - 1][1]) < SAME,
+  );
 }
 
 describe('shortestPath', () => {
