@@ -189,7 +189,7 @@ test.each<[EstadoViaje, string | null]>([
 });
 
 describe('"Compartir viaje" and "Emergencia"', () => {
-  afterEach(() => useViajeStore.getState().reset());
+  afterEach(() => act(() => useViajeStore.getState().reset()));
 
   test.each<[EstadoViaje, boolean, boolean]>([
     ['solicitado', false, false],
