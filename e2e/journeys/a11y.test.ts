@@ -4,7 +4,7 @@ import ports from '../../sandbox.ports.json';
 
 import { AxeScans } from './axe';
 import { expect, registerAs, sim, test as journey } from './fixtures';
-import { closeHint, latestTrip, map, requestTrip, tapMap, taxiMarkers } from './home';
+import { closeHint, latestTrip, map, requestTrip, tapMap, taxiAtDestination, taxiMarkers } from './home';
 
 /** Each journey's scans, saved beside its results whether it passes or not. */
 const test = journey.extend<{ axe: AxeScans }>({
@@ -205,6 +205,7 @@ test('the trip panel in each state, the ride actions, the cancellation, summary 
   await expect(banner(page)).toHaveText('VIAJE EN CURSO', { timeout: 10_000 });
   await axe.scan('trip: en_viaje');
 
+  await taxiAtDestination(id);
   await expect(page.getByTestId('accion-barra')).toBeVisible({ timeout: 20_000 });
   await axe.scan('trip: action bar');
   await page.getByTestId('accion-esperar').click();

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, registerAs, sim, test } from './fixtures';
-import { closeHint, latestTrip, requestTrip, settled, tapMap, taxiMarkers } from './home';
+import { closeHint, latestTrip, requestTrip, settled, tapMap, taxiAtDestination, taxiMarkers } from './home';
 
 type ViajeLeido = { id: number; estado: string; km_informados: number | null; min_viaje_informados: number | null };
 
@@ -19,6 +19,7 @@ test('"FINALIZAR VIAJE" that fails once is told, and sent with "REINTENTAR"', as
   const viaje = await requestTrip(page);
   await sim.post(`viajes/${viaje.id}/estado`, { estado: 'en_viaje' });
   await expect(banner(page)).toHaveText('VIAJE EN CURSO', { timeout: 10_000 });
+  await taxiAtDestination(viaje.id);
   await expect(page.getByTestId('accion-barra')).toBeVisible({ timeout: 20_000 });
 
   // A 503 rather than a dropped connection: the browser itself sends a request again whose
@@ -57,6 +58,8 @@ test('"FINALIZAR VIAJE" sent while offline goes once the connection is back', as
   await registerAs(page, 'Olga');
   const viaje = await requestTrip(page);
   await sim.post(`viajes/${viaje.id}/estado`, { estado: 'en_viaje' });
+  await expect(banner(page)).toHaveText('VIAJE EN CURSO', { timeout: 10_000 });
+  await taxiAtDestination(viaje.id);
   await expect(page.getByTestId('accion-barra')).toBeVisible({ timeout: 30_000 });
 
   await context.setOffline(true);

@@ -71,3 +71,9 @@ export async function latestTrip(): Promise<Viaje> {
 }
 
 const latestTripId = async (): Promise<number> => ((await sim.get('viajes')) as Viaje[])[0]?.id ?? 0;
+
+/** Reports the trip's taxi at the destination, as the driver's phone does on arrival. */
+export async function taxiAtDestination(viajeId: number): Promise<void> {
+  const v = (await sim.get(`viajes/${viajeId}`)) as Record<string, number>;
+  await sim.post(`choferes/${v.chofer_id}/posicion`, { lat: v.destino_lat, lng: v.destino_lng });
+}

@@ -59,6 +59,8 @@ export function useHomeLayout(bottomInset: number): HomeLayoutStyles {
         flex: 1,
         marginLeft: mapWidth,
         marginTop: 0,
+        // A low screen has no height to spare: the trip panel's last row must stay whole.
+        paddingTop: 6,
         borderTopRightRadius: 0,
         paddingBottom: bottomInset,
       },
