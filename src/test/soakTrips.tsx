@@ -8,6 +8,7 @@ import { cancelacionBody, MOTIVOS_PASAJERO } from '../screens/home/CancelacionMo
 import { POLL_MS } from '../screens/home/tripController';
 import { METER_MS } from '../screens/home/useMeter';
 import { TICK_MS } from '../screens/home/useRideAnimation';
+import { GLIDE_TICKS } from '../trip/ride/follow';
 
 import { watchDialogs } from './dialogs';
 import { renderScreen, RouteSpy, spiedRoute } from './render';
@@ -62,8 +63,9 @@ async function entero({ ride, seen, n }: Viaje): Promise<ViajeCerrado> {
   act(() => ride.actions().subiAlTaxi());
   await hasta(ride, 'en_viaje', seen);
   await settle(ride.requests);
-  tick(TICK_MS, 34);
-  if (!ride.fields().atDestination) throw new Error('the taxi never reached the destination');
+  // The taxi is drawn where the service reports it: the ride ends when the sandbox's taxi is there.
+  await pollUntil(ride, 'the destination', () => ride.fields().atDestination, seen);
+  tick(TICK_MS, GLIDE_TICKS);
 
   act(() => ride.actions().esperar());
   await settle(ride.requests);
@@ -78,8 +80,10 @@ async function entero({ ride, seen, n }: Viaje): Promise<ViajeCerrado> {
   act(() => ride.actions().confirmarNuevoDestino());
   await settle(ride.requests);
   if (ride.fields().rideRoute.length < 2) throw new Error('no route to the new destination');
-  tick(TICK_MS, 34);
-  if (!ride.fields().atDestination) throw new Error('the taxi never reached the new destination');
+  const choferId = viaje().chofer?.id;
+  if (choferId === undefined) throw new Error('the trip has no driver');
+  await sim.posicion(choferId, nuevo); // the driver reports the taxi at the new destination
+  await pollUntil(ride, 'the new destination', () => ride.fields().atDestination, seen);
 
   act(() => ride.actions().finalizarViaje());
   await settle(ride.requests);
