@@ -126,6 +126,20 @@ async function untilSent(urls: () => string[], target: Target, n: number, runnin
   }
 }
 
+/**
+ * Real time passes until the sandbox holds the hanging request: the phone's time limit may only
+ * run out after the request reached it, or the fault would be left unmet by a request cut short.
+ */
+async function untilHeld(target: Target, later: number): Promise<void> {
+  const end = realNow() + REAL_WAIT_MS;
+  const pending = async () =>
+    (await sandboxControl.pendingFaults()).filter((f) => f.service === target.service && f.path === target.path).length;
+  while ((await pending()) > later) {
+    if (realNow() > end) throw new Error(`the request to ${target.path} never reached the sandbox`);
+    await turn();
+  }
+}
+
 /** The operation's end, which must come within the real-time bound once its faults were met. */
 async function ending<T>(running: Tracked<T>): Promise<Outcome<T>> {
   const end = realNow() + REAL_WAIT_MS;
@@ -174,7 +188,10 @@ async function runVariant<C, T>(op: Op<C, T>, v: Variant): Promise<void> {
       const n = (seen.get(t.path) ?? 0) + 1;
       seen.set(t.path, n);
       await untilSent(requests.urls, t, n, running);
-      if (v === 'sinRespuesta') await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      if (v === 'sinRespuesta') {
+        await untilHeld(t, targets.filter((o) => o.path === t.path).length - n);
+        await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      }
       if (v === 'lenta') {
         await (op.meanwhile ? op.meanwhile(c) : jest.advanceTimersByTimeAsync(POLL_MS));
         if (running.settled()) throw new Error('the slow reply landed before the next poll');
