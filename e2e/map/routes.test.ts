@@ -93,7 +93,8 @@ test.describe('main route and animated taxi', () => {
     const markers = await map.markers();
     expect(markers.map((m) => m.title).sort()).toEqual(['', 'taxi-animado']);
     expect(markers.find((m) => m.title === 'taxi-animado')).toMatchObject({ lat: A[0], lng: A[1] });
-    expect((await map.lines()).map((l) => l.color)).toEqual(['#3b82f6', '#22c55e']);
+    // The line ahead in its two strokes (from the taxi, then the route on), under the second route.
+    expect((await map.lines()).map((l) => l.color)).toEqual(['#3b82f6', '#3b82f6', '#22c55e']);
   });
 
   test('the second route is dashed green over the main route; one point draws nothing', async ({ map }) => {
@@ -136,36 +137,64 @@ test.describe('partial scenes', () => {
       })),
     );
 
-  test('a ride tick moves the main line in place and leaves the second route alone', async ({ map }) => {
+  test('a ride tick redraws the stroke from the taxi alone; the rest of the line waits until the taxi passes its point', async ({
+    map,
+  }) => {
     await map.open();
     await map.update({ route: { coords: [A, B, C], progress: 0.1 }, route2: { coords: [C, D] } });
     await markPaths(map);
     const before = await paths(map);
+    expect(before.map((p) => p.stroke)).toEqual(['#3b82f6', '#3b82f6', '#22c55e']);
 
-    await map.update({ partial: true, route: { coords: [A, B, C], progress: 0.6 } });
-    const after = await paths(map);
-    // The same two elements, the main one redrawn, the second untouched.
-    expect(after.map((p) => [p.mark, p.stroke])).toEqual([
-      ['0', '#3b82f6'],
-      ['1', '#22c55e'],
-    ]);
-    expect(after[0].d).not.toBe(before[0].d);
-    expect(after[1].d).toBe(before[1].d);
+    // Still short of B: the stroke from the taxi to B moves, the line on from B stays.
+    await map.update({ partial: true, route: { coords: [A, B, C], progress: 0.3 } });
+    const along = await paths(map);
+    expect(along.map((p) => p.mark)).toEqual(['0', '1', '2']);
+    expect(along[0].d).not.toBe(before[0].d);
+    expect(along.slice(1).map((p) => p.d)).toEqual(before.slice(1).map((p) => p.d));
     const [t] = await taxi(map);
-    expect((await map.lines())[0].latlngs[0]).toEqual([t.lat, t.lng]);
+    expect((await map.lines())[0].latlngs).toEqual([[t.lat, t.lng], B]);
+
+    // Past B the stroke runs to C, and nothing is left of the line beyond it.
+    await map.update({ partial: true, routeProgress: 0.8 });
+    const [past] = await taxi(map);
+    expect((await map.lines()).map((l) => l.latlngs)).toEqual([
+      [[past.lat, past.lng], C],
+      [C, D],
+    ]);
+    expect((await paths(map)).map((p) => p.mark)).toEqual(['0', '2']);
 
     // Sent again with the same points, the second route is still left alone.
     await map.update({ partial: true, route2: { coords: [C, D] } });
-    expect((await paths(map)).map((p) => p.mark)).toEqual(['0', '1']);
+    expect((await paths(map)).map((p) => p.mark)).toEqual(['0', '2']);
+  });
+
+  test('a move that the taxi picture covers leaves the stroke where it starts; a longer one redraws it', async ({
+    map,
+  }) => {
+    await map.open();
+    await map.update({ route: { coords: [A, B], progress: 0.3 } });
+    await markPaths(map);
+    const [before] = await paths(map);
+    // 0.0001 of 940 m: a centimetre-scale step, far under a pixel.
+    await map.update({ partial: true, routeProgress: 0.3001 });
+    const [t] = await taxi(map);
+    expect(t.lng).toBeGreaterThan(A[1] + 0.3 * (B[1] - A[1]));
+    expect((await paths(map))[0]).toEqual(before);
+    // A tenth of the way: far more than the picture covers.
+    await map.update({ partial: true, routeProgress: 0.4 });
+    const [moved] = await taxi(map);
+    const [after] = await paths(map);
+    expect(after.mark).toBe('0');
+    expect(after.d).not.toBe(before.d);
+    expect((await map.lines())[0].latlngs).toEqual([[moved.lat, moved.lng], B]);
   });
 
   test('a progress alone moves the taxi along the line the page has, as the whole route would', async ({ map }) => {
     await map.open();
     await map.update({ route: { coords: [A, B, C], progress: 0.1 }, route2: { coords: [C, D] } });
-    await markPaths(map);
     await map.update({ partial: true, routeProgress: 0.6 });
-    const moved = { lines: await map.lines(), taxi: await taxi(map), marks: (await paths(map)).map((p) => p.mark) };
-    expect(moved.marks).toEqual(['0', '1']);
+    const moved = { lines: await map.lines(), taxi: await taxi(map) };
 
     await map.update({ route: { coords: [A, B, C], progress: 0.6 }, route2: { coords: [C, D] } });
     expect(moved.lines).toEqual(await map.lines());

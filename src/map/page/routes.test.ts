@@ -8,7 +8,7 @@ const C: LatLngPair = [-32.4, -63.23];
 
 describe('mainRouteLayout', () => {
   test.each([0, -0.5])('progress %p shows the whole route as a preview, without a taxi', (progress) => {
-    expect(mainRouteLayout({ coords: [A, B, C], progress })).toEqual({ line: [A, B, C], taxi: null });
+    expect(mainRouteLayout({ coords: [A, B, C], progress })).toEqual({ line: [A, B, C], taxi: null, split: 0 });
   });
 
   test('halfway along two points: the taxi stands in the middle, the line runs on to the end', () => {

@@ -28,17 +28,39 @@ export const SECOND_ROUTE_STYLE: PolylineOptions = {
   interactive: false,
 };
 
+/** How far the line ahead may start behind the taxi, in pixels: well inside its 50 × 30 picture. */
+export const HIDDEN_LAG_PX = 8;
+
 /** What part of the main route is drawn, and where the taxi stands, for one scene. */
 export type MainRouteLayout = {
   line: LatLngPair[];
   taxi: { position: LatLngPair; rotation: number } | null;
+  /** Where the route's own points resume after the taxi: `line` is the taxi, then the route from here. */
+  split: number;
 };
 
 export function mainRouteLayout(route: PageRoute): MainRouteLayout {
   const { coords, progress } = route;
-  if (progress <= 0) return { line: coords, taxi: null };
+  if (progress <= 0) return { line: coords, taxi: null, split: 0 };
   const { position, rotation, split } = taxiOnRoute(coords, progress);
-  return { line: [position, ...coords.slice(split)], taxi: { position, rotation } };
+  return { line: [position, ...coords.slice(split)], taxi: { position, rotation }, split };
+}
+
+/** Above any other marker, whose order is its height on the screen. */
+const TAXI_Z_INDEX = 1_000_000;
+
+/**
+ * A marker whose stacking order is written once. Leaflet writes a marker's z-index from its
+ * height on the screen at every move, which has the browser redo the marker layer's paint
+ * order on every tick of the animated taxi; that one stays above all the others anyway.
+ * (`_updateZIndex` is where Leaflet 1.9, the version the page loads, writes it.)
+ */
+function fixedOrderMarker(L: LeafletApi): typeof Marker {
+  return L.Marker.extend({
+    _updateZIndex(this: { _icon?: HTMLElement }, offset: number): void {
+      if (this._icon && this._icon.style.zIndex === '') this._icon.style.zIndex = String(TAXI_Z_INDEX + offset);
+    },
+  }) as typeof Marker;
 }
 
 /** Whether two lines have the same points, in order. */
@@ -48,20 +70,29 @@ export function sameLine(a: readonly LatLngPair[], b: readonly LatLngPair[]): bo
 
 /**
  * The two route lines and the animated taxi. Lines are kept between scenes and given new
- * points in place; a route the scene leaves out (undefined) or repeats is left alone.
+ * points in place; a route the scene leaves out (undefined) or repeats is left alone. The
+ * line ahead of the taxi is drawn in two: from the taxi to the route's next point, redrawn
+ * as the taxi moves, and the route on from that point, redrawn only when the taxi passes
+ * it, so that a ride tick repaints a short stroke instead of the whole line.
  */
 export class SceneRoutes {
-  private routeAhead: Polyline | null = null;
+  private head: Polyline | null = null;
+  private rest: Polyline | null = null;
+  /** The route's points and where `rest` starts in them, as drawn. */
+  private restOf: { coords: LatLngPair[]; from: number } | null = null;
   private mainCoords: LatLngPair[] | null = null;
   private route2Line: Polyline | null = null;
   private route2Coords: LatLngPair[] | null = null;
   private taxiMarker: Marker | null = null;
   private taxiFacing: string | null = null;
+  private readonly TaxiMarker: typeof Marker;
 
   constructor(
     private readonly L: LeafletApi,
     private readonly map: LeafletMap,
-  ) {}
+  ) {
+    this.TaxiMarker = fixedOrderMarker(L);
+  }
 
   apply(route: PageRoute | null | undefined, route2: PageRoute | null | undefined): void {
     if (route !== undefined) this.applyMain(route);
@@ -76,17 +107,44 @@ export class SceneRoutes {
   private applyMain(route: PageRoute | null): void {
     const layout = route ? mainRouteLayout(route) : null;
     this.mainCoords = route?.coords ?? null;
-    if (!layout) {
-      this.routeAhead?.remove();
-      this.routeAhead = null;
-    } else if (this.routeAhead) {
-      this.routeAhead.setLatLngs(layout.line);
-    } else {
-      this.routeAhead = this.L.polyline(layout.line, MAIN_ROUTE_STYLE).addTo(this.map);
-      // The second route lies over the main one.
-      this.route2Line?.bringToFront();
-    }
+    const coords = route?.coords ?? [];
+    // A preview is the route alone; behind a taxi, its stroke to the next point comes first.
+    const head = layout?.taxi ? layout.line.slice(0, 2) : null;
+    if (!head || !this.headHidesLag(head)) this.head = this.line(this.head, head);
+    this.setRest(layout ? coords : null, layout?.taxi ? layout.split : 0);
     this.placeTaxi(layout?.taxi ?? null);
+  }
+
+  /**
+   * The stroke ahead of the taxi may keep its start while that start stays under the taxi's
+   * picture (to the same next point): no repaint of the line for a move nobody could see.
+   */
+  private headHidesLag(head: LatLngPair[]): boolean {
+    const drawn = this.head?.getLatLngs() as { lat: number; lng: number }[] | undefined;
+    if (!drawn || drawn.length !== 2 || drawn[1].lat !== head[1][0] || drawn[1].lng !== head[1][1]) return false;
+    const from = this.map.latLngToLayerPoint(drawn[0]);
+    const to = this.map.latLngToLayerPoint(head[0]);
+    return from.distanceTo(to) < HIDDEN_LAG_PX;
+  }
+
+  private setRest(coords: LatLngPair[] | null, from: number): void {
+    const drawn = this.restOf;
+    if (coords && drawn && drawn.coords === coords && drawn.from === from && this.rest) return;
+    this.rest = this.line(this.rest, coords ? coords.slice(from) : null);
+    this.restOf = coords && this.rest ? { coords, from } : null;
+  }
+
+  /** A main-route stroke given its points in place, made, or taken away under two points. */
+  private line(current: Polyline | null, points: LatLngPair[] | null): Polyline | null {
+    if (!points || points.length < 2) {
+      current?.remove();
+      return null;
+    }
+    if (current) return current.setLatLngs(points);
+    const made = this.L.polyline(points, MAIN_ROUTE_STYLE).addTo(this.map);
+    // The second route lies over the main one.
+    this.route2Line?.bringToFront();
+    return made;
   }
 
   private applySecond(route2: PageRoute | null): void {
@@ -113,9 +171,8 @@ export class SceneRoutes {
     }
     const facing = taxiPicture(taxi.rotation);
     if (!this.taxiMarker) {
-      this.taxiMarker = this.L.marker(taxi.position, {
+      this.taxiMarker = new this.TaxiMarker(taxi.position, {
         icon: taxiIcon(this.L, taxi.rotation),
-        zIndexOffset: 1000,
         title: 'taxi-animado',
         interactive: false,
         keyboard: false,
