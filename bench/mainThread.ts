@@ -41,7 +41,7 @@ type TickCost = { tick: number; page: number; frame: number };
 
 /**
  * Each tick with the map page's update and the frame that follow it, and the frames drawn
- * between ticks (by the pulse, which beats whether the taxi moves or not).
+ * between ticks (for the meter, the polls, the estimate).
  */
 function ticks(tasks: Task[]): { costs: TickCost[]; otherFrames: number[] } {
   const timers = repeatingTimers(tasks, TICK_MS);
@@ -110,17 +110,25 @@ async function main(): Promise<void> {
     await journey.pickFirstSuggestion(page);
     await journey.requestLastTaxi(page);
     await journey.boardWhenArrived(page);
-    const ride = await traced(browser, page, () => journey.rideToDestination(page));
+    // Each ride is traced until the sandbox's taxi reaches the destination, the page left alone.
+    let destino: { lat: number; lng: number } | undefined;
+    const ride = await traced(browser, page, async () => {
+      destino = await journey.untilTaxiAtDestination();
+    });
+    await journey.rideToDestination(page);
     // Traced from the tap on "CONFIRMAR DESTINO", which starts the ride to the new destination.
     await journey.newDestinationByTap(page, () => startTrace(browser, page));
-    await journey.rideToDestination(page);
+    await journey.untilTaxiAtDestination(destino);
     const second = await stopTrace(browser);
+    await journey.rideToDestination(page);
     await context.close();
 
     const rides = [ticks(ride), ticks(second)];
     const t = rides.flatMap((r) => r.costs);
-    const pulseFrames = rides.flatMap((r) => r.otherFrames);
-    // What a tick adds: its own tasks and the part of its frame beyond a frame the pulse draws anyway.
+    const otherFrames = rides.flatMap((r) => r.otherFrames);
+    // A frame the pulse draws anyway: one at step 1, where nothing else changes. What a tick
+    // adds: its own tasks and the part of its frame beyond that.
+    const pulseFrames = idle.filter(isFrame).map((x) => x.ms);
     const pulseFrame = pulseFrames.length > 0 ? median(pulseFrames) : 0;
     const own = t.map((x) => x.tick + x.page + Math.max(0, x.frame - pulseFrame));
     const keys = keystrokes(typing);
@@ -144,7 +152,11 @@ async function main(): Promise<void> {
     const whole = t.map((x) => x.tick + x.page + x.frame);
     row('  the whole tick', whole, `beside the ${TICK_MS} ms period and a ${FRAME_MS} ms frame`);
     row(
-      `  frames between ticks (the pulse's; ${pulseFrames.length} of them)`,
+      `  other frames during the rides (meter, polls; ${otherFrames.length} of them)`,
+      otherFrames.length > 0 ? otherFrames : [0],
+    );
+    row(
+      `  a frame with only the pulse beating (step 1; ${pulseFrames.length} of them)`,
       pulseFrames.length > 0 ? pulseFrames : [0],
     );
     row("  the tick's own cost (beyond a pulse frame)", own, `beside a ${FRAME_MS} ms frame; goal 8 ms`);

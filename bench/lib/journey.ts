@@ -107,6 +107,34 @@ export async function boardWhenArrived(page: Page, onArrived?: () => void): Prom
   await page.getByText('SUBI AL TAXI', { exact: true }).click();
 }
 
+type Punto = { lat: number; lng: number };
+
+const metresBetween = (a: Punto, b: Punto): number => {
+  const rad = Math.PI / 180;
+  const x = (b.lng - a.lng) * rad * Math.cos(((a.lat + b.lat) / 2) * rad);
+  return Math.hypot(x, (b.lat - a.lat) * rad) * 6_371_000;
+};
+
+/**
+ * Until the sandbox's taxi of the newest trip stands at the trip's destination, asked of the
+ * sandbox alone: a wait on the page's text would search the page's DOM on its main thread,
+ * inside the time a trace measures. With `from`, first until the destination moved off it.
+ */
+export async function untilTaxiAtDestination(from?: Punto): Promise<Punto> {
+  const { id } = await latestTripTimes();
+  const end = Date.now() + 120_000;
+  for (;;) {
+    const v = (await sim.get(`viajes/${id}`)) as { chofer_id: number; destino_lat: number; destino_lng: number };
+    const destino = { lat: v.destino_lat, lng: v.destino_lng };
+    const choferes = (await sim.get('choferes')) as { id: number; lat: number; lng: number }[];
+    const taxi = choferes.find((c) => c.id === v.chofer_id);
+    const moved = !from || metresBetween(from, destino) > 1;
+    if (moved && taxi && metresBetween(taxi, destino) <= 40) return destino;
+    if (Date.now() > end) throw new Error('the sandbox taxi never reached the destination');
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
 /** The ride until the drawn taxi stands at the destination. */
 export async function rideToDestination(page: Page): Promise<void> {
   await visible(page, 'LLEGASTE AL DESTINO');

@@ -4,9 +4,12 @@ import { createAddressSearch, type AddressSearch } from '../../geo/addressSearch
 import { fetchRoute } from '../../geo/routeService';
 
 import { clearFailure, showFailure } from './attempt';
-import type { HomeStore } from './homeState';
+import type { HomeFields, HomeStore } from './homeState';
 import type { RequestGuard } from './requestGuard';
 import type { Camera } from './useCamera';
+
+const sameValue = (a: unknown, b: unknown): boolean =>
+  Object.is(a, b) || (Array.isArray(a) && Array.isArray(b) && a.length === 0 && b.length === 0);
 
 export type PreviewRoute = (lat: number, lng: number, lat2: number, lng2: number) => void;
 
@@ -35,7 +38,13 @@ export function useAddress(store: HomeStore, guard: RequestGuard, camera: Camera
       get: () => store.getState(),
       set: (patch) => {
         // Every pick-up point the search writes was asked for by the passenger.
-        store.setState(patch.origenPoint ? { ...patch, origenFijado: true } : patch);
+        const next: Partial<HomeFields> = patch.origenPoint ? { ...patch, origenFijado: true } : patch;
+        // Each keystroke repeats the field and an empty list: a write that changes nothing
+        // would still run every part of the screen that reads the state.
+        const s = store.getState();
+        const keys = Object.keys(next) as (keyof HomeFields)[];
+        if (keys.every((k) => sameValue(s[k], next[k]))) return;
+        store.setState(next);
       },
       flyTo: (target) => camera.flyTo(target),
       fetchPreviewRoute: (...args) => fetchPreviewRoute(...args),
