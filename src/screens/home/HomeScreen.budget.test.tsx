@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { DALVEK_API } from '../../app/config';
 import type * as OsmMapModule from '../../map/OsmMap';
@@ -11,6 +11,7 @@ import type * as RingModule from '../../widgets/pulse/Ring';
 import type * as StepperModule from './Stepper';
 import type * as DriverPhotoModule from './panels/DriverPhoto';
 import { elapse, homeScreenPerTest, openHome, press, toTaxiChoice, typeInto } from './testHome';
+import { METER_MS } from './useMeter';
 import { TICK_MS } from './useRideAnimation';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebView').fakeWebViewModule);
@@ -115,6 +116,29 @@ describe('work the screen sends for what the passenger does', () => {
     const { scenes: _scenes, ...drawnBefore } = before;
     expect(mockDrawn).toEqual(drawnBefore);
     expect(before.tripPanel).toBeGreaterThan(0);
+  });
+
+  test("a second of the ride moves the meter and redraws nothing else of the screen: not the driver's photo, the rings or the map", async () => {
+    const { settle } = await openHome();
+    await toTaxiChoice(settle);
+    const chofer = { ...taxiDePrueba(7), lat: -32.4, lng: -63.23 };
+    act(() => useViajeStore.setState({ estado: 'solicitado' }));
+    act(() => useViajeStore.setState({ estado: 'en_camino', viajeId: 99, chofer }));
+    await settle();
+    act(() => useViajeStore.setState({ estado: 'en_viaje' }));
+    await settle();
+    elapse(8 * TICK_MS);
+    const meter = () =>
+      within(screen.getByTestId('trip-meter'))
+        .getAllByText(/./)
+        .map((t) => String(t.props.children))
+        .join(' ');
+    const shown = meter();
+    expect(shown).toMatch(/km .*:/);
+    const before = { ...mockDrawn };
+    elapse(METER_MS);
+    expect(meter()).not.toBe(shown);
+    expect(mockDrawn).toEqual(before);
   });
 
   test('the step hints record that they were seen, and no timer outlives the screen', async () => {

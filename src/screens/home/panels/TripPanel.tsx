@@ -46,7 +46,7 @@ export type TripPanelProps = {
   buttonBorderColor?: AnimatedColor;
 };
 
-function CancelarChico({ onPress }: { onPress: () => void }) {
+const CancelarChico = memo(function CancelarChico({ onPress }: { onPress: () => void }) {
   // It appears where "PEDIR ESTE TAXI" was: the second tap of a double tap is not for it.
   const settled = useSettled();
   return (
@@ -61,7 +61,12 @@ function CancelarChico({ onPress }: { onPress: () => void }) {
       <Text style={styles.cancelText}>CANCELAR</Text>
     </Pressable>
   );
-}
+});
+
+// The meter's second redraws the panel; what it holds besides is drawn again only for its own props.
+const Photo = memo(DriverPhoto);
+const Actions = memo(ActionBar);
+const Extras = memo(TripExtras);
 
 /**
  * The trip under way: the driver, the banner, and what the passenger can do in each state.
@@ -73,7 +78,7 @@ export const TripPanel = memo(function TripPanel(p: TripPanelProps) {
   return (
     <View testID="trip-panel" style={styles.panel}>
       <View style={styles.driverRow}>
-        <DriverPhoto foto={p.chofer.foto} size={44} testID="trip-chofer-foto" />
+        <Photo foto={p.chofer.foto} size={44} testID="trip-chofer-foto" />
         <View style={styles.driver}>
           {/* Two lines: a long name on a narrow phone shows whole. */}
           <Text testID="trip-chofer-nombre" style={styles.name} numberOfLines={2}>
@@ -131,7 +136,7 @@ export const TripPanel = memo(function TripPanel(p: TripPanelProps) {
         </Text>
       )}
       {rows.actionBar !== null && (
-        <ActionBar
+        <Actions
           variant={rows.actionBar}
           onEsperar={p.onEsperar}
           onNuevoDestino={p.onNuevoDestino}
@@ -141,7 +146,7 @@ export const TripPanel = memo(function TripPanel(p: TripPanelProps) {
           borderColor={p.buttonBorderColor}
         />
       )}
-      {offersTripExtras(p.estado) && <TripExtras chofer={p.chofer} destino={p.destino} />}
+      {offersTripExtras(p.estado) && <Extras chofer={p.chofer} destino={p.destino} />}
     </View>
   );
 }, sameProps);
