@@ -9,7 +9,7 @@ test.use({ viewport: { width: 412, height: 915 } });
 const opacityOf = (page: Page, testID: string) =>
   page.getByTestId(testID).evaluate((el) => Number(getComputedStyle(el).opacity));
 
-/** Holds every CSS animation of the screen at one moment of the beat. */
+/** Holds every animation of the screen at one moment of the beat. */
 const holdBeatAt = (page: Page, ms: number) =>
   page.evaluate((at) => {
     for (const a of document.getAnimations()) {
@@ -19,10 +19,16 @@ const holdBeatAt = (page: Page, ms: number) =>
     }
   }, ms);
 
-test('the highlight beats as CSS animations while the screen runs no script per frame', async ({ page, shot }) => {
+test('the highlight beats as animations the browser runs, while the screen runs no script per frame', async ({
+  page,
+  shot,
+}) => {
   await page.addInitScript(() => {
-    const w = window as unknown as { __frames: number };
+    const w = window as unknown as { __frames: number; __beats: number };
     w.__frames = 0;
+    w.__beats = 0;
+    // A CSS animation tells the page of every beat, which wakes its script and redraws the screen.
+    document.addEventListener('animationiteration', () => (w.__beats += 1), true);
     const raf = window.requestAnimationFrame.bind(window);
     window.requestAnimationFrame = (cb) => {
       w.__frames += 1;
@@ -45,8 +51,9 @@ test('the highlight beats as CSS animations while the screen runs no script per 
     await page.waitForTimeout(300);
   }
   const idleFrames = (await page.evaluate(() => (window as unknown as { __frames: number }).__frames)) - frames;
-  // 2.4 s of beating asked for (next to) no animation frame of script.
+  // 2.4 s of beating asked for (next to) no animation frame of script, and told the page of no beat.
   expect(idleFrames).toBeLessThanOrEqual(2);
+  expect(await page.evaluate(() => (window as unknown as { __beats: number }).__beats)).toBe(0);
   const glow = seen.get('home-stepper-ubicacion-glow') ?? [];
   expect(Math.min(...glow)).toBeGreaterThanOrEqual(0.1 - 0.01);
   expect(Math.max(...glow)).toBeLessThanOrEqual(0.9 + 0.01);
@@ -54,10 +61,8 @@ test('the highlight beats as CSS animations while the screen runs no script per 
   const title = seen.get('home-title-pulse') ?? [];
   expect(Math.max(...title) - Math.min(...title)).toBeGreaterThan(0.3);
 
-  const running = await page.evaluate(() =>
-    document.getAnimations().map((a) => (a as CSSAnimation).animationName ?? ''),
-  );
-  expect(running.length).toBeGreaterThanOrEqual(2);
+  const running = await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
+  expect(running).toBeGreaterThanOrEqual(2);
 
   // Both ends of the beat, as the passenger sees them.
   await holdBeatAt(page, 0);

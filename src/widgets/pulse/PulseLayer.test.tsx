@@ -3,7 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { PulseLayer } from './PulseLayer';
 import { beatLevel, beatPhaseMs, PULSE_CYCLE_MS } from './beat';
-import { pulseAnimation } from './cssBeat';
+import { pulseKeyframes, pulseTiming } from './webBeat';
 
 const shownOpacity = () => Number(StyleSheet.flatten(screen.getByTestId('layer').props.style).opacity);
 
@@ -73,21 +73,22 @@ describe('web', () => {
     [0.1, 0.9, 0],
     [0, 0.95, 700],
     [0.3, 1, 2399],
-  ])('a %s-%s beat is one endless linear CSS animation, started %s ms in', (low, high, phase) => {
-    const css = pulseAnimation(low, high, phase);
-    expect(css).toMatchObject({
-      animationDuration: `${PULSE_CYCLE_MS}ms`,
-      animationDelay: `-${phase}ms`,
-      animationIterationCount: 'infinite',
-      animationTimingFunction: 'linear',
+  ])('a %s-%s beat is one endless linear animation, started %s ms in', (low, high, phase) => {
+    expect(pulseTiming(phase)).toEqual({
+      duration: PULSE_CYCLE_MS,
+      delay: -phase,
+      iterations: Infinity,
+      easing: 'linear',
     });
-    const [frames] = css.animationKeyframes;
-    expect(frames['0%'].opacity).toBeCloseTo(low, 4);
-    expect(frames['50%'].opacity).toBeCloseTo(high, 4);
-    expect(frames['100%'].opacity).toBeCloseTo(low, 4);
+    const frames = pulseKeyframes(low, high);
+    expect(frames[0]).toMatchObject({ offset: 0 });
+    expect(frames.at(-1)).toMatchObject({ offset: 1 });
+    expect(Number(frames[0].opacity)).toBeCloseTo(low, 4);
+    expect(Number(frames.find((f) => f.offset === 0.5)?.opacity)).toBeCloseTo(high, 4);
+    expect(Number(frames.at(-1)?.opacity)).toBeCloseTo(low, 4);
     // Between the stops the browser draws straight lines; they must follow the beat.
-    for (const [at, { opacity }] of Object.entries(frames)) {
-      expect(opacity).toBeCloseTo(low + (high - low) * beatLevel(parseFloat(at) / 100), 3);
+    for (const { offset, opacity } of frames) {
+      expect(Number(opacity)).toBeCloseTo(low + (high - low) * beatLevel(Number(offset)), 3);
     }
   });
 });

@@ -1,31 +1,27 @@
-import { useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { View, type ViewStyle } from 'react-native';
 
 import type { PulseLayerProps } from './PulseLayer';
-import { beatPhaseMs } from './beat';
-import { pulseAnimation } from './cssBeat';
+import { beatLevel, beatPhaseMs, PULSE_CYCLE_MS } from './beat';
+import { pulseKeyframes, pulseTiming } from './webBeat';
 
-// react-native-web writes keyframes only for styles made by StyleSheet.create, so each
-// pair of ends gets one sheet, made once; only the starting phase is given inline.
-const sheets = new Map<string, ViewStyle>();
-
-function beatStyle(low: number, high: number): ViewStyle {
-  const key = `${low}-${high}`;
-  let style = sheets.get(key);
-  if (!style) {
-    const { animationDelay: _delay, ...animation } = pulseAnimation(low, high, 0);
-    style = StyleSheet.create({ beat: animation as ViewStyle }).beat;
-    sheets.set(key, style);
-  }
-  return style;
-}
-
-/** A view whose opacity beats between `low` and `high` as a CSS animation: the browser draws every frame. */
+/**
+ * A view whose opacity beats between `low` and `high`, animated by the browser (the Web
+ * Animations API, on the compositor): no script per frame. Unlike a CSS animation it sends
+ * no event at each beat, which would wake the page's script and redraw the screen.
+ */
 export function PulseLayer({ low, high, style, testID, children }: PulseLayerProps) {
-  // A negative delay starts the animation part-way, in step with the shared beat.
-  const [delay] = useState(() => ({ animationDelay: `-${Math.round(beatPhaseMs())}ms` }) as ViewStyle);
+  const ref = useRef<View>(null);
+  // Until the animation starts, the level of the beat now.
+  const [first] = useState(() => ({ opacity: low + (high - low) * beatLevel(beatPhaseMs() / PULSE_CYCLE_MS) }));
+  useEffect(() => {
+    const el = ref.current as unknown as HTMLElement | null;
+    if (!el || typeof el.animate !== 'function') return;
+    const beat = el.animate(pulseKeyframes(low, high), pulseTiming(beatPhaseMs()));
+    return () => beat.cancel();
+  }, [low, high]);
   return (
-    <View pointerEvents="none" testID={testID} style={[style, beatStyle(low, high), delay]}>
+    <View ref={ref} pointerEvents="none" testID={testID} style={[style, first as ViewStyle]}>
       {children}
     </View>
   );
