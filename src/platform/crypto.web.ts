@@ -1,0 +1,30 @@
+import * as ed from '@noble/ed25519';
+
+import { bytesToHex, utf8ToBytes } from './encoding';
+
+export { base64, base64url, bytesToHex, hexToBytes, utf8ToBytes } from './encoding';
+
+// The browser's own WebCrypto: no native module. The signing library's default SHA-512 is
+// already crypto.subtle's; it is set here so that both variants say where their hash comes from.
+ed.hashes.sha512Async = async (message: Uint8Array) =>
+  new Uint8Array(await crypto.subtle.digest('SHA-512', new Uint8Array(message)));
+
+export function randomBytes(count: number): Uint8Array {
+  return crypto.getRandomValues(new Uint8Array(count));
+}
+
+export function randomUUID(): string {
+  return crypto.randomUUID();
+}
+
+export async function sha256Hex(text: string): Promise<string> {
+  return bytesToHex(new Uint8Array(await crypto.subtle.digest('SHA-256', utf8ToBytes(text))));
+}
+
+export function ed25519PublicKey(seed: Uint8Array): Promise<Uint8Array> {
+  return ed.getPublicKeyAsync(seed);
+}
+
+export function ed25519Sign(message: Uint8Array, seed: Uint8Array): Promise<Uint8Array> {
+  return ed.signAsync(message, seed);
+}
