@@ -25,13 +25,15 @@ jest.mock('expo-application', () => ({
   nativeBuildVersion: '1',
 }));
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3 },
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
-  getCurrentPositionAsync: jest.fn(async () => {
-    throw new Error('no position in tests');
-  }),
-}));
+jest.mock('../platform/locationModule', () => {
+  const location = {
+    requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
+    getCurrentPositionAsync: jest.fn(async () => {
+      throw new Error('no position in tests');
+    }),
+  };
+  return { BALANCED_ACCURACY: 3, locationModule: () => location };
+});
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
