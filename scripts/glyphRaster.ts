@@ -1,4 +1,4 @@
-// Fills an SVG outline (absolute M, L, H, V, Q, Z, as the app's glyphs are written) into an
+// Fills an SVG outline (M, L, H, V, Q, Z, absolute or relative, as the app's glyphs are written) into an
 // alpha mask, non-zero rule as SVG fills it. Each pixel row is sampled on ROWS lines and every
 // line's spans are covered exactly in x, so edges get smooth, repeatable coverage.
 
@@ -12,8 +12,9 @@ const TOLERANCE = 0.02;
 
 /** The outline as closed polygons in its own units, each curve cut into lines fine enough for `scale`. */
 export function outlinePolygons(d: string, scale: number): Point[][] {
-  const tokens = d.match(/[MLHVQZ]|-?(\d+\.?\d*|\.\d+)/g) ?? [];
+  const tokens = d.match(/[MLHVQZ]|-?(\d+\.?\d*|\.\d+)/gi) ?? [];
   if (tokens.join('').length !== d.replace(/[\s,]/g, '').length) throw new Error(`unsupported path: ${d.slice(0, 40)}`);
+  const isCommand = (t: string) => /^[A-Z]$/i.test(t);
   const polygons: Point[][] = [];
   let current: Point[] = [];
   let pen: Point = [0, 0];
@@ -21,37 +22,44 @@ export function outlinePolygons(d: string, scale: number): Point[][] {
   let i = 0;
   const num = () => {
     const t = tokens[i++];
-    if (t === undefined || /[A-Z]/.test(t)) throw new Error(`path ends inside ${command}`);
+    if (t === undefined || isCommand(t)) throw new Error(`path ends inside ${command}`);
     return Number(t);
+  };
+  // A lower-case command's numbers are offsets from the pen.
+  const point = (relative: boolean): Point => {
+    const x = num();
+    const y = num();
+    return relative ? [pen[0] + x, pen[1] + y] : [x, y];
   };
   const close = () => {
     if (current.length > 2) polygons.push(current);
     current = [];
   };
   while (i < tokens.length) {
-    if (/[A-Z]/.test(tokens[i])) command = tokens[i++];
-    switch (command) {
+    if (isCommand(tokens[i])) command = tokens[i++];
+    const relative = command === command.toLowerCase();
+    switch (command.toUpperCase()) {
       case 'M':
         close();
-        pen = [num(), num()];
+        pen = point(relative);
         current = [pen];
-        command = 'L'; // more pairs after a move are lines
+        command = relative ? 'l' : 'L'; // more pairs after a move are lines
         break;
       case 'L':
-        pen = [num(), num()];
+        pen = point(relative);
         current.push(pen);
         break;
       case 'H':
-        pen = [num(), pen[1]];
+        pen = [num() + (relative ? pen[0] : 0), pen[1]];
         current.push(pen);
         break;
       case 'V':
-        pen = [pen[0], num()];
+        pen = [pen[0], num() + (relative ? pen[1] : 0)];
         current.push(pen);
         break;
       case 'Q': {
-        const c: Point = [num(), num()];
-        const end: Point = [num(), num()];
+        const c = point(relative);
+        const end = point(relative);
         current.push(...quadratic(pen, c, end, scale));
         pen = end;
         break;

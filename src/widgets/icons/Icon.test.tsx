@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { outlinePolygons } from '../../../scripts/glyphRaster';
+
 import { Icon } from './Icon';
 import { GLYPHS, type GlyphName } from './glyphs';
 import { PICTURES } from './pictures';
@@ -18,12 +20,14 @@ test.each(NAMES)('%s is its own picture, tinted, on a square of its size', (name
 test.each(NAMES)('the outline of %s closes and stays inside the 512-unit square', (name) => {
   const d = GLYPHS[name];
   expect(d).toMatch(/^M/);
-  expect(d).toMatch(/Z$/);
-  const numbers = (d.match(/-?\d+(\.\d+)?/g) ?? []).map(Number);
-  expect(numbers.length).toBeGreaterThan(10);
-  for (const n of numbers) {
-    expect(n).toBeGreaterThanOrEqual(0);
-    expect(n).toBeLessThanOrEqual(512);
+  expect(d).toMatch(/z$/i);
+  const points = outlinePolygons(d, 1).flat();
+  expect(points.length).toBeGreaterThan(10);
+  for (const [x, y] of points) {
+    expect(x).toBeGreaterThanOrEqual(0);
+    expect(x).toBeLessThanOrEqual(512);
+    expect(y).toBeGreaterThanOrEqual(0);
+    expect(y).toBeLessThanOrEqual(512);
   }
 });
 

@@ -75,6 +75,13 @@ describe('drawing an outline', () => {
     expect(cover).toBeCloseTo(0.5, 6);
   });
 
+  test('relative commands move from the pen, as absolute ones do from the corner', () => {
+    const absolute = coverage('M64 64L448 64Q448 448 256 448H64V256Z', 16, 512);
+    const relative = coverage('M64 64l384 0q0 384-192 384h-192v-192z', 16, 512);
+    expect([...relative]).toEqual([...absolute]);
+    expect(Math.max(...absolute)).toBe(1);
+  });
+
   test('a hole wound the other way stays clear, one wound the same way is filled (non-zero rule)', () => {
     const outer = 'M0 0H512V512H0Z';
     const against = coverage(`${outer}M128 128V384H384V128Z`, 4, 512);
