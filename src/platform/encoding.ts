@@ -1,18 +1,10 @@
+import { etc } from '@noble/ed25519';
+
 // Byte encodings shared by both crypto variants: pure, no platform module.
 
-export function bytesToHex(bytes: Uint8Array): string {
-  let out = '';
-  for (const b of bytes) out += b.toString(16).padStart(2, '0');
-  return out;
-}
-
-/** Even-length hex, either case; anything else throws. */
-export function hexToBytes(hex: string): Uint8Array {
-  if (hex.length % 2 !== 0 || !/^[0-9a-fA-F]*$/.test(hex)) throw new Error('hex inválido');
-  const out = new Uint8Array(hex.length / 2);
-  for (let i = 0; i < out.length; i++) out[i] = parseInt(hex.slice(2 * i, 2 * i + 2), 16);
-  return out;
-}
+// The signing library's own hex helpers, already in the bundle: strict ASCII hex either way,
+// and a fixed message ("hex invalid") that never quotes the input.
+export const { bytesToHex, hexToBytes } = etc;
 
 export function utf8ToBytes(text: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(text);

@@ -6,7 +6,6 @@ import type { GlyphName } from './glyphs';
 // clear); the bundler picks the file for the screen's density.
 export const PICTURES: Record<GlyphName, ImageSourcePropType> = {
   'arrow-back': require('./png/arrow-back.png'),
-  car: require('./png/car.png'),
   call: require('./png/call.png'),
   checkmark: require('./png/checkmark.png'),
   flag: require('./png/flag.png'),
