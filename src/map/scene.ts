@@ -93,6 +93,9 @@ export function routeMotion(r: SceneInputs['route']): RouteMotion | null {
   return { line: lineText(r.coords), progress: JSON.stringify(r.progress) };
 }
 
+/** The main route's text for a motion: what `routePart` writes for its line at its progress. */
+export const routeMotionText = (m: RouteMotion): string => `{"coords":${m.line},"progress":${m.progress}}`;
+
 /** The JSON text of the members named (all of them unless given), in the scene's order. */
 export function sceneText(parts: SceneParts, keys: readonly string[] = Object.keys(parts)): string {
   return `{${keys.map((k) => `${JSON.stringify(k)}:${parts[k]}`).join(',')}}`;

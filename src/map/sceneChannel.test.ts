@@ -226,6 +226,54 @@ describe('a ride tick along the line the page has sends the progress alone', () 
     expect(sent).toHaveLength(1);
   });
 
+  describe('a motion handed in without a push (the host was not redrawn)', () => {
+    const move = (ch: SceneChannel, progress: number, coords = line) => {
+      const motion = routeMotion({ coords, progress });
+      if (motion) ch.moveAlong(motion);
+    };
+
+    test('along the line of the latest scene, the page gets the progress alone and ends with the whole truth', () => {
+      const { ch, sent } = channel();
+      ch.pageReady();
+      push(ch, { route: { coords: line, progress: 0.1 }, route2: second });
+      move(ch, 0.2);
+      move(ch, 0.2);
+      move(ch, 0.3);
+      expect(sent.slice(1).map((t) => JSON.parse(t))).toEqual([
+        { partial: true, routeProgress: 0.2 },
+        { partial: true, routeProgress: 0.3 },
+      ]);
+      const latest = sceneText(buildSceneParts({ route: { coords: line, progress: 0.3 }, route2: second }));
+      expect(held(sent)).toEqual(JSON.parse(latest));
+      // A redraw of the host at the same progress sends nothing more; a reloaded page gets it whole.
+      push(ch, { route: { coords: line, progress: 0.3 }, route2: second });
+      expect(sent).toHaveLength(3);
+      ch.pageReloaded();
+      ch.pageReady();
+      expect(JSON.parse(sent.at(-1) ?? '')).toEqual(JSON.parse(latest));
+    });
+
+    test.each([
+      ['along another line than the scene has', true],
+      ['with no scene yet', false],
+    ])('%s, nothing is sent', (_case, withScene) => {
+      const { ch, sent } = channel();
+      ch.pageReady();
+      if (withScene) push(ch, { route: { coords: line, progress: 0.1 } });
+      move(ch, 0.5, withScene ? other : line);
+      expect(sent).toHaveLength(withScene ? 1 : 0);
+    });
+
+    test('before the page is ready it waits, and the page gets the moved scene whole', () => {
+      const { ch, sent } = channel();
+      push(ch, { route: { coords: line, progress: 0.1 } });
+      move(ch, 0.4);
+      expect(sent).toEqual([]);
+      ch.pageReady();
+      expect(sent).toEqual([sceneText(buildSceneParts({ route: { coords: line, progress: 0.4 } }))]);
+    });
+  });
+
   test('a tick that found no view is followed by the progress once the view is back', () => {
     const { ch, sent, page } = channel();
     ch.pageReady();

@@ -1,4 +1,4 @@
-import { sceneText, type RouteMotion, type SceneParts } from './scene';
+import { routeMotionText, sceneText, type RouteMotion, type SceneParts } from './scene';
 
 // Camera requests travel with every scene that carries one, as a whole scene did: the
 // page flies whenever it is given one.
@@ -25,6 +25,20 @@ export class SceneChannel {
 
   push(scene: SceneParts, motion: RouteMotion | null = null): void {
     this.latest = scene;
+    this.latestMotion = motion;
+    if (this.ready) this.send();
+  }
+
+  /**
+   * The main route's taxi moved along the line the latest scene has, without a redraw of the
+   * host: the latest scene takes the new progress (a reloaded page gets it whole) and the page
+   * gets it alone. A motion along another line is left to the host's next push.
+   */
+  moveAlong(motion: RouteMotion): void {
+    const { latest, latestMotion } = this;
+    if (latest === null || latestMotion === null || latestMotion.line !== motion.line) return;
+    if (latestMotion.progress === motion.progress) return;
+    this.latest = { ...latest, route: routeMotionText(motion) };
     this.latestMotion = motion;
     if (this.ready) this.send();
   }

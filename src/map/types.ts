@@ -67,8 +67,20 @@ export type MapCallbacks = {
   onMarkerClick?: (id: string, lat: number, lng: number) => void;
 };
 
+/**
+ * The main route as it stands now, with word of each change: the taxi's progress along the
+ * line moves without a redraw of the map (the ride's tick), while a new line still comes
+ * with one, as the `route` prop.
+ */
+export type RouteSource = {
+  get: () => RouteEntry | null;
+  subscribe: (onChange: () => void) => () => void;
+};
+
 export type OsmMapProps = SceneInputs &
   MapCallbacks & {
+    /** Where the main route's progress is read between redraws; `route` alone when absent. */
+    routeSource?: RouteSource;
     center: { lat: number; lng: number };
     /** Initial zoom, 15 when absent. */
     zoom?: number;

@@ -10,7 +10,8 @@ export const DEFAULT_ZOOM = 15;
 /**
  * What both map hosts share: the page document (rebuilt only for a new centre or zoom),
  * a scene push after every redraw that changed a scene input (sent only when it differs
- * from the page's), and the page's events routed to the callbacks of the latest redraw.
+ * from the page's), the taxi's progress between redraws when a route source is given, and
+ * the page's events routed to the callbacks of the latest redraw.
  * `deliver` puts one scene into the page.
  */
 export function useMapHost(props: OsmMapProps, deliver: (sceneJson: string) => boolean) {
@@ -55,6 +56,17 @@ export function useMapHost(props: OsmMapProps, deliver: (sceneJson: string) => b
       motion,
     );
   }, [channel, parts.markers, parts.route, parts.route2, parts.flyTo, parts.fitBounds, motion]);
+
+  // Between redraws the taxi's progress goes to the page by itself; a new line waits for the
+  // redraw that brings it.
+  const { routeSource } = props;
+  useEffect(() => {
+    if (!routeSource) return;
+    return routeSource.subscribe(() => {
+      const moved = routeMotion(routeSource.get());
+      if (moved) channel.moveAlong(moved);
+    });
+  }, [routeSource, channel]);
 
   const handleMessage = useCallback(
     (data: unknown) => {

@@ -29,16 +29,22 @@ export function resetMapPage(): void {
 
 /**
  * The whole scene the page held after each delivery, read back out of the evaluated
- * scripts. A partial scene changes what it names; a camera request it leaves out is none.
+ * scripts. A partial scene changes what it names, `routeProgress` the main route's progress;
+ * a camera request it leaves out is none.
  */
 export function deliveredScenes(): MapScene[] {
   let held: MapScene | null = null;
   return mapPage.scripts.map((js) => {
     const m = /window\.updateMap\((.*)\);\ntrue;$/s.exec(js);
     if (!m) throw new Error(`not an updateMap call: ${js}`);
-    const { partial, ...members } = JSON.parse(m[1]) as Partial<MapScene> & { partial?: true };
+    const parsed = JSON.parse(m[1]) as Partial<MapScene> & { partial?: true; routeProgress?: number };
+    const { partial, routeProgress, ...members } = parsed;
     if (partial && !held) throw new Error('a partial scene reached a page that shows none');
     held = partial && held ? { ...held, flyTo: null, fitBounds: null, ...members } : (members as MapScene);
+    // The taxi moved along the line the page has.
+    if (partial && routeProgress !== undefined && held.route && !('route' in members)) {
+      held = { ...held, route: { ...held.route, progress: routeProgress } };
+    }
     return held;
   });
 }

@@ -20,7 +20,15 @@ const VIAJE: ViajeParaCompartir = {
 function openSheet() {
   let close: (r: ShareResult) => void = () => undefined;
   share.mockImplementation(() => new Promise((resolve) => (close = resolve)));
-  return (r: ShareResult) => act(() => close(r));
+  // Async, so that what follows the sheet's answer runs inside act too; then React's own
+  // zero-delay task, so that only the button's timers are left to count.
+  return async (r: ShareResult) => {
+    await act(async () => {
+      close(r);
+      await Promise.resolve();
+    });
+    act(() => jest.advanceTimersByTime(0));
+  };
 }
 
 beforeEach(() => {

@@ -89,7 +89,7 @@ describe('work the screen sends for what the passenger does', () => {
     expect(mapPage.documents).toHaveLength(1);
   });
 
-  test('a tick of the drawn taxi redraws the map once, sends it one scene and leaves the top bar and the trip panel alone', async () => {
+  test('a tick of the drawn taxi redraws nothing and sends the map page the progress alone', async () => {
     const { settle } = await openHome();
     await toTaxiChoice(settle);
     const chofer = { ...taxiDePrueba(7), lat: -32.4, lng: -63.23 };
@@ -99,12 +99,21 @@ describe('work the screen sends for what the passenger does', () => {
     await settle();
     // Past the camera's flights, which redraw the map on their own.
     elapse(8 * TICK_MS);
-    const before = { ...mockDrawn, scenes: deliveredScenes().length };
+    const before = { ...mockDrawn, scenes: mapPage.scripts.length };
     // One tick at a time: a single act would batch them into one redraw.
     for (let k = 0; k < 5; k++) elapse(TICK_MS);
-    expect(deliveredScenes().length - before.scenes).toBe(5);
+    const ticks = mapPage.scripts.slice(before.scenes);
+    expect(ticks).toHaveLength(5);
+    for (const js of ticks)
+      expect(js).toMatch(/^if .*window\.updateMap\(\{"partial":true,"routeProgress":[\d.]+\}\);\ntrue;$/s);
+    // The page's taxi moves on with every tick.
+    const progress = deliveredScenes()
+      .slice(before.scenes - 1)
+      .map((scene) => scene.route?.progress ?? 0);
+    expect(new Set(progress).size).toBe(6);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
     const { scenes: _scenes, ...drawnBefore } = before;
-    expect(mockDrawn).toEqual({ ...drawnBefore, map: before.map + 5 });
+    expect(mockDrawn).toEqual(drawnBefore);
     expect(before.tripPanel).toBeGreaterThan(0);
   });
 

@@ -41,6 +41,21 @@ export const ROUTE_FIELDS = [
 export type MarkerFields = Pick<HomeFields, (typeof MARKER_FIELDS)[number]>;
 export type RouteFields = Pick<HomeFields, (typeof ROUTE_FIELDS)[number]>;
 
+/** The lines' fields but the taxi's progress: the drawn line stands for its points alone. */
+export type RouteShape = Omit<RouteFields, 'rideProgress' | 'rideDrawn'> & { rideDrawn: readonly unknown[] | null };
+
+/**
+ * What the map is redrawn for: a tick that moves the taxi along the same line changes none of
+ * it, and the progress reaches the page without a redraw.
+ */
+export function routeShape(s: RouteFields): RouteShape {
+  const shape = {} as Record<string, unknown>;
+  for (const k of ROUTE_FIELDS) {
+    if (k !== 'rideProgress') shape[k] = k === 'rideDrawn' ? (s.rideDrawn?.coords ?? null) : s[k];
+  }
+  return shape as RouteShape;
+}
+
 /** The pick-up point, the destination, the trip's taxi and the taxis to choose from, in drawing order. */
 export function buildMarkers(s: MarkerFields, trip: TripView): MarkerEntry[] {
   const markers: MarkerEntry[] = [];
@@ -117,7 +132,7 @@ export function mainRoute(s: RouteFields, trip: TripView): RouteEntry | null {
 }
 
 /** The map's second line: the chosen taxi's approach, or the ride still ahead while the taxi comes. */
-export function secondRoute(s: RouteFields, trip: TripView): RouteEntry | null {
+export function secondRoute(s: Omit<RouteFields, 'rideProgress' | 'rideDrawn'>, trip: TripView): RouteEntry | null {
   if (s.step === 3 && s.selectedTaxiId !== null && trip.estado === 'idle' && s.taxiRoute) return s.taxiRoute;
   if ((trip.estado === 'en_camino' || trip.estado === 'chofer_llego') && s.destinoPoint) return s.previewRoute;
   return null;
