@@ -4,13 +4,11 @@ import { bytesToHex, utf8ToBytes } from './encoding';
 
 export { base64, base64url, bytesToHex, hexToBytes, utf8ToBytes } from './encoding';
 
-// The browser's own WebCrypto: no native module. The signing library's default SHA-512 is
-// already crypto.subtle's; it is set here so that both variants say where their hash comes from.
-ed.hashes.sha512Async = async (message: Uint8Array) =>
-  new Uint8Array(await crypto.subtle.digest('SHA-512', new Uint8Array(message)));
+// The browser's own WebCrypto, no native module: the signing library's async calls take their
+// SHA-512 from crypto.subtle by default, and its random bytes from crypto.getRandomValues.
 
 export function randomBytes(count: number): Uint8Array {
-  return crypto.getRandomValues(new Uint8Array(count));
+  return ed.etc.randomBytes(count);
 }
 
 export function randomUUID(): string {
