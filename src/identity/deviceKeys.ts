@@ -1,13 +1,5 @@
-import {
-  base64,
-  base64url,
-  bytesToHex,
-  ed25519PublicKey,
-  ed25519Sign,
-  hexToBytes,
-  randomBytes,
-  utf8ToBytes,
-} from '../platform/crypto';
+import { ed25519PublicKey, ed25519Sign, randomBytes } from '../platform/crypto';
+import { base64, base64url, bytesToHex, hexToBytes, utf8ToBytes } from '../platform/encoding';
 import { secureStore } from '../platform/secureStore';
 
 import { present, PUB_KEY, SEED_KEY } from './storageKeys';

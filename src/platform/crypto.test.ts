@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type * as NativeCrypto from './crypto';
-import { base64, base64url, bytesToHex, hexToBytes, utf8ToBytes } from './crypto';
+import { base64, base64url, bytesToHex, hexToBytes, utf8ToBytes } from './encoding';
 
 type CryptoModule = typeof NativeCrypto;
 type Variant = { crypto: CryptoModule; platformDigest: jest.SpyInstance; otherDigest: jest.SpyInstance };

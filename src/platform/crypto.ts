@@ -3,8 +3,6 @@ import * as ExpoCrypto from 'expo-crypto';
 
 import { bytesToHex, utf8ToBytes } from './encoding';
 
-export { base64, base64url, bytesToHex, hexToBytes, utf8ToBytes } from './encoding';
-
 // Hermes has no WebCrypto: the signing library takes its SHA-512 from the platform's digest.
 ed.hashes.sha512Async = async (message: Uint8Array) =>
   new Uint8Array(await ExpoCrypto.digest(ExpoCrypto.CryptoDigestAlgorithm.SHA512, new Uint8Array(message)));

@@ -2,8 +2,6 @@ import * as ed from '@noble/ed25519';
 
 import { bytesToHex, utf8ToBytes } from './encoding';
 
-export { base64, base64url, bytesToHex, hexToBytes, utf8ToBytes } from './encoding';
-
 // The browser's own WebCrypto, no native module: the signing library's async calls take their
 // SHA-512 from crypto.subtle by default, and its random bytes from crypto.getRandomValues.
 
