@@ -47,6 +47,8 @@ export type MarkerView = {
   lat: number;
   lng: number;
   images: string[];
+  /** For each image, whether the page draws it mirrored left to right (as computed, style sheet applied). */
+  mirrored: boolean[];
   tooltip: string | null;
   draggable: boolean;
 };
@@ -99,6 +101,9 @@ export class MapPage {
           lat: layer.getLatLng().lat,
           lng: layer.getLatLng().lng,
           images: Array.from(el?.querySelectorAll('img') ?? []).map((img) => img.getAttribute('src') ?? ''),
+          mirrored: Array.from(el?.querySelectorAll('img') ?? []).map(
+            (img) => new DOMMatrixReadOnly(getComputedStyle(img).transform).a < 0,
+          ),
           tooltip: content instanceof HTMLElement ? content.textContent : typeof content === 'string' ? content : null,
           draggable: layer.dragging?.enabled() ?? false,
         });

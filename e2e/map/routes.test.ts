@@ -21,16 +21,17 @@ test.describe('main route and animated taxi', () => {
     await map.shot('taxi-halfway');
   });
 
-  for (const [name, coords, picture] of [
-    ['east-bound shows taxiIzq', [A, B], SVG_ICONS.taxiIzq],
-    ['west-bound shows taxi', [B, A], SVG_ICONS.taxi],
-    ['due north shows taxi', [A, [-32.3975, -63.2455]], SVG_ICONS.taxi],
+  for (const [name, coords, mirrored] of [
+    ['east-bound shows the taxi mirrored (taxiIzq)', [A, B], true],
+    ['west-bound shows taxi', [B, A], false],
+    ['due north shows taxi', [A, [-32.3975, -63.2455]], false],
   ] as const) {
     test(name, async ({ map }) => {
       await map.open();
       await map.update({ route: { coords, progress: 0.3 } });
       const [t] = await taxi(map);
-      expect(t.images).toEqual([picture]);
+      expect(t.images).toEqual([SVG_ICONS.taxi]);
+      expect(t.mirrored).toEqual([mirrored]);
     });
   }
 
@@ -46,8 +47,8 @@ test.describe('main route and animated taxi', () => {
     await map.update(scene(0.75));
     const all = await taxi(map);
     expect(all).toHaveLength(1);
-    expect(east.images).toEqual([SVG_ICONS.taxiIzq]);
-    expect(all[0].images).toEqual([SVG_ICONS.taxi]);
+    expect([east.images, east.mirrored]).toEqual([[SVG_ICONS.taxi], [true]]);
+    expect([all[0].images, all[0].mirrored]).toEqual([[SVG_ICONS.taxi], [false]]);
     const z = await map.page.evaluate(() =>
       Array.from(document.querySelectorAll<HTMLElement>('.leaflet-marker-icon')).map((el) => [
         el.title,
@@ -78,7 +79,7 @@ test.describe('main route and animated taxi', () => {
       await map.update({ route: { coords: [A, B], progress } });
       const [t] = await taxi(map);
       expect([t.lat, t.lng]).toEqual(B);
-      expect(t.images).toEqual([SVG_ICONS.taxiIzq]);
+      expect([t.images, t.mirrored]).toEqual([[SVG_ICONS.taxi], [true]]);
       expect((await map.lines())[0].latlngs).toEqual([B, B]);
     });
   }

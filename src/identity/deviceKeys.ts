@@ -1,13 +1,5 @@
-import {
-  base64,
-  base64url,
-  bytesToHex,
-  ed25519PublicKey,
-  ed25519Sign,
-  hexToBytes,
-  randomBytes,
-  utf8ToBytes,
-} from '../platform/crypto';
+import { ed25519PublicKey, ed25519Sign, randomBytes } from '../platform/crypto';
+import { base64, base64url, bytesToHex, hexToBytes, utf8ToBytes } from '../platform/encoding';
 import { secureStore } from '../platform/secureStore';
 
 import { present, PUB_KEY, SEED_KEY } from './storageKeys';
@@ -31,13 +23,13 @@ export async function getOrCreateKeyPair(): Promise<DeviceKeyPair> {
   if (present(storedSeed)) {
     const storedPub = await secureStore.get(PUB_KEY);
     if (present(storedPub)) return { publicKeyHex: storedPub, seedHex: storedSeed };
-    const publicKeyHex = bytesToHex(ed25519PublicKey(keyBytes(storedSeed, 'semilla')));
+    const publicKeyHex = bytesToHex(await ed25519PublicKey(keyBytes(storedSeed, 'semilla')));
     await secureStore.set(PUB_KEY, publicKeyHex);
     return { publicKeyHex, seedHex: storedSeed };
   }
   const seed = randomBytes(32);
   const seedHex = bytesToHex(seed);
-  const publicKeyHex = bytesToHex(ed25519PublicKey(seed));
+  const publicKeyHex = bytesToHex(await ed25519PublicKey(seed));
   await secureStore.set(SEED_KEY, seedHex);
   await secureStore.set(PUB_KEY, publicKeyHex);
   return { publicKeyHex, seedHex };
@@ -56,13 +48,13 @@ export async function getPublicKeyPem(): Promise<string> {
 /** Ed25519 signature of the UTF-8 text, base64url without fill: always 86 characters. */
 export async function signChallenge(message: string): Promise<string> {
   const { seedHex } = await getOrCreateKeyPair();
-  return base64url(ed25519Sign(utf8ToBytes(message), keyBytes(seedHex, 'semilla')));
+  return base64url(await ed25519Sign(utf8ToBytes(message), keyBytes(seedHex, 'semilla')));
 }
 
 /** Reads the device key and derives its public half once, so that the next signature starts warm. */
 export async function warmSigningKey(): Promise<void> {
   const { seedHex } = await getOrCreateKeyPair();
-  ed25519PublicKey(keyBytes(seedHex, 'semilla'));
+  await ed25519PublicKey(keyBytes(seedHex, 'semilla'));
 }
 
 export async function clearKeys(): Promise<void> {

@@ -1,13 +1,13 @@
-import Constants from 'expo-constants';
-
 import appJson from '../../app.json';
 
+// The web build is made from this very configuration, so its version is the page's own;
+// reading it here spares the web bundle the Expo constants module.
+
 export function appVersion(): string | null {
-  return Constants.expoConfig?.version || null;
+  return appJson.expo.version || null;
 }
 
 export function appBuildNumber(): number | null {
-  // The web manifest leaves out the android section, so fall back to the code the app config declares.
-  const code: unknown = Constants.expoConfig?.android?.versionCode ?? appJson.expo.android.versionCode;
+  const code: unknown = appJson.expo.android.versionCode;
   return typeof code === 'number' && Number.isInteger(code) ? code : null;
 }

@@ -1,4 +1,35 @@
-import { base64, base64url, ed25519PublicKey, ed25519Sign, hexToBytes, sha256Hex, utf8ToBytes } from './crypto';
+import { createHash } from 'node:crypto';
+
+import type * as NativeCrypto from './crypto';
+import { base64, base64url, bytesToHex, hexToBytes, utf8ToBytes } from './encoding';
+
+type CryptoModule = typeof NativeCrypto;
+type Variant = { crypto: CryptoModule; platformDigest: jest.SpyInstance; otherDigest: jest.SpyInstance };
+
+// Each variant sets the signing library's SHA-512, so each is loaded with its own copy of the
+// library; the spies tell which digest a variant really used.
+const VARIANTS: Record<'Android' | 'web', () => Variant> = {
+  Android: () => {
+    let variant: Variant | undefined;
+    jest.isolateModules(() => {
+      const platformDigest = jest.spyOn(jest.requireMock('expo-crypto'), 'digest');
+      const otherDigest = jest.spyOn(globalThis.crypto.subtle, 'digest');
+      variant = { crypto: jest.requireActual('./crypto'), platformDigest, otherDigest };
+    });
+    return variant!;
+  },
+  web: () => {
+    let variant: Variant | undefined;
+    jest.isolateModules(() => {
+      const otherDigest = jest.spyOn(jest.requireMock('expo-crypto'), 'digest');
+      const platformDigest = jest.spyOn(globalThis.crypto.subtle, 'digest');
+      variant = { crypto: jest.requireActual('./crypto.web'), platformDigest, otherDigest };
+    });
+    return variant!;
+  },
+};
+
+afterEach(() => jest.restoreAllMocks());
 
 test.each([
   ['', ''],
@@ -18,28 +49,63 @@ test('base64url swaps the two symbols and drops the fill', () => {
   expect(base64url(new Uint8Array([1]))).toBe('AQ');
 });
 
-test('sha256 of the empty text', () => {
-  expect(sha256Hex('')).toBe('e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855');
+test('hex goes both ways in either case, UTF-8 as node encodes it', () => {
+  const bytes = new Uint8Array([0, 1, 0x7f, 0x80, 0xab, 0xff]);
+  expect(bytesToHex(bytes)).toBe('00017f80abff');
+  expect(hexToBytes('00017F80abFF')).toEqual(bytes);
+  expect(utf8ToBytes('ñandú €')).toEqual(new Uint8Array(Buffer.from('ñandú €', 'utf8')));
 });
 
-test.each([
-  // RFC 8032 §7.1: secret key, public key, message, signature
-  [
-    'test 1',
-    '9d61b19deffd5a60ba844af492ec2cc44449c5697b326919703bac031cae7f60',
-    'd75a980182b10ab7d54bfed3c964073a0ee172f3daa62325af021a68f707511a',
-    '',
-    'e5564300c360ac729086e2cc806e828a84877f1eb8e5d974d873e065224901555fb8821590a33bacc61e39701cf9b46bd25bf5f0595bbe24655141438e7a100b',
-  ],
-  [
-    'test 2',
-    '4ccd089b28ff96da9db6c346ec114e0f5b8a319f35aba624da8cf6ed4fb8a6fb',
-    '3d4017c3e843895a92b70aa74d1b7ebc9c982ccf2ec4968cc0cd55f12af4660c',
-    '72',
-    '92a009a9f0d4cab8720e820b5f642540a2b27b5416503f8fb3762223ebdb69da085ac1e43e15996e458f3613d0f11d8c387b2eaeb4302aeeb00d291612bb0c00',
-  ],
-])('ed25519 matches RFC 8032 %s', (_case, secret, publicKey, message, signature) => {
-  const seed = hexToBytes(secret);
-  expect(Buffer.from(ed25519PublicKey(seed)).toString('hex')).toBe(publicKey);
-  expect(Buffer.from(ed25519Sign(hexToBytes(message), seed)).toString('hex')).toBe(signature);
+test.each(['abc', '0g', ' 00', '12 4'])('hex %j is refused', (hex) => {
+  expect(() => hexToBytes(hex)).toThrow();
+});
+
+describe.each(Object.keys(VARIANTS) as (keyof typeof VARIANTS)[])('on %s', (platform) => {
+  let variant: Variant;
+  beforeEach(() => {
+    variant = VARIANTS[platform]();
+  });
+
+  test.each([
+    ['', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
+    ['{"a":"ñ"}', createHash('sha256').update('{"a":"ñ"}', 'utf8').digest('hex')],
+  ])('sha256 of %j, from the platform', async (text, expected) => {
+    expect(await variant.crypto.sha256Hex(text)).toBe(expected);
+    expect(variant.platformDigest).toHaveBeenCalledWith('SHA-256', expect.anything());
+    expect(variant.otherDigest).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    // RFC 8032 §7.1: secret key, public key, message, signature
+    [
+      'test 1',
+      '9d61b19deffd5a60ba844af492ec2cc44449c5697b326919703bac031cae7f60',
+      'd75a980182b10ab7d54bfed3c964073a0ee172f3daa62325af021a68f707511a',
+      '',
+      'e5564300c360ac729086e2cc806e828a84877f1eb8e5d974d873e065224901555fb8821590a33bacc61e39701cf9b46bd25bf5f0595bbe24655141438e7a100b',
+    ],
+    [
+      'test 2',
+      '4ccd089b28ff96da9db6c346ec114e0f5b8a319f35aba624da8cf6ed4fb8a6fb',
+      '3d4017c3e843895a92b70aa74d1b7ebc9c982ccf2ec4968cc0cd55f12af4660c',
+      '72',
+      '92a009a9f0d4cab8720e820b5f642540a2b27b5416503f8fb3762223ebdb69da085ac1e43e15996e458f3613d0f11d8c387b2eaeb4302aeeb00d291612bb0c00',
+    ],
+  ])('ed25519 matches RFC 8032 %s, hashing with the platform', async (_case, secret, publicKey, message, signature) => {
+    const { crypto } = variant;
+    const seed = hexToBytes(secret);
+    expect(bytesToHex(await crypto.ed25519PublicKey(seed))).toBe(publicKey);
+    expect(bytesToHex(await crypto.ed25519Sign(hexToBytes(message), seed))).toBe(signature);
+    expect(variant.platformDigest).toHaveBeenCalledWith('SHA-512', expect.anything());
+    expect(variant.otherDigest).not.toHaveBeenCalled();
+  });
+
+  test('random bytes and ids are fresh each time', () => {
+    const { crypto } = variant;
+    const [a, b] = [crypto.randomBytes(32), crypto.randomBytes(32)];
+    expect(a).toHaveLength(32);
+    expect(bytesToHex(a)).not.toBe(bytesToHex(b));
+    expect(crypto.randomUUID()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(crypto.randomUUID()).not.toBe(crypto.randomUUID());
+  });
 });

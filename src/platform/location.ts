@@ -1,11 +1,12 @@
-import * as Location from 'expo-location';
-
 import type { LatLng } from '../app/config';
+
+import { BALANCED_ACCURACY, locationModule } from './locationModule';
 
 /** The phone's position with balanced accuracy, or null without permission. */
 export async function currentPosition(): Promise<LatLng | null> {
-  const { status } = await Location.requestForegroundPermissionsAsync();
+  const location = locationModule();
+  const { status } = await location.requestForegroundPermissionsAsync();
   if (status !== 'granted') return null;
-  const pos = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
+  const pos = await location.getCurrentPositionAsync({ accuracy: BALANCED_ACCURACY });
   return { lat: pos.coords.latitude, lng: pos.coords.longitude };
 }

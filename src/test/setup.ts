@@ -11,6 +11,12 @@ jest.mock('expo-crypto', () => {
     getRandomBytes: (n: number) => new Uint8Array(nodeCrypto.randomBytes(n)),
     getRandomBytesAsync: async (n: number) => new Uint8Array(nodeCrypto.randomBytes(n)),
     randomUUID: () => nodeCrypto.randomUUID(),
+    CryptoDigestAlgorithm: { SHA256: 'SHA-256', SHA512: 'SHA-512' },
+    // As the native module answers: an ArrayBuffer of the digest of the bytes given.
+    digest: async (algorithm: string, data: Uint8Array) => {
+      const hash = nodeCrypto.createHash(algorithm.replace('-', '').toLowerCase()).update(data).digest();
+      return hash.buffer.slice(hash.byteOffset, hash.byteOffset + hash.length);
+    },
   };
 });
 
@@ -19,13 +25,15 @@ jest.mock('expo-application', () => ({
   nativeBuildVersion: '1',
 }));
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3 },
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
-  getCurrentPositionAsync: jest.fn(async () => {
-    throw new Error('no position in tests');
-  }),
-}));
+jest.mock('../platform/locationModule', () => {
+  const location = {
+    requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
+    getCurrentPositionAsync: jest.fn(async () => {
+      throw new Error('no position in tests');
+    }),
+  };
+  return { BALANCED_ACCURACY: 3, locationModule: () => location };
+});
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');

@@ -20,11 +20,11 @@ async function verifies(headers: Record<string, string>, text: string): Promise<
   return verify(null, Buffer.from(text, 'utf8'), key, Buffer.from(headers['X-Signature'], 'base64url'));
 }
 
-test('the canonical text is four lines: time stamp, upper-case method, path, body digest', () => {
-  expect(canonicalText('2025-03-01T12:00:00.000Z', 'post', '/api/v1/viajes', '{"a":1}')).toBe(
+test('the canonical text is four lines: time stamp, upper-case method, path, body digest', async () => {
+  expect(await canonicalText('2025-03-01T12:00:00.000Z', 'post', '/api/v1/viajes', '{"a":1}')).toBe(
     `2025-03-01T12:00:00.000Z\nPOST\n/api/v1/viajes\n${sha256('{"a":1}')}`,
   );
-  expect(canonicalText('2025-03-01T12:00:00.000Z', 'GET', '/api/v1/viajes/activo', '').split('\n')[3]).toBe(
+  expect((await canonicalText('2025-03-01T12:00:00.000Z', 'GET', '/api/v1/viajes/activo', '')).split('\n')[3]).toBe(
     EMPTY_SHA256,
   );
 });

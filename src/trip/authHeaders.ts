@@ -7,8 +7,13 @@ import { secureStore } from '../platform/secureStore';
 export type AuthHeaders = { 'X-Device-Id': string; 'X-Timestamp': string; 'X-Signature': string };
 
 /** The text the trip service checks: time stamp, method, signed path, body digest. */
-export function canonicalText(timestamp: string, method: string, signedPath: string, bodyText: string): string {
-  return [timestamp, method.toUpperCase(), signedPath, sha256Hex(bodyText)].join('\n');
+export async function canonicalText(
+  timestamp: string,
+  method: string,
+  signedPath: string,
+  bodyText: string,
+): Promise<string> {
+  return [timestamp, method.toUpperCase(), signedPath, await sha256Hex(bodyText)].join('\n');
 }
 
 /** The very text that is both hashed and sent: compact JSON, or nothing. */
@@ -21,7 +26,7 @@ export async function signedHeaders(method: string, signedPath: string, bodyText
   const deviceId = await secureStore.get(DEVICE_ID_KEY);
   if (!present(deviceId)) throw new Error('Dispositivo no registrado en Brisel');
   const timestamp = nextTimestamp();
-  const signature = await signChallenge(canonicalText(timestamp, method, signedPath, bodyText));
+  const signature = await signChallenge(await canonicalText(timestamp, method, signedPath, bodyText));
   return { 'X-Device-Id': deviceId, 'X-Timestamp': timestamp, 'X-Signature': signature };
 }
 

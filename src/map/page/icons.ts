@@ -3,7 +3,7 @@ import type { DivIcon } from 'leaflet';
 import { facesEast } from './geometry';
 import type { LeafletApi } from './leaflet';
 import type { MarkerIcon, PictureKey } from './markerRules';
-import { PICTURE_SIZE, SVG_ICONS } from './pictures';
+import { MIRRORED, PICTURE_SIZE, SVG_ICONS } from './pictures';
 
 // Icons are built as DOM elements, never from markup text, so that a photo address
 // from the trip service can only ever be an image source.
@@ -15,6 +15,7 @@ export function pictureElement(key: PictureKey): HTMLImageElement {
   const img = document.createElement('img');
   const [w, h] = PICTURE_SIZE[key];
   img.className = key === 'taxi' || key === 'taxiIzq' ? 'q-pic q-shadow' : 'q-pic';
+  if (MIRRORED.has(key)) img.classList.add('q-mirror');
   img.width = w;
   img.height = h;
   img.alt = '';

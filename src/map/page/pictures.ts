@@ -1,5 +1,5 @@
 import type { PictureKey } from './markerRules';
-import { TAXI_IZQ_PNG_BASE64, TAXI_PNG_BASE64 } from './taxiPictures.generated';
+import { TAXI_PNG_BASE64 } from './taxiPictures.generated';
 
 /** Sizes in pixels at which each picture is drawn. */
 export const PICTURE_SIZE: Record<PictureKey, [number, number]> = {
@@ -24,10 +24,18 @@ const FLAG_SVG =
   '<rect x="7" y="2" width="10" height="8" fill="#ffffff"/>' +
   '<rect x="17" y="10" width="10" height="8" fill="#ffffff"/></svg>';
 
-/** The page's pictures as image addresses: the two drawings and the two taxi photos. */
+const TAXI = `data:image/png;base64,${TAXI_PNG_BASE64}`;
+
+/**
+ * The page's pictures as image addresses: the two drawings and the taxi picture. A taxi
+ * heading east is the same picture, mirrored by its class (see MIRRORED), not a second copy.
+ */
 export const SVG_ICONS: Record<PictureKey, string> = {
   pin: `data:image/svg+xml,${encodeURIComponent(PIN_SVG)}`,
   flag: `data:image/svg+xml,${encodeURIComponent(FLAG_SVG)}`,
-  taxi: `data:image/png;base64,${TAXI_PNG_BASE64}`,
-  taxiIzq: `data:image/png;base64,${TAXI_IZQ_PNG_BASE64}`,
+  taxi: TAXI,
+  taxiIzq: TAXI,
 };
+
+/** The pictures drawn mirrored left to right. */
+export const MIRRORED: ReadonlySet<PictureKey> = new Set(['taxiIzq']);

@@ -6,6 +6,8 @@ export const PAGE_STYLE = [
   '.q-icon{background:none;border:none;overflow:visible}',
   '.q-pic{display:block;max-width:none}',
   '.q-shadow{filter:drop-shadow(0 2px 3px rgba(0,0,0,0.35))}',
+  // The shadow falls straight down, so mirroring leaves it where it was.
+  '.q-mirror{transform:scaleX(-1)}',
   '.q-photo-col{width:40px;display:flex;flex-direction:column;align-items:center}',
   '.q-photo{position:relative;z-index:1;display:block;width:36px;height:36px;box-sizing:border-box;' +
     'border:2px solid #22c55e;border-radius:50%;object-fit:cover;background:#ffffff;' +

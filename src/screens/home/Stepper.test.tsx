@@ -10,7 +10,7 @@ const STEPS: StepEntry[] = [
   { key: 'origen', label: 'Origen', icon: 'location-sharp' },
   { key: 'destino', label: 'Destino', icon: 'flag-outline' },
   { key: 'buscar', label: 'Buscar', icon: 'search' },
-  { key: 'elegir', label: 'Elegir', icon: 'car' },
+  { key: 'elegir', label: 'Elegir', icon: 'checkmark' },
 ];
 
 function renderStepper(props: Partial<StepperProps> = {}) {

@@ -1,6 +1,7 @@
-import Svg, { Path } from 'react-native-svg';
+import { Image, type ImageSourcePropType, View } from 'react-native';
 
-import { GLYPHS, type GlyphName } from './glyphs';
+import type { GlyphName } from './glyphs';
+import { PICTURES } from './pictures';
 
 export type IconProps = {
   name: GlyphName;
@@ -10,11 +11,17 @@ export type IconProps = {
   testID?: string;
 };
 
-/** One of the app's glyphs, drawn as a path: nothing to download, nothing to wait for. */
+/** One of the app's glyphs as a tinted picture drawn from its outline: no font, no SVG renderer. */
 export function Icon({ name, size, color, testID }: IconProps) {
+  // A name from outside the table (a typo in a rules table) leaves its square empty.
+  const source: ImageSourcePropType | undefined = Object.hasOwn(PICTURES, name) ? PICTURES[name] : undefined;
+  if (!source) return <View testID={testID} style={{ width: size, height: size }} />;
   return (
-    <Svg testID={testID} width={size} height={size} viewBox="0 0 512 512">
-      {name in GLYPHS && <Path d={GLYPHS[name]} fill={color} />}
-    </Svg>
+    <Image
+      testID={testID}
+      source={source}
+      style={{ width: size, height: size, tintColor: color }}
+      accessibilityIgnoresInvertColors
+    />
   );
 }
