@@ -1,5 +1,29 @@
-import { buildScene, buildSceneJson, parseMapEvent, updateMapScript } from './scene';
-import type { SceneInputs } from './types';
+import { buildSceneParts, parseMapEvent, sceneText, updateMapScript } from './scene';
+import type { MapScene, SceneInputs } from './types';
+
+/** The whole scene's text as the host sends it to a page that shows none yet. */
+const buildSceneJson = (inputs: SceneInputs) => sceneText(buildSceneParts(inputs));
+
+/** The same scene built as one object, field by field: what JSON.stringify should make of it. */
+function buildScene(inputs: SceneInputs): MapScene {
+  return {
+    markers: (inputs.markers ?? []).map((m) => ({
+      id: m.id,
+      lat: m.lat,
+      lng: m.lng,
+      color: m.color,
+      title: m.title,
+      label: m.label,
+      draggable: m.draggable,
+    })),
+    route: inputs.route ? { coords: inputs.route.coords, progress: inputs.route.progress } : null,
+    route2: inputs.route2 ? { coords: inputs.route2.coords, progress: inputs.route2.progress } : null,
+    flyTo: inputs.flyTo ? { lat: inputs.flyTo.lat, lng: inputs.flyTo.lng, zoom: inputs.flyTo.zoom } : null,
+    fitBounds: inputs.fitBounds
+      ? { coords: inputs.fitBounds.coords, padding: inputs.fitBounds.padding, maxZoom: inputs.fitBounds.maxZoom }
+      : null,
+  };
+}
 
 describe('buildSceneJson', () => {
   test('an empty scene has exactly the five members, in order', () => {

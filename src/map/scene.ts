@@ -1,4 +1,4 @@
-import type { BoundsRequest, CameraTarget, MapEvent, MapScene, MarkerEntry, RouteEntry, SceneInputs } from './types';
+import type { BoundsRequest, CameraTarget, MapEvent, MarkerEntry, RouteEntry, SceneInputs } from './types';
 
 // Entries are copied field by field so that only the members the page knows travel,
 // in a fixed order; JSON.stringify leaves out the ones that are undefined.
@@ -24,20 +24,6 @@ function cameraTarget(c: CameraTarget | null | undefined): CameraTarget | null {
 
 function boundsRequest(b: BoundsRequest | null | undefined): BoundsRequest | null {
   return b ? { coords: b.coords, padding: b.padding, maxZoom: b.maxZoom } : null;
-}
-
-export function buildScene(inputs: SceneInputs): MapScene {
-  return {
-    markers: (inputs.markers ?? []).map(markerEntry),
-    route: routeEntry(inputs.route),
-    route2: routeEntry(inputs.route2),
-    flyTo: cameraTarget(inputs.flyTo),
-    fitBounds: boundsRequest(inputs.fitBounds),
-  };
-}
-
-export function buildSceneJson(inputs: SceneInputs): string {
-  return sceneText(buildSceneParts(inputs));
 }
 
 /** A scene as the JSON text of each of its members, in the scene's order. */
