@@ -39,9 +39,9 @@ test('a whole trip with the simulated driver: approach, ride, a wait, a new dest
   // The poll shows the service's state every 4 s; a state the driver passes quicker is skipped.
   await expect(banner(page)).toHaveText('TAXI EN CAMINO', { timeout: 20_000 });
   await expect(taxiAnimado(page)).toBeVisible();
+  // The page is given the taxi's place once a second and glides it in between.
   const antes = await posicion(page);
-  await page.waitForTimeout(600);
-  expect(await posicion(page)).not.toBe(antes);
+  await expect.poll(() => posicion(page), { timeout: 3000 }).not.toBe(antes);
   await shot('02-on-the-way');
 
   await expect(banner(page)).toHaveText('TU TAXI LLEGO', { timeout: 30_000 });

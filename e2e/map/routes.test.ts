@@ -191,6 +191,24 @@ test.describe('partial scenes', () => {
     expect((await map.lines())[0].latlngs).toEqual([[moved.lat, moved.lng], B]);
   });
 
+  test('the taxi glides to each new place, but not while the map zooms', async ({ map }) => {
+    await map.open();
+    const glides = () =>
+      map.page.evaluate(() => {
+        const el = document.querySelector<HTMLElement>('.leaflet-marker-icon[title="taxi-animado"]');
+        return el ? { glide: el.classList.contains('q-glide'), transition: getComputedStyle(el).transition } : null;
+      });
+    await map.update({ route: { coords: [A, B], progress: 0.2 } });
+    // Placed, not glided there from the corner of the map.
+    expect((await glides())?.glide).toBe(false);
+    await map.update({ partial: true, routeProgress: 0.4 });
+    const moving = await glides();
+    expect(moving?.glide).toBe(true);
+    expect(moving?.transition).toContain('transform 1s linear');
+    await map.page.evaluate(() => (window as unknown as { __map?: { zoomIn: () => void } }).__map?.zoomIn());
+    expect((await glides())?.glide).toBe(false);
+  });
+
   test('a progress alone moves the taxi along the line the page has, as the whole route would', async ({ map }) => {
     await map.open();
     await map.update({ route: { coords: [A, B, C], progress: 0.1 }, route2: { coords: [C, D] } });

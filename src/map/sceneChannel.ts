@@ -32,15 +32,17 @@ export class SceneChannel {
   /**
    * The main route's taxi moved along the line the latest scene has, without a redraw of the
    * host: the latest scene takes the new progress (a reloaded page gets it whole) and the page
-   * gets it alone. A motion along another line is left to the host's next push.
+   * gets it alone. A motion along another line is left to the host's next push. True when
+   * the scene took the motion.
    */
-  moveAlong(motion: RouteMotion): void {
+  moveAlong(motion: RouteMotion): boolean {
     const { latest, latestMotion } = this;
-    if (latest === null || latestMotion === null || latestMotion.line !== motion.line) return;
-    if (latestMotion.progress === motion.progress) return;
+    if (latest === null || latestMotion === null || latestMotion.line !== motion.line) return false;
+    if (latestMotion.progress === motion.progress) return false;
     this.latest = { ...latest, route: routeMotionText(motion) };
     this.latestMotion = motion;
     if (this.ready) this.send();
+    return true;
   }
 
   /** The page says "ready" once per load: a document that says it shows no scene yet. */

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { buildMapHtml } from './mapHtml';
+import { MOTION_MS } from './motion';
 import { fitBoundsPart, flyToPart, markersPart, parseMapEvent, routeMotion, routePart } from './scene';
 import { SceneChannel } from './sceneChannel';
 import type { MapCallbacks, OsmMapProps } from './types';
@@ -57,15 +58,29 @@ export function useMapHost(props: OsmMapProps, deliver: (sceneJson: string) => b
     );
   }, [channel, parts.markers, parts.route, parts.route2, parts.flyTo, parts.fitBounds, motion]);
 
-  // Between redraws the taxi's progress goes to the page by itself; a new line waits for the
-  // redraw that brings it.
+  // Between redraws the taxi's progress goes to the page by itself, at most once per
+  // MOTION_MS (the page glides the taxi in between); a new line waits for the redraw that
+  // brings it.
   const { routeSource } = props;
   useEffect(() => {
     if (!routeSource) return;
-    return routeSource.subscribe(() => {
+    let sentAt = -Infinity;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const send = () => {
+      timer = null;
       const moved = routeMotion(routeSource.get());
-      if (moved) channel.moveAlong(moved);
+      if (moved && channel.moveAlong(moved)) sentAt = Date.now();
+    };
+    const unsubscribe = routeSource.subscribe(() => {
+      if (timer !== null) return;
+      const wait = sentAt + MOTION_MS - Date.now();
+      if (wait <= 0) send();
+      else timer = setTimeout(send, wait);
     });
+    return () => {
+      unsubscribe();
+      if (timer !== null) clearTimeout(timer);
+    };
   }, [routeSource, channel]);
 
   const handleMessage = useCallback(

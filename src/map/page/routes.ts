@@ -1,5 +1,6 @@
 import type { Map as LeafletMap, Marker, Polyline, PolylineOptions } from 'leaflet';
 
+import { GLIDE_CLASS } from '../motion';
 import type { LatLngPair } from '../types';
 
 import { taxiOnRoute } from './geometry';
@@ -92,6 +93,8 @@ export class SceneRoutes {
     private readonly map: LeafletMap,
   ) {
     this.TaxiMarker = fixedOrderMarker(L);
+    // A zoom moves every marker at once: the taxi keeps up instead of gliding after the map.
+    map.on('zoomstart', () => this.taxiMarker?.getElement()?.classList.remove(GLIDE_CLASS));
   }
 
   apply(route: PageRoute | null | undefined, route2: PageRoute | null | undefined): void {
@@ -178,6 +181,8 @@ export class SceneRoutes {
         keyboard: false,
       }).addTo(this.map);
     } else {
+      // From its second place on, the browser glides it between the places the host sends.
+      this.taxiMarker.getElement()?.classList.add(GLIDE_CLASS);
       this.taxiMarker.setLatLng(taxi.position);
       if (facing !== this.taxiFacing) this.taxiMarker.setIcon(taxiIcon(this.L, taxi.rotation));
     }

@@ -1,9 +1,12 @@
+import { GLIDE_CLASS, MOTION_MS } from '../motion';
+
 /** The page's own style sheet (its digest goes into the page's content policy). */
 export const PAGE_STYLE = [
   'html,body{margin:0;padding:0;width:100%;height:100%;background:#f2efe9;overflow:hidden}',
   '#map{position:absolute;top:0;left:0;right:0;bottom:0;background:#f2efe9}',
   '.leaflet-control-attribution{display:none!important}',
   '.q-icon{background:none;border:none;overflow:visible}',
+  `.${GLIDE_CLASS}{transition:transform ${MOTION_MS}ms linear}`,
   '.q-pic{display:block;max-width:none}',
   '.q-shadow{filter:drop-shadow(0 2px 3px rgba(0,0,0,0.35))}',
   // The shadow falls straight down, so mirroring leaves it where it was.

@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { DALVEK_API } from '../../app/config';
 import type * as OsmMapModule from '../../map/OsmMap';
+import { MOTION_MS } from '../../map/motion';
 import { fakeSecureStore } from '../../test/fakeSecureStore';
 import { deliveredScenes, mapPage } from '../../test/fakeWebView';
 import { taxiDePrueba } from '../../test/tripFixtures';
@@ -90,7 +91,7 @@ describe('work the screen sends for what the passenger does', () => {
     expect(mapPage.documents).toHaveLength(1);
   });
 
-  test('a tick of the drawn taxi redraws nothing and sends the map page the progress alone', async () => {
+  test('the ticks of the drawn taxi redraw nothing and send the map page the progress alone, once a second', async () => {
     const { settle } = await openHome();
     await toTaxiChoice(settle);
     const chofer = { ...taxiDePrueba(7), lat: -32.4, lng: -63.23 };
@@ -101,17 +102,17 @@ describe('work the screen sends for what the passenger does', () => {
     // Past the camera's flights, which redraw the map on their own.
     elapse(8 * TICK_MS);
     const before = { ...mockDrawn, scenes: mapPage.scripts.length };
-    // One tick at a time: a single act would batch them into one redraw.
-    for (let k = 0; k < 5; k++) elapse(TICK_MS);
+    // One tick at a time, for two seconds: a single act would batch them into one redraw.
+    for (let k = 0; k < (2 * MOTION_MS) / TICK_MS; k++) elapse(TICK_MS);
     const ticks = mapPage.scripts.slice(before.scenes);
-    expect(ticks).toHaveLength(5);
+    expect(ticks).toHaveLength(2);
     for (const js of ticks)
       expect(js).toMatch(/^if .*window\.updateMap\(\{"partial":true,"routeProgress":[\d.]+\}\);\ntrue;$/s);
     // The page's taxi moves on with every tick.
     const progress = deliveredScenes()
       .slice(before.scenes - 1)
       .map((scene) => scene.route?.progress ?? 0);
-    expect(new Set(progress).size).toBe(6);
+    expect(new Set(progress).size).toBe(3);
     expect(progress).toEqual([...progress].sort((a, b) => a - b));
     const { scenes: _scenes, ...drawnBefore } = before;
     expect(mockDrawn).toEqual(drawnBefore);

@@ -1,0 +1,9 @@
+/**
+ * How often the host hands the page the taxi's progress along its line while nothing else
+ * changes, and how long the page takes to glide the taxi there: the browser moves it in
+ * between, so the page's screen is redrawn once a second instead of at every 200 ms tick.
+ */
+export const MOTION_MS = 1000;
+
+/** The class of the animated taxi while it glides (not during a zoom, when it must keep up with the map). */
+export const GLIDE_CLASS = 'q-glide';
