@@ -63,6 +63,17 @@ jest.mock('./panels/DriverPhoto', () => {
 
 homeScreenPerTest();
 
+/** A trip requested on this screen whose taxi is on its way (a trip brought back would stand at its reported position). */
+async function taxiOnTheWay() {
+  const { settle } = await openHome();
+  await toTaxiChoice(settle);
+  const chofer = { ...taxiDePrueba(7), lat: -32.4, lng: -63.23 };
+  act(() => useViajeStore.setState({ estado: 'solicitado' }));
+  act(() => useViajeStore.setState({ estado: 'en_camino', viajeId: 99, chofer }));
+  await settle();
+  return settle;
+}
+
 describe('work the screen sends for what the passenger does', () => {
   test('typing a 23-character address key by key: at most two searches, no scene, no map redraw and no top bar for the keystrokes, one page', async () => {
     const { settle, requests } = await openHome();
@@ -92,13 +103,7 @@ describe('work the screen sends for what the passenger does', () => {
   });
 
   test('the ticks of the drawn taxi redraw nothing and send the map page the progress alone, once a second', async () => {
-    const { settle } = await openHome();
-    await toTaxiChoice(settle);
-    const chofer = { ...taxiDePrueba(7), lat: -32.4, lng: -63.23 };
-    // Requested on this screen: a trip brought back from the service would stand at its reported position.
-    act(() => useViajeStore.setState({ estado: 'solicitado' }));
-    act(() => useViajeStore.setState({ estado: 'en_camino', viajeId: 99, chofer }));
-    await settle();
+    await taxiOnTheWay();
     // Past the camera's flights, which redraw the map on their own.
     elapse(8 * TICK_MS);
     const before = { ...mockDrawn, scenes: mapPage.scripts.length };
@@ -120,12 +125,7 @@ describe('work the screen sends for what the passenger does', () => {
   });
 
   test("a second of the ride moves the meter and redraws nothing else of the screen: not the driver's photo, the rings or the map", async () => {
-    const { settle } = await openHome();
-    await toTaxiChoice(settle);
-    const chofer = { ...taxiDePrueba(7), lat: -32.4, lng: -63.23 };
-    act(() => useViajeStore.setState({ estado: 'solicitado' }));
-    act(() => useViajeStore.setState({ estado: 'en_camino', viajeId: 99, chofer }));
-    await settle();
+    const settle = await taxiOnTheWay();
     act(() => useViajeStore.setState({ estado: 'en_viaje' }));
     await settle();
     elapse(8 * TICK_MS);
