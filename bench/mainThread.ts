@@ -160,6 +160,17 @@ async function main(): Promise<void> {
       pulseFrames.length > 0 ? pulseFrames : [0],
     );
     row("  the tick's own cost (beyond a pulse frame)", own, `beside a ${FRAME_MS} ms frame; goal 8 ms`);
+    // The page is handed the taxi's place once a second (it glides the taxi in between): those
+    // ticks and the others apart, and what the ticks cost per second of riding.
+    const handing = t.map((x, k) => [x, own[k]] as const).filter(([x]) => x.page > 0);
+    const others = t.map((x, k) => [x, own[k]] as const).filter(([x]) => x.page === 0);
+    row(
+      `    of them, those that hand the page the taxi (${handing.length})`,
+      handing.length ? handing.map(([, o]) => o) : [0],
+    );
+    row(`    the others (${others.length})`, others.length ? others.map(([, o]) => o) : [0]);
+    const perSecond = (own.reduce((a, b) => a + b, 0) / Math.max(1, t.length)) * (1000 / TICK_MS);
+    console.log(`    the ticks' cost per second of riding: ${perSecond.toFixed(1)} ms`);
     console.log(
       `  main thread busy during the rides: ${(busy([...ride, ...second]) * 100).toFixed(0)}%` +
         `; a tick takes ${((median(whole) / TICK_MS) * 100).toFixed(0)}% of its period` +

@@ -24,10 +24,11 @@
 //   taxi searches     one when step 3 is reached, then one every 4 s while no taxi is selected:
 //                     1 + floor(time from the taxis' appearance to the tap on one / 4 s), both
 //                     seen by the passenger.
-//   taxi moves        the animation moves the drawn taxi in steps of 0.05 on the approach and
-//                     0.03 on a ride, every 200 ms: 20 per approach (fewer when the driver
-//                     arrives first: one per 200 ms from the trip's creation to the arrival)
-//                     and 34 per ride, of which the last comes in the arrival's scene: 33.
+//   taxi moves        while the drawn taxi moves, the page is given its place at most once per
+//                     MOTION_MS (1 s) and glides it in between: one per whole second of the
+//                     approach (from the trip's creation to the driver's arrival, as the
+//                     passenger sees it) and of each ride (from the boarding, or the new
+//                     destination's confirmation, to the arrival), floored.
 //   scenes            the page must hear of every change of what it shows (markers, lines, the
 //                     drawn taxi's progress, a camera request set or cleared) and of nothing
 //                     else: the taxi moves above and one per other change. The other changes
@@ -42,6 +43,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import ports from '../sandbox.ports.json';
 import { APP_URL, buildWeb, startWebStack, WEB_DIR } from '../scripts/webStack';
+import { MOTION_MS } from '../src/map/motion';
 
 import { allowTsxFunctions, launch, PHONE } from './lib/browser';
 import * as journey from './lib/journey';
@@ -50,11 +52,6 @@ const SPEED = 2;
 const LOOK_AT_TAXIS_MS = 10_000;
 const POLL_MS = 4000;
 const TAXI_REFRESH_MS = 4000;
-const TICK_MS = 200;
-const APPROACH_STEPS = 20;
-// 34 steps of 0.03; the last lands in the same redraw as the arrival, which that scene shows.
-const RIDE_MOVES = 33;
-const RIDES = 2;
 
 type Sent = { url: URL; method: string; headers: Record<string, string> };
 
@@ -86,6 +83,18 @@ async function scenesSoFar(page: Page): Promise<string[]> {
 }
 
 type Scene = { route?: { progress?: number } | null } & Record<string, unknown>;
+type Message = Scene & { partial?: true; routeProgress?: number };
+
+/** What the page holds after a message: a partial one changes what it names, `routeProgress` the route's progress. */
+function heldAfter(before: Scene | null, msg: Message): Scene {
+  const { partial, routeProgress, ...members } = msg;
+  if (!partial || before === null) return members;
+  const held: Scene = { ...before, flyTo: null, fitBounds: null, ...members };
+  if (routeProgress !== undefined && held.route && !('route' in members)) {
+    held.route = { ...held.route, progress: routeProgress };
+  }
+  return held;
+}
 
 /** Scenes that change something; those that move the drawn taxi; those that change something else. */
 function sceneChanges(texts: string[]): { changed: number; moves: number; others: number } {
@@ -96,8 +105,8 @@ function sceneChanges(texts: string[]): { changed: number; moves: number; others
   const still = (s: Scene) => JSON.stringify({ ...s, route: s.route ? { ...s.route, progress: 0 } : null });
   const progress = (s: Scene | null) => s?.route?.progress ?? 0;
   for (const text of texts) {
-    const scene = JSON.parse(text) as Scene;
-    if (before === null || text !== JSON.stringify(before)) {
+    const scene = heldAfter(before, JSON.parse(text) as Message);
+    if (before === null || JSON.stringify(scene) !== JSON.stringify(before)) {
       changed++;
       const moved = before !== null && progress(scene) > progress(before);
       if (moved) moves++;
@@ -127,16 +136,19 @@ async function main(): Promise<void> {
     await journey.toDestinationStep(page);
     await journey.typeDestination(page, 'Sarmiento 1500', 120);
     await journey.pickFirstSuggestion(page);
-    const seen = { taxisShown: 0, taxiTapped: 0, driverArrived: 0 };
+    const seen: Seen = { taxisShown: 0, taxiTapped: 0, driverArrived: 0, rides: [] };
     await journey.requestLastTaxi(page, {
       lookMs: LOOK_AT_TAXIS_MS,
       onShown: () => (seen.taxisShown = Date.now()),
       onTap: () => (seen.taxiTapped = Date.now()),
     });
     await journey.boardWhenArrived(page, () => (seen.driverArrived = Date.now()));
+    let start = Date.now();
     await journey.rideToDestination(page);
-    await journey.newDestinationByTap(page);
+    seen.rides.push(Date.now() - start);
+    await journey.newDestinationByTap(page, async () => void (start = Date.now()));
     await journey.rideToDestination(page);
+    seen.rides.push(Date.now() - start);
     await journey.finishTrip(page);
     await page.getByTestId('resumen-cerrar').click();
     await page.getByTestId('calificar-screen').waitFor();
@@ -168,7 +180,7 @@ function needsPreflight(r: Sent): boolean {
   });
 }
 
-type Seen = { taxisShown: number; taxiTapped: number; driverArrived: number };
+type Seen = { taxisShown: number; taxiTapped: number; driverArrived: number; rides: number[] };
 
 function report(sent: Sent[], scenes: string[], trip: journey.TripTimes, seen: Seen, took: number): void {
   const requests = sent;
@@ -188,8 +200,9 @@ function report(sent: Sent[], scenes: string[], trip: journey.TripTimes, seen: S
   const tripMs = trip.cerrado - trip.creado;
   const chooseMs = seen.taxiTapped - seen.taxisShown;
   const approachMs = seen.driverArrived - trip.creado;
-  const approachMoves = Math.min(APPROACH_STEPS, Math.floor(approachMs / TICK_MS));
-  const leastMoves = approachMoves + RIDES * RIDE_MOVES;
+  const approachMoves = Math.floor(approachMs / MOTION_MS);
+  const rideMoves = seen.rides.map((ms) => Math.floor(ms / MOTION_MS));
+  const leastMoves = approachMoves + rideMoves.reduce((a, b) => a + b, 0);
   const { moves, others: otherChanges } = sceneChanges(scenes);
   const preflighted = new Set(
     requests.filter(needsPreflight).map((r) => `${r.method} ${r.url.origin}${r.url.pathname}`),
@@ -212,7 +225,9 @@ function report(sent: Sent[], scenes: string[], trip: journey.TripTimes, seen: S
       'moves of the drawn taxi',
       moves,
       leastMoves,
-      `${approachMoves} on the approach (${s(approachMs)}) + ${RIDES} rides × ${RIDE_MOVES}`,
+      `one a second: ${approachMoves} on the approach (${s(approachMs)}) + ${seen.rides
+        .map((ms, k) => `${rideMoves[k]} (${s(ms)})`)
+        .join(' + ')} on the rides`,
     ],
     [
       'scenes delivered to the map page',
