@@ -24,6 +24,7 @@ const TICK_MS = 200;
 const FRAME_MS = 16;
 const KEY_GAP_MS = 250;
 const TYPED = 'Sarmiento 1500';
+const PLAIN_TYPED = 'Ana Prueba';
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'];
 
 const startTrace = (browser: Browser, page: Page) => browser.startTracing(page, { categories: CATEGORIES });
@@ -100,6 +101,11 @@ async function main(): Promise<void> {
     await allowTsxFunctions(page);
     await slowDown(page, false);
     await page.goto(APP_URL);
+    // The reference for a keystroke: the welcome screen's name field, a field and its form alone.
+    const plainTyping = await traced(browser, page, async () => {
+      await page.getByPlaceholder('Tu nombre').click();
+      await page.keyboard.type(PLAIN_TYPED, { delay: KEY_GAP_MS });
+    });
     await journey.registerAs(page, 'Ana Prueba');
     await journey.toDestinationStep(page);
 
@@ -180,6 +186,12 @@ async function main(): Promise<void> {
       `one keystroke in the destination field (${keys.length} keys of "${TYPED}", one every ${KEY_GAP_MS} ms):`,
     );
     row('  key events and the home screen redraw', keys, `beside a ${FRAME_MS} ms frame`);
+    const plainKeys = keystrokes(plainTyping);
+    row(
+      `  reference: the welcome screen's name field (${plainKeys.length} keys)`,
+      plainKeys.length > 0 ? plainKeys : [0],
+      'a field and its form, nothing else',
+    );
     console.log(
       `  main thread busy at step 1 without typing: ${(busy(idle, IDLE_MS) * 100).toFixed(0)}% of ${IDLE_MS} ms (${idle.length} tasks; the pulse beats meanwhile)`,
     );
