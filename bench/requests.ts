@@ -24,7 +24,7 @@
 //   taxi searches     one when step 3 is reached, then one every 4 s while no taxi is selected:
 //                     1 + floor(time from the taxis' appearance to the tap on one / 4 s), both
 //                     seen by the passenger.
-//   taxi moves        while the drawn taxi moves, the page is given its place at most once per
+//   taxi moves        (a bound, not a floor) while the drawn taxi moves, the page is given its place at most once per
 //                     MOTION_MS (1 s) and glides it in between: one per whole second of the
 //                     approach (from the trip's creation to the driver's arrival, as the
 //                     passenger sees it) and of each ride (from the boarding, or the new
@@ -225,7 +225,7 @@ function report(sent: Sent[], scenes: string[], trip: journey.TripTimes, seen: S
       'moves of the drawn taxi',
       moves,
       leastMoves,
-      `one a second: ${approachMoves} on the approach (${s(approachMs)}) + ${seen.rides
+      `at most one a second: ${approachMoves} on the approach (${s(approachMs)}) + ${seen.rides
         .map((ms, k) => `${rideMoves[k]} (${s(ms)})`)
         .join(' + ')} on the rides`,
     ],
@@ -233,7 +233,7 @@ function report(sent: Sent[], scenes: string[], trip: journey.TripTimes, seen: S
       'scenes delivered to the map page',
       scenes.length,
       leastMoves + otherChanges,
-      `the moves + ${otherChanges} other changes, counted as they came`,
+      `at most the moves + ${otherChanges} other changes, counted as they came`,
     ],
     ['CORS preflights (browser only)', preflights.length, preflighted.size, 'one per URL and method that needs one'],
   ];
