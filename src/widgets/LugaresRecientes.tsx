@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../app/colors';
 import type { LugarReciente } from '../geo/lugaresRecientes';
 
+import { FloatingList, floatingRow } from './FloatingList';
 import { Icon } from './icons/Icon';
 
 export type LugaresRecientesProps = {
@@ -28,51 +29,41 @@ export function LugaresRecientes({
 }: LugaresRecientesProps) {
   if (lugares.length === 0) return null;
   return (
-    <View style={[styles.layer, style]} pointerEvents="box-none">
-      <ScrollView style={styles.list} keyboardShouldPersistTaps="always" testID={testID}>
-        <Text style={styles.heading} accessibilityRole="header">
-          Recientes
-        </Text>
-        {lugares.map((l, i) => (
-          <View key={`${l.lat},${l.lng},${l.direccion}`} style={[styles.row, styles.divider]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={l.direccion}
-              testID={`${testID}-${i}`}
-              onPress={() => onPick(l)}
-              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-            >
-              <Icon name="time-outline" size={16} color={COLORS.gray} />
-              <Text style={styles.text} numberOfLines={2}>
-                {l.direccion}
-              </Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Olvidar ${l.direccion}`}
-              testID={`${testID}-${i}-olvidar`}
-              hitSlop={6}
-              onPress={() => onForget(l)}
-              style={({ pressed }) => [styles.forget, pressed && styles.pressed]}
-            >
-              <Text style={styles.forgetText}>×</Text>
-            </Pressable>
-          </View>
-        ))}
-      </ScrollView>
-    </View>
+    <FloatingList style={style} testID={testID}>
+      <Text style={styles.heading} accessibilityRole="header">
+        Recientes
+      </Text>
+      {lugares.map((l, i) => (
+        <View key={`${l.lat},${l.lng},${l.direccion}`} style={[styles.row, floatingRow.divider]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={l.direccion}
+            testID={`${testID}-${i}`}
+            onPress={() => onPick(l)}
+            style={({ pressed }) => [styles.entry, pressed && floatingRow.pressed]}
+          >
+            <Icon name="time-outline" size={16} color={COLORS.gray} />
+            <Text style={styles.text} numberOfLines={2}>
+              {l.direccion}
+            </Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Olvidar ${l.direccion}`}
+            testID={`${testID}-${i}-olvidar`}
+            hitSlop={6}
+            onPress={() => onForget(l)}
+            style={({ pressed }) => [styles.forget, pressed && floatingRow.pressed]}
+          >
+            <Text style={styles.forgetText}>×</Text>
+          </Pressable>
+        </View>
+      ))}
+    </FloatingList>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 110, left: 12, right: 12, zIndex: 30, elevation: 30 },
-  list: {
-    maxHeight: 280,
-    backgroundColor: COLORS.bgCard,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-  },
   heading: {
     color: COLORS.gray,
     fontSize: 12,
@@ -82,9 +73,7 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  divider: { borderTopWidth: 1, borderTopColor: COLORS.border },
   entry: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 14, paddingVertical: 12 },
-  pressed: { backgroundColor: COLORS.border },
   text: { flex: 1, color: COLORS.white, fontSize: 15 },
   forget: { paddingHorizontal: 14, paddingVertical: 10 },
   forgetText: { color: COLORS.gray, fontSize: 22, lineHeight: 24 },
