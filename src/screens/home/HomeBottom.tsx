@@ -19,7 +19,7 @@ export const HomeBottom = memo(function HomeBottom({ store, style, ...panels }: 
   const s = useStoreFields(store, PANEL_FIELDS);
   return (
     <View style={[styles.panel, style]} testID="home-panel">
-      <HomePanels s={s} {...panels} />
+      <HomePanels s={s} store={store} {...panels} />
     </View>
   );
 });

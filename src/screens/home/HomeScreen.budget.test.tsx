@@ -9,6 +9,7 @@ import { taxiDePrueba } from '../../test/tripFixtures';
 import { useViajeStore } from '../../trip/viajeStore';
 import type * as RingModule from '../../widgets/pulse/Ring';
 
+import type * as HomePanelsModule from './HomePanels';
 import type * as StepperModule from './Stepper';
 import type * as DriverPhotoModule from './panels/DriverPhoto';
 import { elapse, homeScreenPerTest, openHome, press, toTaxiChoice, typeInto } from './testHome';
@@ -17,9 +18,9 @@ import { TICK_MS } from './useRideAnimation';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebView').fakeWebViewModule);
 
-// How often the steppers (in the top bar), the driver's photo (in the trip panel), the map
-// and the pulsing rings (the confirm button's border among them) are drawn.
-const mockDrawn = { steppers: 0, tripPanel: 0, map: 0, rings: 0 };
+// How often the steppers (in the top bar), the bottom panel, the driver's photo (in the trip
+// panel), the map and the pulsing rings (the confirm button's border among them) are drawn.
+const mockDrawn = { steppers: 0, panel: 0, tripPanel: 0, map: 0, rings: 0 };
 jest.mock('../../map/OsmMap', () => {
   const actual = jest.requireActual<typeof OsmMapModule>('../../map/OsmMap');
   return {
@@ -50,6 +51,16 @@ jest.mock('./Stepper', () => {
     },
   };
 });
+jest.mock('./HomePanels', () => {
+  const actual = jest.requireActual<typeof HomePanelsModule>('./HomePanels');
+  return {
+    ...actual,
+    HomePanels: (props: Parameters<typeof actual.HomePanels>[0]) => {
+      mockDrawn.panel++;
+      return actual.HomePanels(props);
+    },
+  };
+});
 jest.mock('./panels/DriverPhoto', () => {
   const actual = jest.requireActual<typeof DriverPhotoModule>('./panels/DriverPhoto');
   return {
@@ -75,10 +86,11 @@ async function taxiOnTheWay() {
 }
 
 describe('work the screen sends for what the passenger does', () => {
-  test('typing a 23-character address key by key: at most two searches, no scene, no map redraw and no top bar for the keystrokes, one page', async () => {
+  test('typing a 23-character address key by key: at most two searches, no scene, no map, top bar or panel redraw for the keystrokes, one page', async () => {
     const { settle, requests } = await openHome();
     const scenesAtStart = deliveredScenes().length;
     const steppersAtStart = mockDrawn.steppers;
+    const panelAtStart = mockDrawn.panel;
     const mapAtStart = mockDrawn.map;
     const ringsAtStart = mockDrawn.rings;
     const address = 'Avenida San Martín 1234';
@@ -90,6 +102,9 @@ describe('work the screen sends for what the passenger does', () => {
     expect(deliveredScenes()).toHaveLength(scenesAtStart);
     expect(mockDrawn.steppers).toBe(steppersAtStart);
     expect(mockDrawn.map).toBe(mapAtStart);
+    // Only the field's own panel follows the text, not the bottom panel around it.
+    expect(mockDrawn.panel).toBe(panelAtStart);
+    expect(screen.getByTestId('home-origen-input')).toHaveProp('value', address);
     // The confirm button is drawn again only when it turns on with the first character.
     expect(mockDrawn.rings - ringsAtStart).toBeLessThanOrEqual(1);
     elapse(500);
@@ -139,7 +154,8 @@ describe('work the screen sends for what the passenger does', () => {
     const before = { ...mockDrawn };
     elapse(METER_MS);
     expect(meter()).not.toBe(shown);
-    expect(mockDrawn).toEqual(before);
+    // The panel follows the meter; inside it, only the meter redraws.
+    expect(mockDrawn).toEqual({ ...before, panel: before.panel + 1 });
   });
 
   test('the step hints record that they were seen, and no timer outlives the screen', async () => {

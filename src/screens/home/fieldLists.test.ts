@@ -61,8 +61,9 @@ describe.each(STATES)('on %s', (_what, fields, estado) => {
 
   test('the panel reads only the fields on its list', () => {
     const { state, read } = watched(s);
-    HomePanels({
+    const panel = HomePanels({
       s: state,
+      store: handlers as Parameters<typeof HomePanels>[0]['store'],
       trip,
       taxiLoading: false,
       borderColor: { color: '#fff', low: 0, high: 1 },
@@ -71,6 +72,9 @@ describe.each(STATES)('on %s', (_what, fields, estado) => {
       ride: handlers as Parameters<typeof HomePanels>[0]['ride'],
       focus: handlers as Parameters<typeof HomePanels>[0]['focus'],
     });
+    // A panel drawn with its typed text reads its other fields when it is drawn.
+    const drawWithText: unknown = panel?.props.children;
+    if (typeof drawWithText === 'function') drawWithText('Belgrano 850');
     expect(read.size).toBeGreaterThan(0);
     expect([...read].filter((k) => !(PANEL_FIELDS as readonly string[]).includes(k))).toEqual([]);
   });
