@@ -92,3 +92,52 @@ test('a trip left open on the service: "Viaje sin terminar", cancel it and book 
   const viajes = (await sim.get('viajes')) as Viaje[];
   expect(viajes.map((v) => v.estado)).toEqual(['solicitado', 'cancelado']);
 });
+
+test('the address field: what is typed, a suggestion, the "×" and the map write into the same field', async ({
+  page,
+}) => {
+  await sim.post('simulador/pausa');
+  await page.goto('/');
+  await registerAs(page, 'Ana');
+  await page.getByTestId('inicio-pedir-taxi').click();
+  const origen = page.getByTestId('home-origen-input');
+  const confirmar = page.getByRole('button', { name: 'CONFIRMAR UBICACION' });
+  await expect(origen).toHaveValue('Lasvira, centro');
+
+  await page.getByTestId('home-origen-input-clear').click();
+  await expect(origen).toHaveValue('');
+  await expect(confirmar).toBeDisabled();
+  await expect(page.getByTestId('home-origen-input-clear')).toBeHidden();
+
+  await origen.pressSequentially('Belgrano 850', { delay: 30 });
+  await expect(confirmar).toBeEnabled();
+  await expect(page.getByTestId('home-suggestion-0')).toBeVisible();
+  await page.getByTestId('home-suggestion-0').click();
+  await expect(origen).toHaveValue(/Belgrano 850/);
+  await page.getByTestId('home-origen-input-clear').click();
+  await expect(origen).toHaveValue('');
+  await origen.pressSequentially('Sarm', { delay: 30 });
+  await expect(origen).toHaveValue('Sarm');
+  await expect(confirmar).toBeEnabled();
+
+  // A point marked on the map replaces what was typed.
+  await tapMap(page, 0.6, 0.4);
+  await expect(origen).not.toHaveValue('Sarm');
+  await expect(origen).not.toHaveValue('');
+  await confirmar.click();
+  await closeHint(page);
+
+  const destino = page.getByTestId('home-destino-input');
+  const confirmarDestino = page.getByRole('button', { name: 'CONFIRMAR DESTINO' });
+  await expect(destino).toHaveValue('');
+  await destino.pressSequentially('Sarm', { delay: 30 });
+  await expect(confirmarDestino).toBeEnabled();
+  await page.getByTestId('home-destino-input-clear').click();
+  await expect(destino).toHaveValue('');
+  await expect(confirmarDestino).toBeDisabled();
+  // A destination picked from the suggestions goes on to the taxis.
+  await destino.pressSequentially('Belgrano 850', { delay: 30 });
+  await page.getByTestId('home-suggestion-0').click();
+  await closeHint(page);
+  await expect(taxiMarkers(page).first()).toBeVisible();
+});

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
   Modal,
   Platform,
   Pressable,
@@ -17,6 +16,7 @@ import { COLORS } from '../../app/colors';
 import { showDialog } from '../../platform/dialogs';
 import { messageOf } from '../../trip/failure';
 import type { CancelacionBody } from '../../trip/viajesApi';
+import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 
 export type { CancelacionBody };
 
@@ -139,7 +139,7 @@ export function CancelacionModal({
       testID="cancelacion-window"
     >
       <View style={styles.backdrop} testID="cancelacion-backdrop">
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.avoider}>
+        <KeyboardAvoider behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.avoider}>
           <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} testID="cancelacion-modal">
             <View style={styles.header}>
               <Text style={styles.title} accessibilityRole="header">
@@ -218,7 +218,7 @@ export function CancelacionModal({
               )}
             </Pressable>
           </View>
-        </KeyboardAvoidingView>
+        </KeyboardAvoider>
       </View>
     </Modal>
   );

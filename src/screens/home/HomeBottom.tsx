@@ -1,4 +1,4 @@
-import { memo, type ComponentProps } from 'react';
+import { memo, useMemo, type ComponentProps } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../../app/colors';
@@ -6,9 +6,9 @@ import { COLORS } from '../../app/colors';
 import { HomePanels, PANEL_FIELDS } from './HomePanels';
 import type { HomeStore } from './homeState';
 import { SuggestionList } from './panels/SuggestionList';
-import { useStoreFields } from './useHome';
+import { storeText, useStoreFields } from './useHome';
 
-type Props = Omit<ComponentProps<typeof HomePanels>, 's'> & {
+type Props = Omit<ComponentProps<typeof HomePanels>, 's' | 'texts'> & {
   store: HomeStore;
   /** The panel's box in the screen's layout (height, insets, beside or under the map). */
   style: ViewStyle;
@@ -17,9 +17,13 @@ type Props = Omit<ComponentProps<typeof HomePanels>, 's'> & {
 /** The bottom panel: it reads the fields its panels show, so the ride's tick leaves it alone. */
 export const HomeBottom = memo(function HomeBottom({ store, style, ...panels }: Props) {
   const s = useStoreFields(store, PANEL_FIELDS);
+  const texts = useMemo(
+    () => ({ origen: storeText(store, 'origenText'), destino: storeText(store, 'destinoText') }),
+    [store],
+  );
   return (
     <View style={[styles.panel, style]} testID="home-panel">
-      <HomePanels s={s} store={store} {...panels} />
+      <HomePanels s={s} store={store} texts={texts} {...panels} />
     </View>
   );
 });

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import type { TextSource } from '../../widgets/TypedInput';
 import type { AnimatedColor } from '../../widgets/animatedColor';
 
 import type { HomeFields, HomeStore, TripView } from './homeState';
@@ -13,14 +14,14 @@ import { TripPanel } from './panels/TripPanel';
 import { approachLine, bannerText, countLine, destinoLine, meterText, taxiCardLines } from './texts';
 import type { FieldFocus } from './useAddressFocus';
 import type { useBooking } from './useBooking';
-import { useStoreField } from './useHome';
+import { useStoreView } from './useHome';
 import type { RideActions } from './useRideActions';
 import type { useTaxiChoice } from './useTaxiChoice';
 
 /**
  * The fields the panels are drawn from; the panel is redrawn when one of them changes. The
- * typed texts are not among them: each is read by the one panel that shows it (`StoreText`),
- * so a keystroke redraws that panel alone.
+ * typed texts are not among them: a field reads its text itself, and a panel that needs a
+ * text's value reads it through `StoreView`, so a keystroke redraws no panel.
  */
 export const PANEL_FIELDS = [
   'step',
@@ -40,24 +41,30 @@ export const PANEL_FIELDS = [
 
 export type PanelFields = Pick<HomeFields, (typeof PANEL_FIELDS)[number]>;
 
-type TextField = 'origenText' | 'destinoText';
-
-/** Draws `children` with one typed text of the screen's state, and redraws it alone when that text changes. */
-function StoreText({
+/** Draws `children` with a value read from the screen's state, and redraws it alone when that value changes. */
+function StoreView<T extends string | boolean>({
   store,
-  name,
+  read,
   children,
 }: {
   store: HomeStore;
-  name: TextField;
-  children: (text: string) => ReactElement;
+  read: (s: HomeFields) => T;
+  children: (value: T) => ReactElement;
 }) {
-  return children(useStoreField(store, name));
+  return children(useStoreView(store, read));
 }
+
+/** The typed texts, each read by its own field. */
+export type HomeTexts = { origen: TextSource; destino: TextSource };
+
+const origenVacio = (s: HomeFields) => s.origenText === '';
+const destinoVacio = (s: HomeFields) => s.destinoText.trim() === '';
+const destinoText = (s: HomeFields) => s.destinoText;
 
 type Props = {
   s: PanelFields;
   store: HomeStore;
+  texts: HomeTexts;
   trip: TripView;
   taxiLoading: boolean;
   borderColor: AnimatedColor;
@@ -68,48 +75,48 @@ type Props = {
 };
 
 /** The bottom panel's content for the step and the trip state. */
-export function HomePanels({ s, store, trip, taxiLoading, borderColor, booking, choice, ride, focus }: Props) {
+export function HomePanels({ s, store, texts, trip, taxiLoading, borderColor, booking, choice, ride, focus }: Props) {
   switch (panelFor(s, trip)) {
     case 'origen':
       return (
         // Each field its own: the focus in one is not carried into the next.
-        <StoreText key="origen" store={store} name="origenText">
-          {(text) => (
+        <StoreView key="origen" store={store} read={origenVacio}>
+          {(vacio) => (
             <PlacePanel
               testID="home-origen"
               onFocus={() => focus.onFocus('origen')}
               onBlur={focus.onBlur}
-              value={text}
+              text={texts.origen}
               placeholder="Donde te buscamos?"
               onChangeText={booking.onOrigenText}
               onClear={booking.clearOrigen}
               confirmLabel="CONFIRMAR UBICACION"
-              confirmDisabled={text === ''}
+              confirmDisabled={vacio}
               onConfirm={booking.confirmarUbicacion}
               borderColor={borderColor}
             />
           )}
-        </StoreText>
+        </StoreView>
       );
     case 'destino':
       return (
-        <StoreText key="destino" store={store} name="destinoText">
-          {(text) => (
+        <StoreView key="destino" store={store} read={destinoVacio}>
+          {(vacio) => (
             <PlacePanel
               testID="home-destino"
               onFocus={() => focus.onFocus('destino')}
               onBlur={focus.onBlur}
-              value={text}
+              text={texts.destino}
               placeholder="A donde vas?"
               onChangeText={booking.onDestinoText}
               onClear={booking.clearDestino}
               confirmLabel="CONFIRMAR DESTINO"
-              confirmDisabled={text.trim() === ''}
+              confirmDisabled={vacio}
               onConfirm={booking.onConfirmarDestino}
               borderColor={borderColor}
             />
           )}
-        </StoreText>
+        </StoreView>
       );
     case 'buscar':
       return (
@@ -139,26 +146,22 @@ export function HomePanels({ s, store, trip, taxiLoading, borderColor, booking, 
     }
     case 'nuevoDestino':
       return (
-        <StoreText store={store} name="destinoText">
-          {(text) => (
-            <NuevoDestinoPanel
-              destinoText={text}
-              destinoSet={s.destinoPoint !== null}
-              onChangeText={booking.onDestinoText}
-              onFocus={() => focus.onFocus('destino')}
-              onBlur={focus.onBlur}
-              onLimpiar={ride.limpiarNuevoDestino}
-              onConfirmar={ride.confirmarNuevoDestino}
-              onCancelar={ride.cancelarNuevoDestino}
-              buttonBorderColor={borderColor}
-            />
-          )}
-        </StoreText>
+        <NuevoDestinoPanel
+          destino={texts.destino}
+          destinoSet={s.destinoPoint !== null}
+          onChangeText={booking.onDestinoText}
+          onFocus={() => focus.onFocus('destino')}
+          onBlur={focus.onBlur}
+          onLimpiar={ride.limpiarNuevoDestino}
+          onConfirmar={ride.confirmarNuevoDestino}
+          onCancelar={ride.cancelarNuevoDestino}
+          buttonBorderColor={borderColor}
+        />
       );
     case 'viaje':
     case 'sinChofer':
       return (
-        <StoreText store={store} name="destinoText">
+        <StoreView store={store} read={destinoText}>
           {(destino) => (
             <TripPanel
               estado={trip.estado}
@@ -181,7 +184,7 @@ export function HomePanels({ s, store, trip, taxiLoading, borderColor, booking, 
               buttonBorderColor={borderColor}
             />
           )}
-        </StoreText>
+        </StoreView>
       );
   }
 }

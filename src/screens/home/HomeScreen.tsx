@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../app/colors';
@@ -9,6 +9,7 @@ import { useAuthStore } from '../../identity/authStore';
 import { LightStatusBar } from '../../platform/statusBar';
 import { useTaxiStore } from '../../trip/taxiStore';
 import { useViajeStore } from '../../trip/viajeStore';
+import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 
 import { CancelacionModal } from './CancelacionModal';
 import { HomeBottom, HomeSuggestions } from './HomeBottom';
@@ -74,11 +75,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const openPerfil = useCallback(() => navigation.navigate('Perfil'), [navigation]);
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      testID="home-screen"
-    >
+    <KeyboardAvoider style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'} testID="home-screen">
       <LightStatusBar />
       <HomeTop
         store={store}
@@ -146,7 +143,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         title="Destino cargado ✓"
         message={'Tocá el taxi que quieras para seleccionarlo.\nLuego confirmás tu viaje.'}
       />
-    </KeyboardAvoidingView>
+    </KeyboardAvoider>
   );
 }
 

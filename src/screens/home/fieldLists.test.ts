@@ -64,6 +64,7 @@ describe.each(STATES)('on %s', (_what, fields, estado) => {
     const panel = HomePanels({
       s: state,
       store: handlers as Parameters<typeof HomePanels>[0]['store'],
+      texts: handlers as Parameters<typeof HomePanels>[0]['texts'],
       trip,
       taxiLoading: false,
       borderColor: { color: '#fff', low: 0, high: 1 },

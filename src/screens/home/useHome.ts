@@ -1,6 +1,8 @@
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
+import type { TextSource } from '../../widgets/TypedInput';
+
 import type { HomeFields, HomeStore } from './homeState';
 
 /** One field of the screen's state; the caller redraws only when it changes. */
@@ -23,4 +25,9 @@ export function useStoreFields<K extends keyof HomeFields>(store: HomeStore, key
 /** A value read from the screen's state: a string, number or flag, or a flat object of them. */
 export function useStoreView<T>(store: HomeStore, read: (s: HomeFields) => T): T {
   return useStore(store, useShallow(read));
+}
+
+/** A typed text of the screen's state, for a field that reads it itself (and checks what changed). */
+export function storeText(store: HomeStore, key: 'origenText' | 'destinoText'): TextSource {
+  return { get: () => store.getState()[key], subscribe: store.subscribe };
 }

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../app/colors';
 import type { StackNavigation } from '../../app/routes';
 import { useAuthStore } from '../../identity/authStore';
 import { LightStatusBar } from '../../platform/statusBar';
+import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 
 import { DatosPersonales, PerfilAvatar } from './DatosPersonales';
 import { PerfilBotones } from './PerfilBotones';
@@ -46,7 +47,7 @@ export default function PerfilScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
+    <KeyboardAvoider
       style={styles.screen}
       behavior={Platform.OS === 'web' ? undefined : 'padding'}
       testID="perfil-screen"
@@ -76,7 +77,7 @@ export default function PerfilScreen() {
           onEliminarCuenta={() => confirmarEliminarCuenta(logout)}
         />
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAvoider>
   );
 }
 

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { Platform, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../app/colors';
 import { useAuthStore } from '../../identity/authStore';
 import { LightStatusBar } from '../../platform/statusBar';
+import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 
 import { RegistroForm } from './RegistroForm';
 import { WelcomeFooter, WelcomeHeader } from './WelcomeHeader';
@@ -29,7 +30,7 @@ export default function WelcomeScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
+    <KeyboardAvoider
       style={styles.screen}
       behavior={Platform.select({ ios: 'padding', android: 'height' })}
       testID="welcome-screen"
@@ -55,7 +56,7 @@ export default function WelcomeScreen() {
         />
         <WelcomeFooter />
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAvoider>
   );
 }
 

@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
+import { TypedInput, type TextSource } from '../../../widgets/TypedInput';
 
 type Props = {
-  value: string;
+  text: TextSource;
   placeholder: string;
   onChangeText: (text: string) => void;
   onClear: () => void;
@@ -15,15 +16,16 @@ type Props = {
 };
 
 /** A place typed by the passenger, with the "×" that empties it while it holds text. */
-export function AddressField({ value, placeholder, onChangeText, onClear, onFocus, onBlur, testID }: Props) {
+export function AddressField({ text, placeholder, onChangeText, onClear, onFocus, onBlur, testID }: Props) {
   useEffect(() => (onBlur ? () => onBlur() : undefined), [onBlur]);
+  const hasText = useSyncExternalStore(text.subscribe, () => text.get() !== '');
   return (
     <View style={styles.row}>
-      <TextInput
+      <TypedInput
         testID={testID}
         accessibilityLabel={placeholder}
         style={styles.input}
-        value={value}
+        text={text}
         placeholder={placeholder}
         placeholderTextColor={COLORS.grayDark}
         onChangeText={onChangeText}
@@ -32,7 +34,7 @@ export function AddressField({ value, placeholder, onChangeText, onClear, onFocu
         autoCorrect={false}
         returnKeyType="search"
       />
-      {value !== '' && (
+      {hasText && (
         <Pressable
           testID={`${testID}-clear`}
           accessibilityRole="button"

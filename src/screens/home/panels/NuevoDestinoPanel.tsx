@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
+import type { TextSource } from '../../../widgets/TypedInput';
 import type { AnimatedColor } from '../../../widgets/animatedColor';
 
 import { PlacePanel } from './PlacePanel';
 
 export type NuevoDestinoPanelProps = {
-  destinoText: string;
+  destino: TextSource;
   /** "CONFIRMAR DESTINO" works once a new destination is marked. */
   destinoSet: boolean;
   onChangeText: (text: string) => void;
@@ -24,7 +25,7 @@ export function NuevoDestinoPanel(p: NuevoDestinoPanelProps) {
     <>
       <PlacePanel
         testID="nuevo-destino"
-        value={p.destinoText}
+        text={p.destino}
         placeholder="A donde vas ahora?"
         onChangeText={p.onChangeText}
         onFocus={p.onFocus}

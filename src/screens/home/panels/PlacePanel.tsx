@@ -1,10 +1,11 @@
 import { BotonPrincipal } from '../../../widgets/BotonPrincipal';
+import type { TextSource } from '../../../widgets/TypedInput';
 import type { AnimatedColor } from '../../../widgets/animatedColor';
 
 import { AddressField } from './AddressField';
 
 type Props = {
-  value: string;
+  text: TextSource;
   placeholder: string;
   onChangeText: (text: string) => void;
   onClear: () => void;

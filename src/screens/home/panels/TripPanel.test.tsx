@@ -144,7 +144,7 @@ test('without a driver record: the notice, whose "REINTENTAR" asks again', () =>
 describe('the new-destination panel', () => {
   function mostrarNuevo(destinoText: string, destinoSet: boolean) {
     const props = {
-      destinoText,
+      destino: { get: () => destinoText, subscribe: () => () => undefined },
       destinoSet,
       onChangeText: jest.fn(),
       onLimpiar: jest.fn(),
