@@ -66,19 +66,33 @@ function ticks(tasks: Task[]): { costs: TickCost[]; otherFrames: number[] } {
 
 const KEY_EVENTS = new Set(['keydown', 'keypress', 'beforeinput', 'textInput', 'input', 'keyup']);
 
-/** Per key press: the tasks that handled its events (the redraw runs inside them). */
-function keystrokes(tasks: Task[]): number[] {
-  const out: number[] = [];
-  let sum = 0;
+type KeyCost = { ms: number; script: number };
+
+/** Script time inside a task: its outermost function calls. */
+function scriptMs(task: Task): number {
+  let ms = 0;
+  let until = -Infinity;
+  for (const e of task.events) {
+    if (e.name !== 'FunctionCall' || e.ph !== 'X' || e.ts < until) continue;
+    ms += (e.dur ?? 0) / 1000;
+    until = e.ts + (e.dur ?? 0);
+  }
+  return ms;
+}
+
+/** Per key press: the tasks that handled its events (the redraw runs inside them), and the script among them. */
+function keystrokes(tasks: Task[]): KeyCost[] {
+  const out: KeyCost[] = [];
+  let sum: KeyCost = { ms: 0, script: 0 };
   for (const t of tasks) {
     if (!has(t, 'EventDispatch', (d) => KEY_EVENTS.has(String(d.type)))) continue;
-    if (has(t, 'EventDispatch', (d) => d.type === 'keydown') && sum > 0) {
+    if (has(t, 'EventDispatch', (d) => d.type === 'keydown') && sum.ms > 0) {
       out.push(sum);
-      sum = 0;
+      sum = { ms: 0, script: 0 };
     }
-    sum += t.ms;
+    sum = { ms: sum.ms + t.ms, script: sum.script + scriptMs(t) };
   }
-  if (sum > 0) out.push(sum);
+  if (sum.ms > 0) out.push(sum);
   return out;
 }
 
@@ -138,6 +152,7 @@ async function main(): Promise<void> {
     const pulseFrame = pulseFrames.length > 0 ? median(pulseFrames) : 0;
     const own = t.map((x) => x.tick + x.page + Math.max(0, x.frame - pulseFrame));
     const keys = keystrokes(typing);
+    const plainKeys = keystrokes(plainTyping);
     const row = (what: string, xs: number[], ref = '') =>
       console.log(`${what.padEnd(58)}${f(median(xs))}${f(percentile(xs, 0.95))}   ${ref}`);
     console.log(`\nMain thread, CPU ${CPU_SLOWDOWN}× slower (a low-end phone)`);
@@ -185,11 +200,26 @@ async function main(): Promise<void> {
     console.log(
       `one keystroke in the destination field (${keys.length} keys of "${TYPED}", one every ${KEY_GAP_MS} ms):`,
     );
-    row('  key events and the home screen redraw', keys, `beside a ${FRAME_MS} ms frame`);
-    const plainKeys = keystrokes(plainTyping);
-    row(
+    const keyRows = (what: string, xs: KeyCost[], ref = '') => {
+      const all = xs.length > 0 ? xs : [{ ms: 0, script: 0 }];
+      row(
+        what,
+        all.map((k) => k.ms),
+        ref,
+      );
+      row(
+        '    of it, script (React, react-native-web, the app)',
+        all.map((k) => k.script),
+      );
+      row(
+        "    of it, the browser's own (editing, style, layout)",
+        all.map((k) => k.ms - k.script),
+      );
+    };
+    keyRows('  key events and the home screen redraw', keys, `beside a ${FRAME_MS} ms frame`);
+    keyRows(
       `  reference: the welcome screen's name field (${plainKeys.length} keys)`,
-      plainKeys.length > 0 ? plainKeys : [0],
+      plainKeys,
       'a field and its form, nothing else',
     );
     console.log(
