@@ -202,9 +202,12 @@ async function main(): Promise<void> {
   const login = median(app.map((r) => r.back.login.ms));
   const loginRequests = median(app.map((r) => r.back.login.requests));
   console.log(`a registered phone reaches "Inicio" ${Math.round(extra)} ms after the floor's first render`);
+  // The rest per pair of runs taken in turn, so that a busy moment of the machine weighs on both sides.
+  const rests = app.map((r, k) => r.back.screen - floor[k].back.screen - r.back.login.ms);
   console.log(
     `  of it, the login's round trips: ${Math.round(login)} ms (${loginRequests} requests to the identity service,` +
-      ` preflights included); the rest: ${Math.round(extra - login)} ms`,
+      ` preflights included); the rest: ${Math.round(median(rests))} ms` +
+      ` (median of the ${rests.length} pairs of runs; ${Math.round(Math.min(...rests))} to ${Math.round(Math.max(...rests))} ms)`,
   );
 }
 
