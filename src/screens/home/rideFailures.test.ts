@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { REQUEST_TIME_LIMIT_MS } from '../../platform/http';
+import { EN_EL_DESTINO, PARADO, rideButton, RIDE_BUTTONS, type RideButton } from '../../test/rideButtons';
 import {
   mountRide,
   pedirViaje,
@@ -13,88 +14,11 @@ import {
   viaje,
 } from '../../test/rideScreen';
 import { DESTINO } from '../../test/tripFixtures';
-import type { Causa, EstadoViaje } from '../../trip/viajeStore';
-
-import type { Accion } from './failureNotices';
-import type { HomeFields } from './homeState';
-import type { RideActions } from './useRideActions';
+import type { Causa } from '../../trip/viajeStore';
 
 rideTestsWithSandbox();
 
-const PARADO = { lat: -32.412, lng: -63.245 };
-// Not the trip's own destination, so that the service holding it shows the change went through.
-const NUEVO = { lat: -32.4101, lng: -63.2447, direccion: 'Colón 300' };
-const EN_EL_DESTINO: Partial<HomeFields> = {
-  step: 3,
-  atDestination: true,
-  stopPoint: PARADO,
-  meterKm: 1.2,
-  meterSeconds: 300,
-};
-
-type Caso = {
-  boton: string;
-  accion: Accion;
-  estado: EstadoViaje;
-  screen: Partial<HomeFields>;
-  path: string;
-  press: (a: RideActions, ride: MountedRide) => void;
-  /** What the service holds once the action went through. */
-  done: Record<string, unknown>;
-};
-
-const CASOS: Caso[] = [
-  {
-    boton: 'SUBI AL TAXI',
-    accion: 'subir',
-    estado: 'chofer_llego',
-    screen: { step: 3 },
-    path: 'pasajero-subio',
-    press: (a) => a.subiAlTaxi(),
-    done: { estado: 'pasajero_subio' },
-  },
-  {
-    boton: 'ESPERAR',
-    accion: 'esperar',
-    estado: 'en_viaje',
-    screen: EN_EL_DESTINO,
-    path: 'esperar',
-    press: (a) => a.esperar(),
-    done: { estado: 'esperando' },
-  },
-  {
-    boton: 'FINALIZAR ESPERA',
-    accion: 'finalizarEspera',
-    estado: 'esperando',
-    screen: EN_EL_DESTINO,
-    path: 'reanudar',
-    press: (a) => a.finalizarEspera(),
-    done: { estado: 'en_viaje' },
-  },
-  {
-    boton: 'CONFIRMAR DESTINO (nuevo)',
-    accion: 'nuevoDestino',
-    estado: 'en_viaje',
-    screen: { ...EN_EL_DESTINO, eligiendoNuevoDestino: true, atDestination: false },
-    path: 'destino',
-    press: (a, ride) => {
-      ride.store.setState({ destinoPoint: NUEVO, destinoText: NUEVO.direccion });
-      a.confirmarNuevoDestino();
-    },
-    done: { estado: 'en_viaje', destino_lat: NUEVO.lat, destino_lng: NUEVO.lng },
-  },
-  {
-    boton: 'FINALIZAR VIAJE',
-    accion: 'finalizar',
-    estado: 'en_viaje',
-    screen: EN_EL_DESTINO,
-    path: 'pedir-finalizar',
-    press: (a) => a.finalizarViaje(),
-    done: { estado: 'finalizado_pasajero', km_informados: 1.2, min_viaje_informados: 5 },
-  },
-];
-
-async function rideAt(c: Caso) {
+async function rideAt(c: RideButton) {
   const viajeId = await pedirViaje();
   await sim.estado(viajeId, c.estado);
   setViaje({ estado: c.estado });
@@ -104,7 +28,7 @@ async function rideAt(c: Caso) {
 const sent = (ride: MountedRide, path: string) =>
   ride.requests.urls().filter((u) => new URL(u).pathname.endsWith(`/${path}`)).length;
 
-describe.each(CASOS)('"$boton" that fails', (c) => {
+describe.each(RIDE_BUTTONS)('"$boton" that fails', (c) => {
   test.each<[string, FaultKind, Causa]>([
     ['a 500', { kind: 'status', status: 500, body: { detail: 'Falla simulada del servidor' } }, 'servicio'],
     ['a lost connection', { kind: 'drop' }, 'sinConexion'],
@@ -112,7 +36,7 @@ describe.each(CASOS)('"$boton" that fails', (c) => {
     const { viajeId, ride } = await rideAt(c);
     await sim.inject({ service: 'trips', path: `/api/v1/viajes/${viajeId}/${c.path}`, ...fault });
     const antes = viaje().estado;
-    act(() => c.press(ride.actions(), ride));
+    act(() => c.press(ride.actions(), ride.store));
     await settle(ride.requests);
     expect(ride.fields().failure).toMatchObject({ accion: c.accion, causa });
     expect({ estado: viaje().estado, busy: ride.fields().busy }).toEqual({ estado: antes, busy: [] });
@@ -127,7 +51,7 @@ describe.each(CASOS)('"$boton" that fails', (c) => {
 });
 
 test('three taps on "SUBI AL TAXI" that hangs send one request; its time limit is told, and the retry goes', async () => {
-  const c = CASOS[0];
+  const c = rideButton('SUBI AL TAXI');
   const { viajeId, ride } = await rideAt(c);
   await sim.inject({ service: 'trips', path: `/api/v1/viajes/${viajeId}/pasajero-subio`, kind: 'hang' });
   act(() => ride.actions().subiAlTaxi());
@@ -150,7 +74,7 @@ test('three taps on "SUBI AL TAXI" that hangs send one request; its time limit i
 });
 
 test('"FINALIZAR VIAJE" is not sent twice while the first is on its way', async () => {
-  const c = CASOS[4];
+  const c = rideButton('FINALIZAR VIAJE');
   const { viajeId, ride } = await rideAt(c);
   await sim.inject({ service: 'trips', path: `/api/v1/viajes/${viajeId}/pedir-finalizar`, kind: 'delay', ms: 300 });
   act(() => ride.actions().finalizarViaje());
@@ -163,7 +87,7 @@ test('"FINALIZAR VIAJE" is not sent twice while the first is on its way', async 
 });
 
 test('a refusal is told without a retry, and the notice goes when the service moves the trip on', async () => {
-  const c = CASOS[1];
+  const c = rideButton('ESPERAR');
   const { viajeId, ride } = await rideAt(c);
   await sim.inject({
     service: 'trips',
@@ -188,7 +112,7 @@ test('a refusal is told without a retry, and the notice goes when the service mo
 });
 
 test('a reply that lands after the screen closed puts up nothing', async () => {
-  const c = CASOS[4];
+  const c = rideButton('FINALIZAR VIAJE');
   const { viajeId, ride } = await rideAt(c);
   await sim.inject({ service: 'trips', path: `/api/v1/viajes/${viajeId}/pedir-finalizar`, kind: 'drop' });
   act(() => ride.actions().finalizarViaje());
