@@ -22,10 +22,20 @@ function files(dir: string): string[] {
 /** The map comments that --source-maps appends; the served build has none. */
 const withoutMapComments = (code: string) => code.replace(/(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/, '');
 
-function weigh(dir: string, platform: Platform): Weight {
+/** The scripts the web page loads as it opens; the bundler's other chunks load when the code asks. */
+function entryScripts(dir: string): Set<string> {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((m) => join(dir, m[1])));
+}
+
+/** The bundles' weight: on the web, those loaded at the start, or with `later` those loaded when needed. */
+function weigh(dir: string, platform: Platform, later = false): Weight {
   const total: Weight = { bytes: 0, gzip: 0, by: new Map() };
-  const bundles = files(join(dir, '_expo')).filter((f) => f.endsWith(BUNDLES[platform]));
-  if (bundles.length === 0) throw new Error(`no ${BUNDLES[platform]} bundle in ${dir}`);
+  const entry = platform === 'web' ? entryScripts(dir) : null;
+  const bundles = files(join(dir, '_expo'))
+    .filter((f) => f.endsWith(BUNDLES[platform]))
+    .filter((f) => !entry || entry.has(f) !== later);
+  if (bundles.length === 0 && !later) throw new Error(`no ${BUNDLES[platform]} bundle in ${dir}`);
   for (const file of bundles) {
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[]; mappings: string };
     const w =
@@ -60,9 +70,12 @@ const KINDS: Record<string, 'JavaScript' | 'fonts' | 'images'> = {
 /** Bytes of the web build's code, fonts and pictures as the demo server sends them: brotli where it precompresses. */
 function sentBytes(dir: string): Record<string, number> {
   const out: Record<string, number> = { JavaScript: 0, fonts: 0, images: 0 };
+  const entry = entryScripts(dir);
   for (const file of files(dir)) {
     const kind = KINDS[extname(file)];
     if (!kind || !statSync(file).isFile()) continue;
+    // A chunk loaded only when the code asks for it is not part of the first visit.
+    if (kind === 'JavaScript' && !entry.has(file)) continue;
     const raw = readFileSync(file);
     const sent = COMPRESSIBLE.has(extname(file))
       ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length
@@ -80,7 +93,7 @@ function report(platform: Platform, label: string, ours: Weight, floor: Weight):
   console.log(`${''.padEnd(28)}${'ours'.padStart(12)}${'floor'.padStart(12)}${'extra'.padStart(13)}`);
   const row = (what: string, a: number, b: number) =>
     console.log(`${what.padEnd(28)}${kb(a).padStart(12)}${kb(b).padStart(12)}${signed(a - b).padStart(13)}`);
-  row(platform === 'web' ? 'gzip -9 (sent)' : 'gzip -9', ours.gzip, floor.gzip);
+  row(platform === 'web' ? 'gzip -9 (sent at start)' : 'gzip -9', ours.gzip, floor.gzip);
   row(platform === 'web' ? 'minified' : 'bytecode', ours.bytes, floor.bytes);
   console.log(`  largest contributors to the extra (${platform === 'web' ? 'minified' : 'bytecode'} bytes):`);
   const extra = extraOver(ours, floor).filter((e) => e.who !== '(unmapped)');
@@ -98,11 +111,16 @@ function main(): void {
     const floor = weigh(exportBaseline(platform), platform);
     return { platform, ours, floor };
   });
+  const later = weigh(join(BENCH_OUT, 'app-web'), 'web', true);
   console.log(`JavaScript weight, ours beside the floor entry (builds took ${Math.round((Date.now() - t0) / 1000)} s)`);
   for (const { platform, ours, floor } of weights) {
     const label =
       platform === 'web' ? 'web build (expo export --platform web)' : 'Android bundle (Hermes bytecode, .hbc)';
     report(platform, label, ours, floor);
+    if (platform === 'web') {
+      const names = [...later.by.keys()].join(', ') || 'none';
+      console.log(`  loaded only when the code asks for them: ${kb(later.gzip)} gzip (${names})`);
+    }
   }
   const [ours, floor] = [sentBytes(join(BENCH_OUT, 'app-web')), sentBytes(join(BENCH_OUT, 'baseline-web'))];
   const sum = (r: Record<string, number>) => Object.values(r).reduce((a, b) => a + b, 0);

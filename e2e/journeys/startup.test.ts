@@ -47,6 +47,29 @@ test('a first start registers and lands on the landing screen, and the next star
   await shot('04-inicio-after-reload');
 });
 
+test('a browser whose WebCrypto has no Ed25519 fetches the signing library, registers and signs in again', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const subtle = window.crypto.subtle;
+    const importKey = subtle.importKey.bind(subtle);
+    subtle.importKey = ((...args: Parameters<SubtleCrypto['importKey']>) =>
+      args[2] === 'Ed25519'
+        ? Promise.reject(new DOMException('Unrecognized name', 'NotSupportedError'))
+        : importKey(...args)) as SubtleCrypto['importKey'];
+  });
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/_expo/static/js/')) scripts.push(r.url());
+  });
+  await page.goto('/');
+  await registerAs(page, 'Ana', '');
+  // The entry, then the library's own chunk.
+  expect(scripts.length).toBe(2);
+  await page.reload();
+  await expect(page.getByText('Hola, Ana', { exact: true })).toBeVisible();
+});
+
 test('with the identity service unreachable the error screen offers a reset to the welcome screen', async ({
   page,
   shot,

@@ -4,28 +4,57 @@ import type * as NativeCrypto from './crypto';
 import { base64, base64url, bytesToHex, hexToBytes, utf8ToBytes } from './encoding';
 
 type CryptoModule = typeof NativeCrypto;
-type Variant = { crypto: CryptoModule; platformDigest: jest.SpyInstance; otherDigest: jest.SpyInstance };
+type Variant = {
+  crypto: CryptoModule;
+  platformDigest: jest.SpyInstance;
+  otherDigest: jest.SpyInstance;
+  /** What signed: the signing library with the platform's SHA-512, or WebCrypto's own Ed25519. */
+  expectSigner: () => void;
+};
 
 // Each variant sets the signing library's SHA-512, so each is loaded with its own copy of the
-// library; the spies tell which digest a variant really used.
-const VARIANTS: Record<'Android' | 'web', () => Variant> = {
+// library; the spies tell which digest and which signer a variant really used.
+function loaded(
+  module: './crypto' | './crypto.web',
+  platformDigest: () => jest.SpyInstance,
+  otherDigest: () => jest.SpyInstance,
+) {
+  let variant: Omit<Variant, 'expectSigner'> | undefined;
+  jest.isolateModules(() => {
+    variant = { platformDigest: platformDigest(), otherDigest: otherDigest(), crypto: jest.requireActual(module) };
+  });
+  return variant!;
+}
+const expoDigest = () => jest.spyOn(jest.requireMock('expo-crypto'), 'digest');
+const webDigest = () => jest.spyOn(globalThis.crypto.subtle, 'digest');
+
+const VARIANTS: Record<string, () => Variant> = {
   Android: () => {
-    let variant: Variant | undefined;
-    jest.isolateModules(() => {
-      const platformDigest = jest.spyOn(jest.requireMock('expo-crypto'), 'digest');
-      const otherDigest = jest.spyOn(globalThis.crypto.subtle, 'digest');
-      variant = { crypto: jest.requireActual('./crypto'), platformDigest, otherDigest };
-    });
-    return variant!;
+    const v = loaded('./crypto', expoDigest, webDigest);
+    return { ...v, expectSigner: () => expect(v.platformDigest).toHaveBeenCalledWith('SHA-512', expect.anything()) };
   },
   web: () => {
-    let variant: Variant | undefined;
-    jest.isolateModules(() => {
-      const otherDigest = jest.spyOn(jest.requireMock('expo-crypto'), 'digest');
-      const platformDigest = jest.spyOn(globalThis.crypto.subtle, 'digest');
-      variant = { crypto: jest.requireActual('./crypto.web'), platformDigest, otherDigest };
-    });
-    return variant!;
+    const sign = jest.spyOn(globalThis.crypto.subtle, 'sign');
+    const v = loaded('./crypto.web', webDigest, expoDigest);
+    return {
+      ...v,
+      expectSigner: () => {
+        expect(sign).toHaveBeenCalledWith('Ed25519', expect.anything(), expect.anything());
+        expect(v.platformDigest).not.toHaveBeenCalledWith('SHA-512', expect.anything());
+      },
+    };
+  },
+  'a browser whose WebCrypto has no Ed25519': () => {
+    const importKey = globalThis.crypto.subtle.importKey.bind(globalThis.crypto.subtle);
+    jest
+      .spyOn(globalThis.crypto.subtle, 'importKey')
+      .mockImplementation((...args: Parameters<SubtleCrypto['importKey']>) =>
+        args[2] === 'Ed25519'
+          ? Promise.reject(new DOMException('Unrecognized name', 'NotSupportedError'))
+          : importKey(...args),
+      );
+    const v = loaded('./crypto.web', webDigest, expoDigest);
+    return { ...v, expectSigner: () => expect(v.platformDigest).toHaveBeenCalledWith('SHA-512', expect.anything()) };
   },
 };
 
@@ -60,7 +89,7 @@ test.each(['abc', '0g', ' 00', '12 4'])('hex %j is refused', (hex) => {
   expect(() => hexToBytes(hex)).toThrow();
 });
 
-describe.each(Object.keys(VARIANTS) as (keyof typeof VARIANTS)[])('on %s', (platform) => {
+describe.each(Object.keys(VARIANTS))('on %s', (platform) => {
   let variant: Variant;
   beforeEach(() => {
     variant = VARIANTS[platform]();
@@ -91,12 +120,12 @@ describe.each(Object.keys(VARIANTS) as (keyof typeof VARIANTS)[])('on %s', (plat
       '72',
       '92a009a9f0d4cab8720e820b5f642540a2b27b5416503f8fb3762223ebdb69da085ac1e43e15996e458f3613d0f11d8c387b2eaeb4302aeeb00d291612bb0c00',
     ],
-  ])('ed25519 matches RFC 8032 %s, hashing with the platform', async (_case, secret, publicKey, message, signature) => {
+  ])('ed25519 matches RFC 8032 %s, signed by the platform', async (_case, secret, publicKey, message, signature) => {
     const { crypto } = variant;
     const seed = hexToBytes(secret);
     expect(bytesToHex(await crypto.ed25519PublicKey(seed))).toBe(publicKey);
     expect(bytesToHex(await crypto.ed25519Sign(hexToBytes(message), seed))).toBe(signature);
-    expect(variant.platformDigest).toHaveBeenCalledWith('SHA-512', expect.anything());
+    variant.expectSigner();
     expect(variant.otherDigest).not.toHaveBeenCalled();
   });
 

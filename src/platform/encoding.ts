@@ -1,10 +1,18 @@
-import { etc } from '@noble/ed25519';
-
 // Byte encodings shared by both crypto variants: pure, no platform module.
 
-// The signing library's own hex helpers, already in the bundle: strict ASCII hex either way,
-// and a fixed message ("hex invalid") that never quotes the input.
-export const { bytesToHex, hexToBytes } = etc;
+export function bytesToHex(bytes: Uint8Array): string {
+  let hex = '';
+  for (const b of bytes) hex += b.toString(16).padStart(2, '0');
+  return hex;
+}
+
+/** Strict ASCII hex either way; the fixed message never quotes the input (it may be a key). */
+export function hexToBytes(hex: string): Uint8Array<ArrayBuffer> {
+  if (!/^([0-9a-fA-F]{2})*$/.test(hex)) throw new Error('hex invalid');
+  const bytes = new Uint8Array(hex.length / 2);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(hex.slice(2 * i, 2 * i + 2), 16);
+  return bytes;
+}
 
 export function utf8ToBytes(text: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(text);
