@@ -55,9 +55,12 @@ function masterKey(): Promise<CryptoKey> {
 
 export const secureStore: KeyValueStore = {
   async get(key) {
-    const sealed = (await request((await store(VALUES, 'readonly')).get(key))) as Sealed | undefined;
+    const [sealed, master] = await Promise.all([
+      store(VALUES, 'readonly').then((values) => request(values.get(key)) as Promise<Sealed | undefined>),
+      masterKey(),
+    ]);
     if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await masterKey(), sealed.data);
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, master, sealed.data);
     return new TextDecoder().decode(plain);
   },
   async set(key, value) {
@@ -73,3 +76,7 @@ export const secureStore: KeyValueStore = {
     await request((await store(VALUES, 'readwrite')).delete(key));
   },
 };
+
+// The database opens and the key is read while the rest of the app's code loads: the first
+// read at start-up (the stored identity) then waits for neither.
+masterKey().catch(() => undefined);
