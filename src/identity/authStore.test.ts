@@ -113,6 +113,19 @@ describe('init', () => {
     await state().init();
     expect(state()).toMatchObject({ status: 'error', ...SIGNED_OUT, error: message });
   });
+
+  test('the stored details are read during the login; when both fail, the login is the failure told', async () => {
+    jest.spyOn(briselAuth, 'isRegistered').mockResolvedValue(true);
+    let loginFails = (_e: Error) => {};
+    jest.spyOn(briselAuth, 'login').mockReturnValue(new Promise((_, reject) => (loginFails = reject)));
+    const read = jest.spyOn(briselAuth, 'getUserInfo').mockRejectedValue(new Error('almacén bloqueado'));
+    const init = state().init();
+    await new Promise((r) => setImmediate(r));
+    expect(read).toHaveBeenCalledTimes(1);
+    loginFails(new Error('Firma inválida'));
+    await init;
+    expect(state()).toMatchObject({ status: 'error', error: 'Firma inválida' });
+  });
 });
 
 describe('register', () => {

@@ -69,8 +69,12 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
         set({ status: 'unregistered', ...SIGNED_OUT, error: null });
         return;
       }
+      // The stored name and phone are read while the login's round trips are under way; a
+      // failed login is still the failure told.
+      const stored = briselAuth.getUserInfo();
+      stored.catch(() => undefined);
       const session = await briselAuth.login();
-      const info = await briselAuth.getUserInfo();
+      const info = await stored;
       set({
         status: 'authenticated',
         userId: session.userId ?? info?.userId ?? null,
