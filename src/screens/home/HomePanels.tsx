@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 
-import type { TextSource } from '../../widgets/TypedInput';
 import type { AnimatedColor } from '../../widgets/animatedColor';
 
 import type { HomeFields, HomeStore, TripView } from './homeState';
@@ -11,6 +10,7 @@ import { NuevoDestinoPanel } from './panels/NuevoDestinoPanel';
 import { PlacePanel } from './panels/PlacePanel';
 import { TaxiCard } from './panels/TaxiCard';
 import { TripPanel } from './panels/TripPanel';
+import type { TextSource } from './panels/TypedInput';
 import { approachLine, bannerText, countLine, destinoLine, meterText, taxiCardLines } from './texts';
 import type { FieldFocus } from './useAddressFocus';
 import type { useBooking } from './useBooking';

@@ -1,9 +1,8 @@
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
-import type { TextSource } from '../../widgets/TypedInput';
-
 import type { HomeFields, HomeStore } from './homeState';
+import type { TextSource } from './panels/TypedInput';
 
 /** One field of the screen's state; the caller redraws only when it changes. */
 export function useStoreField<K extends keyof HomeFields>(store: HomeStore, key: K): HomeFields[K] {

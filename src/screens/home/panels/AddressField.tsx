@@ -2,7 +2,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
-import { TypedInput, type TextSource } from '../../../widgets/TypedInput';
+
+import { TypedInput, type TextSource } from './TypedInput';
 
 type Props = {
   text: TextSource;

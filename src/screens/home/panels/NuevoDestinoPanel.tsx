@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
-import type { TextSource } from '../../../widgets/TypedInput';
 import type { AnimatedColor } from '../../../widgets/animatedColor';
 
 import { PlacePanel } from './PlacePanel';
+import type { TextSource } from './TypedInput';
 
 export type NuevoDestinoPanelProps = {
   destino: TextSource;

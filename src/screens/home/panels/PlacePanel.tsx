@@ -1,8 +1,8 @@
 import { BotonPrincipal } from '../../../widgets/BotonPrincipal';
-import type { TextSource } from '../../../widgets/TypedInput';
 import type { AnimatedColor } from '../../../widgets/animatedColor';
 
 import { AddressField } from './AddressField';
+import type { TextSource } from './TypedInput';
 
 type Props = {
   text: TextSource;
