@@ -130,8 +130,15 @@ test('the address field: what is typed, a suggestion, the "×" and the map write
   const destino = page.getByTestId('home-destino-input');
   const confirmarDestino = page.getByRole('button', { name: 'CONFIRMAR DESTINO' });
   await expect(destino).toHaveValue('');
+  // The caret's moves stay in the field: listeners on the whole page would walk its tree at every key.
+  await page.evaluate(() => {
+    const seen = { n: 0 };
+    Object.assign(window, { caretMoves: seen });
+    document.addEventListener('selectionchange', () => seen.n++);
+  });
   await destino.pressSequentially('Sarm', { delay: 30 });
   await expect(confirmarDestino).toBeEnabled();
+  expect(await page.evaluate(() => (window as unknown as { caretMoves: { n: number } }).caretMoves.n)).toBe(0);
   await page.getByTestId('home-destino-input-clear').click();
   await expect(destino).toHaveValue('');
   await expect(confirmarDestino).toBeDisabled();
