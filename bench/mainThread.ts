@@ -18,10 +18,10 @@ import { APP_URL, buildWeb, startWebStack, WEB_DIR } from '../scripts/webStack';
 
 import { allowTsxFunctions, CPU_SLOWDOWN, launch, median, percentile, PHONE, slowDown } from './lib/browser';
 import * as journey from './lib/journey';
+import { BARE_FIELD_URL, FRAME_MS, keystrokes, openBareField, typeInTurn, type KeyCost } from './lib/keystrokes';
 import { has, isFrame, mainThreadTasks, repeatingTimers, type Task } from './lib/trace';
 
 const TICK_MS = 200;
-const FRAME_MS = 16;
 const KEY_GAP_MS = 250;
 const TYPED = 'Sarmiento 1500';
 const PLAIN_TYPED = 'Ana Prueba';
@@ -64,48 +64,6 @@ function ticks(tasks: Task[]): { costs: TickCost[]; otherFrames: number[] } {
   return { costs, otherFrames };
 }
 
-const KEY_EVENTS = new Set(['keydown', 'keypress', 'beforeinput', 'textInput', 'input', 'keyup']);
-
-/** A key press: its tasks, the script among them, and the frame that drew it when that frame ran in a task of its own. */
-type KeyCost = { ms: number; script: number; ownFrame: number };
-
-/** Script time inside a task: its outermost function calls. */
-function scriptMs(task: Task): number {
-  let ms = 0;
-  let until = -Infinity;
-  for (const e of task.events) {
-    if (e.name !== 'FunctionCall' || e.ph !== 'X' || e.ts < until) continue;
-    ms += (e.dur ?? 0) / 1000;
-    until = e.ts + (e.dur ?? 0);
-  }
-  return ms;
-}
-
-/**
- * Per key press: the tasks that handled its events (the redraw runs inside them), and the
- * script among them. Chromium draws the next frame either inside one of those tasks or in a
- * task of its own just after; the latter is kept apart, so that both cases can be told.
- */
-function keystrokes(tasks: Task[]): KeyCost[] {
-  const isKey = (t: Task) => has(t, 'EventDispatch', (d) => KEY_EVENTS.has(String(d.type)));
-  const starts = tasks.flatMap((t, i) => (isKey(t) && has(t, 'EventDispatch', (d) => d.type === 'keydown') ? [i] : []));
-  return starts.map((from, k) => {
-    const until = starts[k + 1] ?? tasks.length;
-    const own = tasks.slice(from, until).filter(isKey);
-    const drawn = own.some(isFrame);
-    // The frame that shows the character comes at the next vsync: later frames draw other things.
-    const soon = (own.at(-1)?.end ?? 0) + FRAME_MS * 2;
-    const frame = drawn
-      ? undefined
-      : tasks.slice(from, until).find((t) => !isKey(t) && isFrame(t) && t.start > own[0].start && t.start < soon);
-    return {
-      ms: own.reduce((sum, t) => sum + t.ms, 0),
-      script: own.reduce((sum, t) => sum + scriptMs(t), 0),
-      ownFrame: frame?.ms ?? 0,
-    };
-  });
-}
-
 /** The share of the time the main thread was busy: over `windowMs`, else between the first and last task. */
 function busy(tasks: Task[], windowMs?: number): number {
   if (tasks.length === 0) return 0;
@@ -137,6 +95,20 @@ async function main(): Promise<void> {
     const typing = await traced(browser, page, async () => {
       await journey.typeDestination(page, TYPED, KEY_GAP_MS);
     });
+    // The same keys again, typed in turn with a bare field on a page of its own: the machine's
+    // pace at those very moments, and what the app adds to it key by key.
+    await page.getByTestId('home-destino-input-clear').click();
+    const bare = await openBareField(browser);
+    await page.getByTestId('home-destino-input').click();
+    // The trace names the frame of the page it is started on; the app's is found by its script.
+    await startTrace(browser, bare.page);
+    await typeInTurn(page, bare.page, TYPED, KEY_GAP_MS);
+    const pairedTrace = await browser.stopTracing();
+    await bare.close();
+    const paired = {
+      app: keystrokes(mainThreadTasks(pairedTrace, APP_URL)),
+      bare: keystrokes(mainThreadTasks(pairedTrace, BARE_FIELD_URL.slice(0, 14))),
+    };
     await journey.pickFirstSuggestion(page);
     await journey.requestLastTaxi(page);
     await journey.boardWhenArrived(page);
@@ -237,6 +209,18 @@ async function main(): Promise<void> {
       plainKeys,
       'a field and its form, nothing else',
     );
+    const pairs = Math.min(paired.app.length, paired.bare.length);
+    console.log(`  the same keys typed in turn into the address field and a bare field (${pairs} pairs):`);
+    for (const [what, cost] of [
+      ['', (k: KeyCost) => k.ms],
+      [', with the frame that draws it', (k: KeyCost) => k.ms + k.ownFrame],
+    ] as const) {
+      const app = paired.app.slice(0, pairs).map(cost);
+      const plain = paired.bare.slice(0, pairs).map(cost);
+      row(`    the address field${what}`, app.length ? app : [0]);
+      row(`    an <input> alone on a page${what}`, plain.length ? plain : [0], "the machine's pace");
+      row('      what the app adds (the difference, key by key)', app.length ? app.map((ms, k) => ms - plain[k]) : [0]);
+    }
     console.log(
       `  main thread busy at step 1 without typing: ${(busy(idle, IDLE_MS) * 100).toFixed(0)}% of ${IDLE_MS} ms (${idle.length} tasks; the pulse beats meanwhile)`,
     );
