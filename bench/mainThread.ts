@@ -107,7 +107,7 @@ async function main(): Promise<void> {
     await bare.close();
     const paired = {
       app: keystrokes(mainThreadTasks(pairedTrace, APP_URL)),
-      bare: keystrokes(mainThreadTasks(pairedTrace, BARE_FIELD_URL.slice(0, 14))),
+      bare: keystrokes(mainThreadTasks(pairedTrace, BARE_FIELD_URL)),
     };
     await journey.pickFirstSuggestion(page);
     await journey.requestLastTaxi(page);
