@@ -4,9 +4,9 @@ import { useEffect } from 'react';
 import { Alert } from 'react-native';
 
 import { createHomeStore } from '../src/screens/home/homeState';
-import { createRequestGuard } from '../src/screens/home/requestGuard';
 import { createTripController, POLL_MS } from '../src/screens/home/tripController';
 import { logLines } from '../src/test/requests';
+import { openReplies } from '../src/test/screenReplies';
 
 export type Poll = {
   onFinished: jest.Mock;
@@ -18,8 +18,8 @@ export function mountPoll(): Poll {
   const dialogs = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   const onFinished = jest.fn();
   const store = createHomeStore();
-  const guard = createRequestGuard();
-  const trip = createTripController(store, guard);
+  const { replies } = openReplies();
+  const trip = createTripController(store, replies);
   const view = renderHook(() => useEffect(() => trip.start(onFinished), []));
   return { onFinished, dialogs, unmount: view.unmount };
 }

@@ -4,10 +4,10 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { createHomeStore, type HomeStore } from '../src/screens/home/homeState';
-import { createRequestGuard } from '../src/screens/home/requestGuard';
 import { createTripController } from '../src/screens/home/tripController';
 import { useRideActions, type RideActions } from '../src/screens/home/useRideActions';
 import { RIDE_BUTTONS, type RideButton } from '../src/test/rideButtons';
+import { openReplies } from '../src/test/screenReplies';
 import { taxiDePrueba } from '../src/test/tripFixtures';
 import { useViajeStore, type Causa } from '../src/trip/viajeStore';
 
@@ -37,11 +37,11 @@ function boton(b: RideButton): Row {
     targets: (c) => [trips(`/viajes/${c.viajeId}/${b.path}`)],
     mount(c) {
       const store = createHomeStore(b.screen);
-      const guard = createRequestGuard();
-      const trip = createTripController(store, guard);
+      const { replies, close } = openReplies();
+      const trip = createTripController(store, replies);
       const view = renderHook(() => {
-        useEffect(() => guard.close, []);
-        return useRideActions(store, guard, trip);
+        useEffect(() => close, []);
+        return useRideActions(store, replies, trip);
       });
       Object.assign(c, { store, actions: () => view.result.current, unmount: view.unmount });
     },

@@ -56,7 +56,7 @@ describe('searchAddress timing', () => {
     );
   });
 
-  test('a late reply to an older search is dropped', async () => {
+  test('a reply to an older search that lands after a newer one was shown is dropped', async () => {
     const { screen, requests, search } = setup();
     await withRealTimers(() =>
       sandboxControl.inject({ service: 'address', path: '/v1/buscar', kind: 'delay', ms: 400 }),
@@ -71,6 +71,30 @@ describe('searchAddress timing', () => {
     const belgrano = screen.fields.suggestions[0];
     expect(screen.fields.origenPoint).toEqual({ lat: Number(belgrano.lat), lng: Number(belgrano.lon) });
     expect(screen.flyTo).toHaveBeenCalledTimes(1);
+  });
+
+  test('a reply that lands after a newer search was sent is shown, then the newer one', async () => {
+    const { screen, requests, search } = setup();
+    const late = (ms: number) => sandboxControl.inject({ service: 'address', path: '/v1/buscar', kind: 'late', ms });
+    await withRealTimers(async () => {
+      await late(300);
+      await late(1500);
+    });
+    search.searchAddress('Mitre 1234', 'origen');
+    jest.advanceTimersByTime(500);
+    // The first search took the shorter hold before the second is sent.
+    await withRealTimers(async () => {
+      while ((await sandboxControl.pendingFaults()).length > 1) await new Promise((r) => setTimeout(r, 10));
+    });
+    search.searchAddress('Belgrano 1450', 'origen');
+    jest.advanceTimersByTime(500);
+    await requests.settle();
+    const shown = screen.set.mock.calls.flatMap(([patch]) => (patch.suggestions?.length ? [patch.suggestions] : []));
+    expect(shown.map((list) => list[0].display_name)).toEqual([
+      expect.stringMatching(/^Mitre 1234, /),
+      expect.stringMatching(/^Belgrano 1450, /),
+    ]);
+    expect(screen.flyTo).toHaveBeenCalledTimes(2);
   });
 
   test('shortening the text below three characters drops the reply under way', async () => {

@@ -1,8 +1,9 @@
 import { type LatLng } from '../app/config';
+import { createReplyOrder } from '../app/replies';
 
 import { buscarDestino, findSuggestions, reverseLookup } from './geocoding';
-import { latestRun } from './latestRun';
 import { leadingNumber } from './numbers';
+import { quietTimer } from './quietTimer';
 import { formatSuggestion, type Suggestion, type SuggestionTarget } from './suggestions';
 
 export { buscarDestino } from './geocoding';
@@ -69,10 +70,16 @@ function pointOf(record: Suggestion): LatLng | null {
   return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
 }
 
-/** The address search of one home screen; call dispose when the screen closes. */
+/** A quiet period before each request, and the order of the replies it fills in. */
+const lookups = () => ({ timer: quietTimer(), order: createReplyOrder() });
+
+/**
+ * The address search of one home screen; call dispose when the screen closes. A reply is shown
+ * unless a newer one of its kind already was, or what it fills was cleared or chosen meanwhile.
+ */
 export function createAddressSearch(screen: AddressScreen): AddressSearch {
-  const search = latestRun();
-  const reverse = { origen: latestRun(), destino: latestRun() };
+  const search = lookups();
+  const reverse = { origen: lookups(), destino: lookups() };
   // Requests still under way when the screen closes are given up, their time limits with them.
   const inFlight = new AbortController();
   let disposed = false;
@@ -80,9 +87,13 @@ export function createAddressSearch(screen: AddressScreen): AddressSearch {
   const reverseGeocodeFor = (target: SuggestionTarget, lat: number, lng: number) => {
     if (disposed) return;
     const fallback = target === 'origen' ? 'Ubicacion marcada' : 'Destino marcado';
-    reverse[target].start(REVERSE_QUIET_MS, async (isLatest) => {
+    const { timer, order } = reverse[target];
+    // A label still on its way names a point no longer marked.
+    order.forget();
+    timer.start(REVERSE_QUIET_MS, async () => {
+      const ticket = order.ticket();
       const label = await reverseLookup(lat, lng, fallback, inFlight.signal);
-      if (!isLatest() || disposed) return;
+      if (disposed || !order.apply(ticket)) return;
       if (label === null) {
         screen.reverseFailed?.(target, () => reverseGeocodeFor(target, lat, lng));
         return;
@@ -96,20 +107,23 @@ export function createAddressSearch(screen: AddressScreen): AddressSearch {
     searchAddress(text, target) {
       if (disposed) return;
       screen.set({ suggestionTarget: target });
-      search.cancel();
+      search.timer.cancel();
       if ([...text].length < MIN_QUERY) {
+        // The list is emptied: a search still on its way would fill it again.
+        search.order.forget();
         screen.set({ suggestions: [] });
         return;
       }
       const bias = screen.get().origenPoint;
-      search.start(SEARCH_QUIET_MS, async (isLatest) => {
+      search.timer.start(SEARCH_QUIET_MS, async () => {
+        const ticket = search.order.ticket();
         let list: Suggestion[] = [];
         try {
           list = await findSuggestions(text, bias, inFlight.signal);
         } catch {
           list = [];
         }
-        if (!isLatest()) return;
+        if (disposed || !search.order.apply(ticket)) return;
         screen.set({ suggestions: list });
         const first = list[0];
         const point = first && first._aproximado !== true ? pointOf(first) : null;
@@ -124,8 +138,10 @@ export function createAddressSearch(screen: AddressScreen): AddressSearch {
       const point = pointOf(record);
       if (!point) return;
       // A search or a reverse lookup still under way would undo the choice.
-      search.cancel();
-      reverse[target].cancel();
+      for (const lookup of [search, reverse[target]]) {
+        lookup.timer.cancel();
+        lookup.order.forget();
+      }
       const label = formatSuggestion(record);
       const f = screen.get();
       if (target === 'origen') {
@@ -152,11 +168,9 @@ export function createAddressSearch(screen: AddressScreen): AddressSearch {
     dispose() {
       disposed = true;
       inFlight.abort();
-      search.cancel();
-      reverse.origen.cancel();
-      reverse.destino.cancel();
+      for (const lookup of [search, reverse.origen, reverse.destino]) lookup.timer.cancel();
     },
 
-    pending: () => search.pending() || reverse.origen.pending() || reverse.destino.pending(),
+    pending: () => [search, reverse.origen, reverse.destino].some((lookup) => lookup.timer.pending()),
   };
 }

@@ -26,10 +26,16 @@ export function valhallaDocument(lat: number, lon: number, lat2: number, lon2: n
 }
 
 /** A route, or null to ask the next service; throws when the reply cannot be read. */
-async function valhalla(lat: number, lon: number, lat2: number, lon2: number): Promise<RouteResult | null> {
+async function valhalla(
+  lat: number,
+  lon: number,
+  lat2: number,
+  lon2: number,
+  signal?: AbortSignal,
+): Promise<RouteResult | null> {
   gray('[RUTA] Valhalla fetch...');
   const url = `${VALHALLA_URL}/route?json=${encodeURIComponent(valhallaDocument(lat, lon, lat2, lon2))}`;
-  const reply = await httpRequest({ url, method: 'GET' });
+  const reply = await httpRequest({ url, method: 'GET', signal });
   gray(`[RUTA] Valhalla status: ${reply.status}`);
   if (!ok2xx(reply.status)) return null;
   const body: unknown = JSON.parse(reply.text);
@@ -59,11 +65,17 @@ function lonLatPairs(v: unknown): [number, number][] {
   });
 }
 
-async function osrm(lat: number, lon: number, lat2: number, lon2: number): Promise<RouteResult | null> {
+async function osrm(
+  lat: number,
+  lon: number,
+  lat2: number,
+  lon2: number,
+  signal?: AbortSignal,
+): Promise<RouteResult | null> {
   gray('[RUTA] Probando OSRM...');
   const path = `${decimalText(lon)},${decimalText(lat)};${decimalText(lon2)},${decimalText(lat2)}`;
   const url = `${OSRM_URL}/route/v1/driving/${path}?overview=full&geometries=geojson`;
-  const reply = await httpRequest({ url, method: 'GET' });
+  const reply = await httpRequest({ url, method: 'GET', signal });
   if (!ok2xx(reply.status)) return null;
   const routes = field(JSON.parse(reply.text) as unknown, 'routes');
   if (!Array.isArray(routes) || routes[0] === undefined || routes[0] === null) return null;
@@ -77,17 +89,25 @@ async function osrm(lat: number, lon: number, lat2: number, lon2: number): Promi
 
 /**
  * The street route between two points: Valhalla first, then OSRM, else null.
- * Never throws; every step leaves a line in the debug log.
+ * Never throws; every step leaves a line in the debug log. Once `signal` aborts (the request's
+ * owner is gone) nothing more is asked.
  */
-export async function fetchRoute(lat: number, lon: number, lat2: number, lon2: number): Promise<RouteResult | null> {
+export async function fetchRoute(
+  lat: number,
+  lon: number,
+  lat2: number,
+  lon2: number,
+  signal?: AbortSignal,
+): Promise<RouteResult | null> {
   try {
-    const r = await valhalla(lat, lon, lat2, lon2);
+    const r = await valhalla(lat, lon, lat2, lon2, signal);
     if (r) return r;
   } catch (e) {
     debugLog().logErr(`[RUTA] Valhalla error: ${failureDetail(e)}`);
   }
+  if (signal?.aborted) return null;
   try {
-    const r = await osrm(lat, lon, lat2, lon2);
+    const r = await osrm(lat, lon, lat2, lon2, signal);
     if (r) return r;
   } catch (e) {
     debugLog().logErr(`[RUTA] OSRM error: ${failureDetail(e)}`);

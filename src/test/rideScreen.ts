@@ -9,7 +9,6 @@ import type { LatLng } from '../app/config';
 import { recordRequests } from '../geo/testScreen';
 import type { LatLngPair } from '../map/types';
 import { createHomeStore, type HomeFields } from '../screens/home/homeState';
-import { createRequestGuard } from '../screens/home/requestGuard';
 import { createTripController, POLL_MS } from '../screens/home/tripController';
 import { useMeter } from '../screens/home/useMeter';
 import { useRideActions } from '../screens/home/useRideActions';
@@ -21,6 +20,7 @@ import { useViajeStore, type Punto, type ViajeState } from '../trip/viajeStore';
 
 import { freshSandbox } from './requests';
 import { sandboxControl, type FaultRequest } from './sandbox';
+import { openReplies } from './screenReplies';
 import { DESTINO, ORIGEN, pausarSimulador, registerTestDevice, taxiLibre, taxiDePrueba } from './tripFixtures';
 
 const FAKE = { doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] as const };
@@ -87,18 +87,18 @@ const ALL: RideHook[] = ['trip', 'route', 'animation', 'meter'];
 /** Mounts the chosen ride hooks over a fresh screen state; the actions are always there. */
 export function mountRide(initial: Partial<HomeFields> = {}, hooks: RideHook[] = ALL) {
   const store = createHomeStore(initial);
-  const guard = createRequestGuard();
+  const { replies, close } = openReplies();
   const onFinished = jest.fn();
-  const trip = createTripController(store, guard);
+  const trip = createTripController(store, replies);
   const requests = recordRequests();
   const on = new Set(hooks);
   const view = renderHook(() => {
     useEffect(() => (on.has('trip') ? trip.start(onFinished) : undefined), []);
-    useEffect(() => guard.close, []);
-    if (on.has('route')) useRideRoute(store, guard);
+    useEffect(() => close, []);
+    if (on.has('route')) useRideRoute(store, replies);
     if (on.has('animation')) useRideAnimation(store, trip);
     if (on.has('meter')) useMeter(store, trip);
-    return useRideActions(store, guard, trip);
+    return useRideActions(store, replies, trip);
   });
   return {
     store,

@@ -29,6 +29,7 @@ export async function buscarTaxis(
   lng: number,
   soloMujer = false,
   soloAccesible = false,
+  signal?: AbortSignal,
 ): Promise<unknown> {
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) throw new Error('Posición de búsqueda inválida');
   const query = taxisQuery(lat, lng, soloMujer, soloAccesible);
@@ -43,6 +44,7 @@ export async function buscarTaxis(
       method: 'GET',
       // A GET sends no body, so it names no body type.
       headers: auth,
+      signal,
     });
   } catch (e) {
     throw new Error(`[Quelvo] RED: ${failureDetail(e)}`);

@@ -10,7 +10,14 @@ type TaxiState = {
   choferes: Taxi[];
   loading: boolean;
   error: string | null;
-  fetchTaxis: (lat: number, lng: number, soloMujer?: boolean, soloAccesible?: boolean) => Promise<void>;
+  /** `signal`: the search's owner; once it aborts the reply is given up and nothing is stored. */
+  fetchTaxis: (
+    lat: number,
+    lng: number,
+    soloMujer?: boolean,
+    soloAccesible?: boolean,
+    signal?: AbortSignal,
+  ) => Promise<void>;
   buscarDisponibles: (lat: number, lng: number, soloMujer?: boolean, soloAccesible?: boolean) => Taxi[];
 };
 
@@ -19,14 +26,15 @@ export const useTaxiStore = create<TaxiState>()((set, get) => ({
   loading: false,
   error: null,
 
-  fetchTaxis: async (lat, lng, soloMujer = false, soloAccesible = false) => {
+  fetchTaxis: async (lat, lng, soloMujer = false, soloAccesible = false, signal) => {
     set({ loading: true, error: null });
     try {
       // Parsed in full before anything is stored: a bad element leaves the last list alone.
-      const choferes = taxisFromReply(await quelvoApi.buscarTaxis(lat, lng, soloMujer, soloAccesible));
-      set({ choferes, loading: false });
+      const choferes = taxisFromReply(await quelvoApi.buscarTaxis(lat, lng, soloMujer, soloAccesible, signal));
+      set(signal?.aborted ? { loading: false } : { choferes, loading: false });
     } catch (e) {
-      set({ loading: false, error: messageOf(e, 'Error buscando taxis') });
+      if (signal?.aborted) set({ loading: false });
+      else set({ loading: false, error: messageOf(e, 'Error buscando taxis') });
     }
   },
 

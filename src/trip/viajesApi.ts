@@ -113,8 +113,8 @@ const OPCIONALES = [
   ['minutosViaje', 'minutos_viaje'],
 ] as const;
 
-async function getViajeEstado(viajeId: number): Promise<EstadoDelViaje> {
-  const reply = await quelvoFetch(viajePath(viajeId, '/estado'));
+async function getViajeEstado(viajeId: number, signal?: AbortSignal): Promise<EstadoDelViaje> {
+  const reply = await quelvoFetch(viajePath(viajeId, '/estado'), { signal });
   if (!isRecord(reply) || typeof reply.estado !== 'string') throw unexpected('el viaje no trae estado');
   const result: EstadoDelViaje = { estado: reply.estado };
   const por = reply.cancelado_por;

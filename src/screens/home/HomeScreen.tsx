@@ -18,6 +18,7 @@ import { HomeTop } from './HomeTop';
 import { InfoToastOnce } from './InfoToastOnce';
 import { RecientesOverlay } from './RecientesOverlay';
 import { useHomeLayout } from './homeLayout';
+import { useHomeReplies } from './homeReplies';
 import { FailureNotice } from './panels/FailureNotice';
 import { OfflineNotice } from './panels/OfflineNotice';
 import { RequestErrorOverlay } from './panels/RequestErrorOverlay';
@@ -33,7 +34,7 @@ import { useRideActions } from './useRideActions';
 import { useRideAnimation } from './useRideAnimation';
 import { useRideRoute } from './useRideRoute';
 import { useTaxiChoice } from './useTaxiChoice';
-import { useRequestGuard, useTrip } from './useTrip';
+import { useTrip } from './useTrip';
 
 // The screen reads only the few fields that change with the step; the map, the top bar, the
 // panel and the suggestions read their own, so the ride's tick and each keystroke redraw
@@ -46,8 +47,8 @@ const RequestError = memo(RequestErrorOverlay);
 
 /** Booking a taxi on the map, then following the trip to its end. */
 export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
-  const guard = useRequestGuard();
-  const { store, trip } = useTrip(guard, (cerrado) => navigation.navigate('Resumen', cerrado));
+  const replies = useHomeReplies();
+  const { store, trip } = useTrip(replies, (cerrado) => navigation.navigate('Resumen', cerrado));
   const s = useStoreFields(store, SCREEN_FIELDS);
   const insets = useSafeAreaInsets();
   const layout = useHomeLayout(insets.bottom);
@@ -61,14 +62,14 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   const pulse = usePulse();
   const camera = useCamera(store);
-  const address = useAddress(store, guard, camera);
+  const address = useAddress(store, replies, camera);
   const booking = useBooking(store, trip, camera, address);
-  const choice = useTaxiChoice(store, guard, trip, camera);
-  useOpening(store, guard, camera);
-  useRideRoute(store, guard);
+  const choice = useTaxiChoice(store, replies, trip, camera);
+  useOpening(store, replies, camera);
+  useRideRoute(store, replies);
   useRideAnimation(store, trip);
   useMeter(store, trip);
-  const ride = useRideActions(store, guard, trip);
+  const ride = useRideActions(store, replies, trip);
   const addressFocus = useAddressFocus(store);
 
   const tripView = useMemo(() => ({ estado, chofer }), [estado, chofer]);

@@ -2,7 +2,6 @@ import type { Causa } from '../../trip/viajeStore';
 
 import type { Accion } from './failureNotices';
 import type { HomeStore } from './homeState';
-import type { RequestGuard } from './requestGuard';
 
 /** A failed action as the screen keeps it: its notice, and the way to send it again. */
 export type Failure = { accion: Accion; causa: Causa; retry: () => void };
@@ -25,13 +24,15 @@ export const dismissFailure = (store: HomeStore): void => store.setState({ failu
 
 /**
  * A lookup the screen makes for the passenger (a route): trying it takes down its notice, and a
- * failure puts one up with a retry that looks it up again. Lookups may overlap.
+ * failure puts one up with a retry that looks it up again. Lookups may overlap. `screen` is the
+ * screen's signal: nothing is written once it aborted.
  */
-export async function lookup(store: HomeStore, guard: RequestGuard, accion: Accion, send: Send): Promise<void> {
+export async function lookup(store: HomeStore, screen: () => AbortSignal, accion: Accion, send: Send): Promise<void> {
+  const open = screen();
   clearFailure(store, accion);
   const causa = await send();
-  if (guard.isOpen() && causa !== null)
-    showFailure(store, accion, causa, () => void lookup(store, guard, accion, send));
+  if (!open.aborted && causa !== null)
+    showFailure(store, accion, causa, () => void lookup(store, screen, accion, send));
 }
 
 /**
@@ -39,16 +40,17 @@ export async function lookup(store: HomeStore, guard: RequestGuard, accion: Acci
  * again takes down its notice; a failure puts up its own, with a retry that runs the same action
  * again. Nothing is written once the screen has closed.
  */
-export async function attempt(store: HomeStore, guard: RequestGuard, accion: Accion, send: Send): Promise<void> {
+export async function attempt(store: HomeStore, screen: () => AbortSignal, accion: Accion, send: Send): Promise<void> {
   if (store.getState().busy.includes(accion)) return;
+  const open = screen();
   clearFailure(store, accion);
   store.setState((s) => ({ busy: [...s.busy, accion] }));
   let causa: Causa | null = null;
   try {
     causa = await send();
   } finally {
-    if (guard.isOpen()) store.setState((s) => ({ busy: s.busy.filter((a) => a !== accion) }));
+    if (!open.aborted) store.setState((s) => ({ busy: s.busy.filter((a) => a !== accion) }));
   }
-  if (guard.isOpen() && causa !== null)
-    showFailure(store, accion, causa, () => void attempt(store, guard, accion, send));
+  if (!open.aborted && causa !== null)
+    showFailure(store, accion, causa, () => void attempt(store, screen, accion, send));
 }

@@ -1,3 +1,4 @@
+import { createReplyOrder, eitherSignal, type ReplyOrder } from '../../app/replies';
 import type { ViajeCerrado } from '../../app/routes';
 import { useLugaresRecientesStore } from '../../geo/lugaresRecientesStore';
 import { showDialog } from '../../platform/dialogs';
@@ -5,16 +6,16 @@ import { quelvoApi, type CancelacionBody } from '../../trip/quelvoClient';
 import { routeSpeed } from '../../trip/ride/estimates';
 import { usablePosition } from '../../trip/ride/position';
 import type { Taxi } from '../../trip/taxi';
-import { useTaxiStore } from '../../trip/taxiStore';
 import { antesDe, type EstadoViaje } from '../../trip/viaje';
 import { viajeRestaurado } from '../../trip/viajeRestaurado';
 import { useViajeStore, type Causa, type ViajeState } from '../../trip/viajeStore';
 import type { CanceladoPor, EstadoDelViaje } from '../../trip/viajesApi';
 
 import { cierreDelViaje } from './cierreDelViaje';
+import type { HomeReplies } from './homeReplies';
 import { RIDE_INITIAL, type HomeStore } from './homeState';
-import type { RequestGuard } from './requestGuard';
 import { createRideTracking } from './rideTracking';
+import { searchTaxis } from './taxiSearch';
 import { restoredOnScreen, tripOnScreen } from './tripOnScreen';
 
 export const POLL_MS = 4000;
@@ -47,16 +48,21 @@ export type TripController = ReturnType<typeof createTripController>;
  * The one owner of the home screen's trip, from the request to the summary: it applies what the
  * service reports (forward only; "finalizado" → the summary once; "cancelado" → one alert and the
  * taxi choice), writes the screen's step and the fields the trip changes, and sends the
- * passenger's request and cancellation. Every reply passes the screen's request guard.
+ * passenger's request and cancellation. A poll's reply is dropped once the screen closed, its
+ * trip is no longer the trip, or a newer poll's reply was already applied: runs may overlap on a
+ * slow line, and a reply that lands after the next run was sent is still news.
  */
-export function createTripController(store: HomeStore, guard: RequestGuard) {
+export function createTripController(store: HomeStore, replies: HomeReplies) {
   let onFinished: (cerrado: ViajeCerrado) => void = () => undefined;
   let pollTimer: ReturnType<typeof setInterval> | null = null;
+  // The poll of one trip id: aborted when the id changes, the trip ends or the screen closes.
+  let polling: AbortController | null = null;
+  const isOpen = () => !replies.screen().aborted;
   let pedido: Promise<unknown> | null = null;
   let cancelando: { viajeId: number; envio: Promise<void> } | null = null;
   // Set while the controller itself resets the trip to choose another taxi.
   let choosingAgain = false;
-  const ride = createRideTracking(store, guard.isOpen);
+  const ride = createRideTracking(store, isOpen);
   // A trip brought back from the service: its driver's position is the service's report
   // (the position of a taxi chosen on this phone is only where it stood then).
   const posicionDelChofer = () => {
@@ -64,7 +70,8 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
     return chofer ? usablePosition(chofer.lat, chofer.lng) : null;
   };
 
-  // A trip already in the store when the screen opens is shown as it stands.
+  // A trip already in the store when the screen opens is shown as it stands (the drawing
+  // once the screen is open).
   if (underWay(viaje())) {
     store.setState(tripOnScreen(viaje(), store.getState()));
     ride.reset(null, store.getState().meterKm);
@@ -73,26 +80,32 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
   function stopPoll(): void {
     if (pollTimer !== null) clearInterval(pollTimer);
     pollTimer = null;
-    guard.drop('poll');
+    polling?.abort();
+    polling = null;
   }
 
   function startPoll(viajeId: number): void {
     stopPoll();
-    pollTimer = setInterval(() => void pollOnce(viajeId), POLL_MS);
+    const mine = new AbortController();
+    polling = mine;
+    const signal = eitherSignal(replies.screen(), mine.signal);
+    const order = createReplyOrder();
+    pollTimer = setInterval(() => void pollOnce(viajeId, signal, order), POLL_MS);
   }
 
-  async function pollOnce(viajeId: number): Promise<void> {
-    const current = guard.next('poll');
+  async function pollOnce(viajeId: number, signal: AbortSignal, order: ReplyOrder): Promise<void> {
+    const ticket = order.ticket();
     ride.pollStarted();
     let reply: EstadoDelViaje;
     try {
-      reply = await quelvoApi.getViajeEstado(viajeId);
+      reply = await quelvoApi.getViajeEstado(viajeId, signal);
     } catch {
-      if (current()) ride.pollFailed();
+      if (!signal.aborted) ride.pollFailed();
       return; // the next run asks again
     }
+    if (signal.aborted || !order.apply(ticket)) return;
     // The store may have moved on before the reply landed.
-    if (current() && viaje().viajeId === viajeId && underWay(viaje())) {
+    if (viaje().viajeId === viajeId && underWay(viaje())) {
       ride.pollReply(reply);
       apply(reply);
     }
@@ -118,7 +131,9 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
     choosingAgain = true;
     viaje().reset();
     choosingAgain = false;
-    if (!guard.isOpen()) return;
+    if (!isOpen()) return;
+    // The list is cleared: a search still on its way belongs to the trip that was.
+    replies.taxis.forget();
     store.setState({
       ...RIDE_INITIAL,
       step: 3,
@@ -129,15 +144,7 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
       cancelDialogVisible: false,
     });
     if (aviso) showDialog('Viaje cancelado', AVISO[aviso]);
-    void searchTaxis();
-  }
-
-  async function searchTaxis(): Promise<void> {
-    const current = guard.next('taxis');
-    const { origenPoint: o, soloMujer, soloAccesible } = store.getState();
-    await useTaxiStore.getState().fetchTaxis(o.lat, o.lng, soloMujer, soloAccesible); // keeps its own failure
-    if (!current()) return;
-    store.setState({ taxis: useTaxiStore.getState().buscarDisponibles(o.lat, o.lng, soloMujer, soloAccesible) });
+    void searchTaxis(store, replies);
   }
 
   function onTripChange(s: ViajeState, prev: ViajeState): void {
@@ -182,6 +189,7 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
      */
     start(finished: (cerrado: ViajeCerrado) => void): () => void {
       onFinished = finished;
+      ride.refresh();
       const unsubscribe = useViajeStore.subscribe(onTripChange);
       const { viajeId } = viaje();
       if (viajeId !== null) startPoll(viajeId);
@@ -199,6 +207,7 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
      */
     async pedir(taxi: Taxi): Promise<Causa | null> {
       if (pedido || viaje().viajeId !== null) return null;
+      const open = replies.screen();
       const s = store.getState();
       store.setState({ origenFijado: true });
       const origen = { ...s.origenPoint, direccion: s.origenText || 'Mi ubicacion' };
@@ -215,7 +224,7 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
       } finally {
         pedido = null;
       }
-      if (!guard.isOpen()) return null;
+      if (open.aborted) return null;
       const route = store.getState().taxiRoute;
       if (viaje().estado === 'solicitado' && route && route.coords.length >= 2) {
         const info = store.getState().taxiRouteInfo;

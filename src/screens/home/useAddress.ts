@@ -4,8 +4,8 @@ import { createAddressSearch, type AddressSearch } from '../../geo/addressSearch
 import { fetchRoute } from '../../geo/routeService';
 
 import { clearFailure, showFailure } from './attempt';
+import type { HomeReplies } from './homeReplies';
 import type { HomeFields, HomeStore } from './homeState';
-import type { RequestGuard } from './requestGuard';
 import type { Camera } from './useCamera';
 
 const sameValue = (a: unknown, b: unknown): boolean =>
@@ -14,15 +14,16 @@ const sameValue = (a: unknown, b: unknown): boolean =>
 export type PreviewRoute = (lat: number, lng: number, lat2: number, lng2: number) => void;
 
 /**
- * The address search of this screen and the destination preview. Only the latest preview
- * request is applied; both die with the screen.
+ * The address search of this screen and the destination preview. A preview reply is shown
+ * unless a newer one already was; both die with the screen.
  */
-export function useAddress(store: HomeStore, guard: RequestGuard, camera: Camera) {
+export function useAddress(store: HomeStore, replies: HomeReplies, camera: Camera) {
   const fetchPreviewRoute = useCallback<PreviewRoute>(
     (lat, lng, lat2, lng2) => {
-      const isLatest = guard.next('preview');
-      void fetchRoute(lat, lng, lat2, lng2).then((r) => {
-        if (!isLatest()) return;
+      const signal = replies.screen();
+      const ticket = replies.preview.ticket();
+      void fetchRoute(lat, lng, lat2, lng2, signal).then((r) => {
+        if (signal.aborted || !replies.preview.apply(ticket)) return;
         store.setState(
           r
             ? { previewRoute: { coords: r.coords, progress: 0 }, previewInfo: { km: r.km, min: r.min } }
@@ -30,7 +31,7 @@ export function useAddress(store: HomeStore, guard: RequestGuard, camera: Camera
         );
       });
     },
-    [store, guard],
+    [store, replies],
   );
 
   const [search] = useState<AddressSearch>(() =>
@@ -54,13 +55,7 @@ export function useAddress(store: HomeStore, guard: RequestGuard, camera: Camera
     }),
   );
 
-  useEffect(
-    () => () => {
-      search.dispose();
-      guard.drop('preview');
-    },
-    [search, guard],
-  );
+  useEffect(() => () => search.dispose(), [search]);
 
   return { search, fetchPreviewRoute };
 }

@@ -4,8 +4,8 @@ import { CENTRO_LASVIRA, type LatLng } from '../../app/config';
 import { currentPosition } from '../../platform/location';
 import { useViajeStore } from '../../trip/viajeStore';
 
+import type { HomeReplies } from './homeReplies';
 import type { HomeStore } from './homeState';
-import type { RequestGuard } from './requestGuard';
 import type { Camera } from './useCamera';
 
 const NEAR_DEGREES = 0.5;
@@ -19,19 +19,19 @@ export function nearTown(p: LatLng): boolean {
  * What the screen does once, right after it is first drawn: look for an open trip, start
  * at the town centre and move to the phone's position when it lies around town.
  */
-export function useOpening(store: HomeStore, guard: RequestGuard, camera: Camera) {
+export function useOpening(store: HomeStore, replies: HomeReplies, camera: Camera) {
   useEffect(() => {
     // A trip still open on the service comes back through the trip store.
     void useViajeStore.getState().rehydrate();
     // A trip the screen opened on keeps its own pick-up point.
     if (store.getState().origenFijado) return;
     store.setState({ origenPoint: CENTRO_LASVIRA, origenText: 'Lasvira, centro' });
-    const current = guard.next('position');
+    const signal = replies.screen();
     void currentPosition()
       .catch(() => null)
       .then((p) => {
         // A point the passenger set, confirmed or sent stays where it was put.
-        if (!current() || !p || !nearTown(p) || store.getState().origenFijado) return;
+        if (signal.aborted || !p || !nearTown(p) || store.getState().origenFijado) return;
         store.setState({ origenPoint: p, origenText: 'Mi ubicación actual' });
         camera.flyTo({ lat: p.lat, lng: p.lng });
       });

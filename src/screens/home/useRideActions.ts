@@ -7,8 +7,8 @@ import { useViajeStore } from '../../trip/viajeStore';
 
 import { attempt, lookup, type Send } from './attempt';
 import type { Accion } from './failureNotices';
+import type { HomeReplies } from './homeReplies';
 import { clearDestino, type HomeStore } from './homeState';
-import type { RequestGuard } from './requestGuard';
 import { rideLineOf } from './rideLine';
 import type { TripController } from './tripController';
 
@@ -44,10 +44,10 @@ const viaje = () => useViajeStore.getState();
 const minutosDelMedidor = (seconds: number) => Math.max(1, Math.ceil(seconds / 60));
 
 /** What the buttons of the trip panel, the action bar and the new-destination panel do. */
-export function useRideActions(store: HomeStore, guard: RequestGuard, trip: TripController): RideActions {
+export function useRideActions(store: HomeStore, replies: HomeReplies, trip: TripController): RideActions {
   return useMemo(() => {
     // Every request a button sends goes through here: one at a time, and a notice if it fails.
-    const run = (accion: Accion, send: Send) => void attempt(store, guard, accion, send);
+    const run = (accion: Accion, send: Send) => void attempt(store, replies.screen, accion, send);
 
     function confirmarNuevoDestino(): void {
       const { stopPoint: desde, destinoPoint: hasta, destinoText } = store.getState();
@@ -56,12 +56,14 @@ export function useRideActions(store: HomeStore, guard: RequestGuard, trip: Trip
       void useLugaresRecientesStore.getState().remember({ ...hasta, direccion: destinoText });
       store.setState({ rideRoute: [], rideProgress: 0, previewRoute: null });
       run('nuevoDestino', () => viaje().nuevoDestino(hasta.lat, hasta.lng, destinoText));
-      void lookup(store, guard, 'recorrido', async () => {
-        const current = guard.next('rideRoute');
-        const r = await fetchRoute(desde.lat, desde.lng, hasta.lat, hasta.lng);
-        if (!current() || viaje().estado !== 'en_viaje') return null;
+      void lookup(store, replies.screen, 'recorrido', async () => {
+        const signal = replies.screen();
+        const ticket = replies.rideRoute.ticket();
+        const r = await fetchRoute(desde.lat, desde.lng, hasta.lat, hasta.lng, signal);
+        // A line to a destination the passenger has since replaced is not the way.
+        if (signal.aborted || viaje().estado !== 'en_viaje' || store.getState().destinoPoint !== hasta) return null;
         if (!r || r.coords.length < 2) return 'desconocida';
-        store.setState(rideLineOf(r));
+        if (replies.rideRoute.apply(ticket)) store.setState(rideLineOf(r));
         return null;
       });
     }
@@ -96,5 +98,5 @@ export function useRideActions(store: HomeStore, guard: RequestGuard, trip: Trip
       enviarCancelacion: trip.cancelar,
       reintentar: trip.reintentarChofer,
     };
-  }, [store, guard, trip]);
+  }, [store, replies, trip]);
 }

@@ -2,16 +2,17 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { COLORS } from '../../app/colors';
 import { useDebugStore } from '../../app/debugStore';
+import { eitherSignal } from '../../app/replies';
 import { oneDecimal } from '../../geo/numbers';
 import { fetchRoute } from '../../geo/routeService';
 import type { Taxi } from '../../trip/taxi';
-import { useTaxiStore } from '../../trip/taxiStore';
 import type { EstadoViaje } from '../../trip/viaje';
 import { useViajeStore } from '../../trip/viajeStore';
 
 import { attempt } from './attempt';
+import type { HomeReplies } from './homeReplies';
 import { clearTaxiSelection, type HomeStore } from './homeState';
-import type { RequestGuard } from './requestGuard';
+import { searchTaxis } from './taxiSearch';
 import { firstEstimate } from './texts';
 import type { TripController } from './tripController';
 import type { Camera } from './useCamera';
@@ -23,14 +24,6 @@ const FIT_MAX_ZOOM = 15;
 const NO_TAXI_ZOOM = 14;
 const TAXI_ID = /^taxi-(\d+)$/;
 
-/** The taxis around the pick-up point with the screen's switches, as the taxi store filters them. */
-async function searchTaxis(store: HomeStore): Promise<Taxi[]> {
-  const { origenPoint, soloMujer, soloAccesible } = store.getState();
-  const taxis = useTaxiStore.getState();
-  await taxis.fetchTaxis(origenPoint.lat, origenPoint.lng, soloMujer, soloAccesible);
-  return useTaxiStore.getState().buscarDisponibles(origenPoint.lat, origenPoint.lng, soloMujer, soloAccesible);
-}
-
 /** The first arrival at step 2 searches at once; a return from step 3 waits for the button. */
 function firstArrivalAtSearch(done: { current: boolean }, step: number, estado: EstadoViaje): boolean {
   if (step < 2) done.current = false;
@@ -40,16 +33,14 @@ function firstArrivalAtSearch(done: { current: boolean }, step: number, estado: 
 }
 
 /** Steps 2 and 3: the taxi search, its refresh, the choice of a taxi and the request. */
-export function useTaxiChoice(store: HomeStore, guard: RequestGuard, trip: TripController, camera: Camera) {
+export function useTaxiChoice(store: HomeStore, replies: HomeReplies, trip: TripController, camera: Camera) {
   const estado = useViajeStore((s) => s.estado);
   const autoSearchDone = useRef(false);
 
   const handleBuscar = useCallback(async () => {
     store.setState({ step: 3 });
-    const current = guard.next('taxis');
-    const taxis = await searchTaxis(store);
-    if (!current()) return;
-    store.setState({ taxis });
+    const taxis = await searchTaxis(store, replies);
+    if (!taxis) return;
     const { origenPoint } = store.getState();
     if (taxis.length > 0) {
       camera.fitBounds({
@@ -60,7 +51,7 @@ export function useTaxiChoice(store: HomeStore, guard: RequestGuard, trip: TripC
     } else {
       camera.flyTo({ lat: origenPoint.lat, lng: origenPoint.lng, zoom: NO_TAXI_ZOOM });
     }
-  }, [store, camera, guard]);
+  }, [store, camera, replies]);
 
   const step = useStoreField(store, 'step');
   useEffect(() => {
@@ -73,18 +64,15 @@ export function useTaxiChoice(store: HomeStore, guard: RequestGuard, trip: TripC
   const soloAccesible = useStoreField(store, 'soloAccesible');
   useEffect(() => {
     if (step !== 3 || selectedTaxiId !== null || estado !== 'idle') return;
-    const timer = setInterval(() => {
-      const current = guard.next('taxis');
-      void searchTaxis(store).then((taxis) => {
-        if (current()) store.setState({ taxis });
-      });
-    }, REFRESH_MS);
+    // A refresh that outlived its period (a taxi chosen, a trip requested, other switches) is not shown.
+    const period = new AbortController();
+    const signal = eitherSignal(replies.screen(), period.signal);
+    const timer = setInterval(() => void searchTaxis(store, replies, signal), REFRESH_MS);
     return () => {
       clearInterval(timer);
-      // A refresh that outlived its period (a taxi chosen, a trip requested) is not shown.
-      guard.drop('taxis');
+      period.abort();
     };
-  }, [step, selectedTaxiId, estado, origenPoint, soloMujer, soloAccesible, store, guard]);
+  }, [step, selectedTaxiId, estado, origenPoint, soloMujer, soloAccesible, store, replies]);
 
   const selectTaxi = useCallback(
     (id: number) => {
@@ -96,9 +84,12 @@ export function useTaxiChoice(store: HomeStore, guard: RequestGuard, trip: TripC
       const debug = useDebugStore.getState();
       debug.log(`[TAXI] Seleccionado: ${taxi.nombre} (${oneDecimal(km)}km)`, COLORS.blue);
       const { origenPoint: to } = store.getState();
-      const current = guard.next('taxiRoute');
-      void fetchRoute(taxi.lat, taxi.lng, to.lat, to.lng).then((r) => {
-        if (!r || !current() || store.getState().selectedTaxiId !== id) return;
+      const signal = replies.screen();
+      const ticket = replies.taxiRoute.ticket();
+      void fetchRoute(taxi.lat, taxi.lng, to.lat, to.lng, signal).then((r) => {
+        // The route of a taxi no longer chosen is not its way.
+        if (!r || signal.aborted || store.getState().selectedTaxiId !== id) return;
+        if (!replies.taxiRoute.apply(ticket)) return;
         store.setState({
           taxiRoute: { coords: r.coords, progress: 0 },
           taxiRouteInfo: { km: r.km, min: r.min, seconds: r.seconds },
@@ -106,7 +97,7 @@ export function useTaxiChoice(store: HomeStore, guard: RequestGuard, trip: TripC
         debug.logOk(`[TAXI] Ruta: ${r.coords.length} pts, ${oneDecimal(r.km)}km`);
       });
     },
-    [store, guard],
+    [store, replies],
   );
 
   const handleMarkerClick = useCallback(
@@ -118,8 +109,8 @@ export function useTaxiChoice(store: HomeStore, guard: RequestGuard, trip: TripC
   );
 
   const handlePedir = useCallback(
-    (taxi: Taxi) => attempt(store, guard, 'pedir', () => trip.pedir(taxi)),
-    [store, guard, trip],
+    (taxi: Taxi) => attempt(store, replies.screen, 'pedir', () => trip.pedir(taxi)),
+    [store, replies, trip],
   );
 
   const handleCancelarHuerfano = useCallback(async () => {

@@ -2,19 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { ViajeCerrado } from '../../app/routes';
 
+import type { HomeReplies } from './homeReplies';
 import { createHomeStore, type HomeStore } from './homeState';
-import { createRequestGuard, type RequestGuard } from './requestGuard';
 import { createTripController, type TripController } from './tripController';
-
-/** The screen's request guard: replies that land after the screen closed write nothing. */
-export function useRequestGuard(): RequestGuard {
-  const [guard] = useState(createRequestGuard);
-  useEffect(() => {
-    guard.open();
-    return guard.close;
-  }, [guard]);
-  return guard;
-}
 
 /**
  * The screen's own state and the trip's owner for this screen instance, made together so that
@@ -22,7 +12,7 @@ export function useRequestGuard(): RequestGuard {
  * polls while the screen is open.
  */
 export function useTrip(
-  guard: RequestGuard,
+  replies: HomeReplies,
   onFinished: (p: ViajeCerrado) => void,
 ): { store: HomeStore; trip: TripController } {
   const finished = useRef(onFinished);
@@ -31,7 +21,7 @@ export function useTrip(
   });
   const [made] = useState(() => {
     const store = createHomeStore();
-    return { store, trip: createTripController(store, guard) };
+    return { store, trip: createTripController(store, replies) };
   });
   const { trip } = made;
   useEffect(() => trip.start((cerrado) => finished.current(cerrado)), [trip]);
