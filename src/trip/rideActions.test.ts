@@ -207,6 +207,23 @@ describe('a failed action records why and changes nothing else', () => {
     expect(viajeCampos()).toEqual({ ...before, error: expect.stringMatching(/^\[Quelvo\] RED: /), errorCode: 'red' });
   });
 
+  test.each(actions)('%s sent again after a failure clears its message', async (_, path, act) => {
+    viajeId = await viajeEn('en_viaje');
+    await sandboxControl.inject({ service: 'trips', path: `/api/v1/viajes/${viajeId}/${path}`, kind: 'drop' });
+    await act();
+    expect(store().errorCode).toBe('red');
+    expect(await act()).toBeNull();
+    expect(store()).toMatchObject({ error: null, errorCode: null });
+  });
+
+  test("another action's success leaves a failure's message", async () => {
+    viajeId = await viajeEn('en_viaje');
+    await sandboxControl.inject({ service: 'trips', path: `/api/v1/viajes/${viajeId}/destino`, kind: 'drop' });
+    await store().nuevoDestino(-32.41, -63.24, 'Sarmiento 40');
+    await store().iniciarEspera();
+    expect(store()).toMatchObject({ estado: 'esperando', errorCode: 'red', error: expect.stringMatching(/RED/) });
+  });
+
   test.each(actions)('%s without a trip does nothing', async (_, _path, act) => {
     useViajeStore.setState({ estado: 'en_viaje', tramos: [recorrido] });
     const before = viajeCampos();

@@ -37,11 +37,15 @@ type ViajeActions = {
 export type ViajeState = ViajeFields & ViajeActions;
 
 export const useViajeStore = create<ViajeState>()((set, get) => {
+  // The ride action whose failure `error` holds (its fixed text names it), if one does.
+  let fallida: string | null = null;
+
   /**
    * Runs a server action for the current trip; a failure is kept as "red" and nothing else moves.
    * A reply that lands after the trip was closed, cancelled or replaced is dropped: written into
    * the store that followed, it would leave a state with no trip behind it. Resolves with the
-   * failure's cause while it still concerns the trip.
+   * failure's cause while it still concerns the trip. The failure kept is this action's until
+   * another one fails: once the action goes through, its message is no longer true.
    */
   async function conViaje(fallback: string, call: (viajeId: number) => Promise<void>, done: () => void): Envio {
     const { viajeId } = get();
@@ -51,10 +55,16 @@ export const useViajeStore = create<ViajeState>()((set, get) => {
       await call(viajeId);
     } catch (e) {
       if (!mismoViaje()) return null;
+      fallida = fallback;
       set({ error: messageOf(e, fallback), errorCode: 'red' });
       return causaDe(e);
     }
-    if (mismoViaje()) done();
+    if (!mismoViaje()) return null;
+    done();
+    if (fallida === fallback && get().errorCode === 'red') {
+      fallida = null;
+      set({ error: null, errorCode: null });
+    }
     return null;
   }
 
