@@ -1,26 +1,13 @@
 import type { Causa } from '../../trip/viajeStore';
 
 import type { Accion } from './failureNotices';
-import type { HomeStore } from './homeState';
+import { dispatch, type HomeStore } from './homeState';
 
 /** A failed action as the screen keeps it: its notice, and the way to send it again. */
 export type Failure = { accion: Accion; causa: Causa; retry: () => void };
 
 /** What the screen does to try an action: resolves with the cause of a failure, or null. */
 export type Send = () => Promise<Causa | null>;
-
-/** Puts up the notice of a failed action, in place of any other. */
-export function showFailure(store: HomeStore, accion: Accion, causa: Causa, retry: () => void): void {
-  store.setState({ failure: { accion, causa, retry } });
-}
-
-/** Takes down the notice of this action, if it is the one shown. */
-export function clearFailure(store: HomeStore, accion: Accion): void {
-  if (store.getState().failure?.accion === accion) store.setState({ failure: null });
-}
-
-/** The passenger closed the notice. */
-export const dismissFailure = (store: HomeStore): void => store.setState({ failure: null });
 
 /**
  * A lookup the screen makes for the passenger (a route): trying it takes down its notice, and a
@@ -29,10 +16,10 @@ export const dismissFailure = (store: HomeStore): void => store.setState({ failu
  */
 export async function lookup(store: HomeStore, screen: () => AbortSignal, accion: Accion, send: Send): Promise<void> {
   const open = screen();
-  clearFailure(store, accion);
+  dispatch(store, { type: 'lookupSent', accion });
   const causa = await send();
-  if (!open.aborted && causa !== null)
-    showFailure(store, accion, causa, () => void lookup(store, screen, accion, send));
+  if (open.aborted || causa === null) return;
+  dispatch(store, { type: 'actionFailed', accion, causa, retry: () => void lookup(store, screen, accion, send) });
 }
 
 /**
@@ -43,14 +30,17 @@ export async function lookup(store: HomeStore, screen: () => AbortSignal, accion
 export async function attempt(store: HomeStore, screen: () => AbortSignal, accion: Accion, send: Send): Promise<void> {
   if (store.getState().busy.includes(accion)) return;
   const open = screen();
-  clearFailure(store, accion);
-  store.setState((s) => ({ busy: [...s.busy, accion] }));
+  dispatch(store, { type: 'actionSent', accion });
   let causa: Causa | null = null;
   try {
     causa = await send();
   } finally {
-    if (!open.aborted) store.setState((s) => ({ busy: s.busy.filter((a) => a !== accion) }));
+    if (!open.aborted) {
+      const retry = () => void attempt(store, screen, accion, send);
+      dispatch(
+        store,
+        causa === null ? { type: 'actionReplied', accion } : { type: 'actionFailed', accion, causa, retry },
+      );
+    }
   }
-  if (!open.aborted && causa !== null)
-    showFailure(store, accion, causa, () => void attempt(store, screen, accion, send));
 }

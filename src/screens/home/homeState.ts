@@ -8,6 +8,7 @@ import type { EstadoViaje } from '../../trip/viaje';
 
 import type { Failure } from './attempt';
 import type { Accion } from './failureNotices';
+import { reduce, type TripEvent } from './trip/tripReducer';
 
 /** Booking step: 0 pick-up point, 1 destination, 2 search, 3 choose (and then the trip). */
 export type Step = 0 | 1 | 2 | 3;
@@ -109,24 +110,15 @@ export const HOME_INITIAL: HomeFields = {
   mapCenter: CENTRO_LASVIRA,
 };
 
-/** The ride fields, as the idle reset and a stepper press leave them. */
-export const RIDE_INITIAL: Pick<
-  HomeFields,
-  'rideRoute' | 'rideProgress' | 'meterKm' | 'meterSeconds' | 'atDestination' | 'stopPoint' | 'eligiendoNuevoDestino'
-> = {
-  rideRoute: [],
-  rideProgress: 0,
-  meterKm: 0,
-  meterSeconds: 0,
-  atDestination: false,
-  stopPoint: null,
-  eligiendoNuevoDestino: false,
-};
-
 export type HomeStore = StoreApi<HomeFields>;
 
 export function createHomeStore(initial: Partial<HomeFields> = {}): HomeStore {
   return createStore<HomeFields>()(() => ({ ...HOME_INITIAL, ...initial }));
+}
+
+/** The trip's facts move only through `reduce`: what happened is told, the reducer writes. */
+export function dispatch(store: HomeStore, event: TripEvent): void {
+  store.setState((s) => reduce(s, event));
 }
 
 /** The ride look: the booking stepper shrinks and the ride stepper shows. */

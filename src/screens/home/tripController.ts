@@ -13,10 +13,9 @@ import type { CanceladoPor, EstadoDelViaje } from '../../trip/viajesApi';
 
 import { cierreDelViaje } from './cierreDelViaje';
 import type { HomeReplies } from './homeReplies';
-import { RIDE_INITIAL, type HomeStore } from './homeState';
+import { dispatch, type HomeStore } from './homeState';
 import { createRideTracking } from './rideTracking';
 import { searchTaxis } from './taxiSearch';
-import { restoredOnScreen, tripOnScreen } from './tripOnScreen';
 
 export const POLL_MS = 4000;
 
@@ -73,7 +72,7 @@ export function createTripController(store: HomeStore, replies: HomeReplies) {
   // A trip already in the store when the screen opens is shown as it stands (the drawing
   // once the screen is open).
   if (underWay(viaje())) {
-    store.setState(tripOnScreen(viaje(), store.getState()));
+    dispatch(store, { type: 'tripFound', viaje: viaje(), restored: false });
     ride.reset(null, store.getState().meterKm);
   }
 
@@ -134,45 +133,27 @@ export function createTripController(store: HomeStore, replies: HomeReplies) {
     if (!isOpen()) return;
     // The list is cleared: a search still on its way belongs to the trip that was.
     replies.taxis.forget();
-    store.setState({
-      ...RIDE_INITIAL,
-      step: 3,
-      taxis: [],
-      selectedTaxiId: null,
-      taxiRoute: null,
-      taxiRouteInfo: null,
-      cancelDialogVisible: false,
-    });
+    dispatch(store, { type: aviso === 'chofer' ? 'cancelledByService' : 'cancelledByPassenger' });
     if (aviso) showDialog('Viaje cancelado', AVISO[aviso]);
     void searchTaxis(store, replies);
   }
 
   function onTripChange(s: ViajeState, prev: ViajeState): void {
     // The service moved the trip on: whatever failed before was done meanwhile, or no longer applies.
-    if (s.estado !== prev.estado && store.getState().failure !== null) store.setState({ failure: null });
+    if (s.estado !== prev.estado) dispatch(store, { type: 'tripMoved' });
     if (s.viajeId !== prev.viajeId) {
       stopPoll();
       ride.reset();
       if (s.viajeId !== null) startPoll(s.viajeId);
     }
     if (restored(s, prev)) {
-      store.setState(restoredOnScreen(s, store.getState()));
+      dispatch(store, { type: 'tripFound', viaje: s, restored: true });
       ride.reset(posicionDelChofer(), store.getState().meterKm);
-    } else if (underWay(s) && store.getState().step !== 3) store.setState({ step: 3 });
+    } else if (underWay(s)) dispatch(store, { type: 'tripUnderWay' });
     // The estimate belongs to some states only, whether the drawing ticks in them or not.
     if (s.estado !== prev.estado) ride.refresh();
     if (cameToRest(s, prev) && !choosingAgain) {
-      store.setState({
-        ...RIDE_INITIAL,
-        step: 0,
-        selectedTaxiId: null,
-        taxiRoute: null,
-        taxiRouteInfo: null,
-        previewRoute: null,
-        previewInfo: null,
-        destinoPoint: null,
-        destinoText: '',
-      });
+      dispatch(store, { type: 'closed' });
     }
   }
 
@@ -209,7 +190,7 @@ export function createTripController(store: HomeStore, replies: HomeReplies) {
       if (pedido || viaje().viajeId !== null) return null;
       const open = replies.screen();
       const s = store.getState();
-      store.setState({ origenFijado: true });
+      dispatch(store, { type: 'requested' });
       const origen = { ...s.origenPoint, direccion: s.origenText || 'Mi ubicacion' };
       const destino = s.destinoPoint ? { ...s.destinoPoint, direccion: s.destinoText } : null;
       // The places of a trip asked for are offered again in later bookings, the destination first.
@@ -229,7 +210,7 @@ export function createTripController(store: HomeStore, replies: HomeReplies) {
       if (viaje().estado === 'solicitado' && route && route.coords.length >= 2) {
         const info = store.getState().taxiRouteInfo;
         const speed = info ? routeSpeed(info.km * 1000, info.seconds ?? null) : null;
-        store.setState({ rideRoute: route.coords, rideSpeed: speed, rideProgress: 0 });
+        dispatch(store, { type: 'routeArrived', line: { rideRoute: route.coords, rideSpeed: speed, rideProgress: 0 } });
       }
       return viaje().errorCode === 'red' ? causa : null;
     },
@@ -244,7 +225,7 @@ export function createTripController(store: HomeStore, replies: HomeReplies) {
       const { viajeId } = viaje();
       if (viajeId === null) {
         if (!waited) showDialog('Sin viaje activo', 'No hay un viaje para cancelar.');
-        else store.setState({ cancelDialogVisible: false }); // the request failed: nothing is open
+        else dispatch(store, { type: 'cancelClosed' }); // the request failed: nothing is open
         return;
       }
       if (cancelando?.viajeId === viajeId) return cancelando.envio;
@@ -262,8 +243,8 @@ export function createTripController(store: HomeStore, replies: HomeReplies) {
     /** The trip's taxi reports its position: the meter counts those, not its own guess. */
     positionsKnown: ride.positionsKnown,
 
-    abrirCancelacion: () => store.setState({ cancelDialogVisible: true }),
-    cerrarCancelacion: () => store.setState({ cancelDialogVisible: false }),
+    abrirCancelacion: () => dispatch(store, { type: 'cancelOpened' }),
+    cerrarCancelacion: () => dispatch(store, { type: 'cancelClosed' }),
 
     /**
      * A press on a done step of the booking stepper. While a trip is requested it asks whether to
@@ -273,7 +254,7 @@ export function createTripController(store: HomeStore, replies: HomeReplies) {
     pasoTocado(): boolean {
       const { estado, viajeId } = viaje();
       if (estado === 'idle' && viajeId === null && !pedido) return false;
-      if (cancelable(estado)) store.setState({ cancelDialogVisible: true });
+      if (cancelable(estado)) dispatch(store, { type: 'cancelOpened' });
       return true;
     },
 

@@ -1,6 +1,6 @@
 import { VIAJE_INICIAL, type EstadoViaje, type ViajeFields } from '../../trip/viaje';
 
-import { tripOnScreen } from './tripOnScreen';
+import { tripOnScreen } from './trip/tripOnScreen';
 
 const TRIP: ViajeFields = {
   ...VIAJE_INICIAL,

@@ -3,9 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { createAddressSearch, type AddressSearch } from '../../geo/addressSearch';
 import { fetchRoute } from '../../geo/routeService';
 
-import { clearFailure, showFailure } from './attempt';
 import type { HomeReplies } from './homeReplies';
-import type { HomeFields, HomeStore } from './homeState';
+import { dispatch, type HomeFields, type HomeStore } from './homeState';
 import type { Camera } from './useCamera';
 
 const sameValue = (a: unknown, b: unknown): boolean =>
@@ -50,8 +49,9 @@ export function useAddress(store: HomeStore, replies: HomeReplies, camera: Camer
       flyTo: (target) => camera.flyTo(target),
       fetchPreviewRoute: (...args) => fetchPreviewRoute(...args),
       // Without a label the confirm button stays grey: the passenger is told why, and may retry.
-      reverseFailed: (_target, retry) => showFailure(store, 'direccion', 'desconocida', retry),
-      reverseFound: () => clearFailure(store, 'direccion'),
+      reverseFailed: (_target, retry) =>
+        dispatch(store, { type: 'actionFailed', accion: 'direccion', causa: 'desconocida', retry }),
+      reverseFound: () => dispatch(store, { type: 'actionReplied', accion: 'direccion' }),
     }),
   );
 

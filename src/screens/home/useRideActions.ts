@@ -8,7 +8,7 @@ import { useViajeStore } from '../../trip/viajeStore';
 import { attempt, lookup, type Send } from './attempt';
 import type { Accion } from './failureNotices';
 import type { HomeReplies } from './homeReplies';
-import { clearDestino, type HomeStore } from './homeState';
+import { clearDestino, dispatch, type HomeStore } from './homeState';
 import { rideLineOf } from './rideLine';
 import type { TripController } from './tripController';
 
@@ -51,10 +51,9 @@ export function useRideActions(store: HomeStore, replies: HomeReplies, trip: Tri
 
     function confirmarNuevoDestino(): void {
       const { stopPoint: desde, destinoPoint: hasta, destinoText } = store.getState();
-      store.setState({ eligiendoNuevoDestino: false, atDestination: false });
+      dispatch(store, { type: 'newDestinationConfirmed', fromStop: desde !== null && hasta !== null });
       if (!desde || !hasta) return;
       void useLugaresRecientesStore.getState().remember({ ...hasta, direccion: destinoText });
-      store.setState({ rideRoute: [], rideProgress: 0, previewRoute: null });
       run('nuevoDestino', () => viaje().nuevoDestino(hasta.lat, hasta.lng, destinoText));
       void lookup(store, replies.screen, 'recorrido', async () => {
         const signal = replies.screen();
@@ -63,7 +62,7 @@ export function useRideActions(store: HomeStore, replies: HomeReplies, trip: Tri
         // A line to a destination the passenger has since replaced is not the way.
         if (signal.aborted || viaje().estado !== 'en_viaje' || store.getState().destinoPoint !== hasta) return null;
         if (!r || r.coords.length < 2) return 'desconocida';
-        if (replies.rideRoute.apply(ticket)) store.setState(rideLineOf(r));
+        if (replies.rideRoute.apply(ticket)) dispatch(store, { type: 'routeArrived', line: rideLineOf(r) });
         return null;
       });
     }
@@ -71,8 +70,7 @@ export function useRideActions(store: HomeStore, replies: HomeReplies, trip: Tri
     return {
       subiAlTaxi: () => run('subir', () => viaje().confirmarSubida()),
       esperar: () => run('esperar', () => viaje().iniciarEspera()),
-      nuevoDestino: () =>
-        store.setState({ destinoPoint: null, destinoText: '', eligiendoNuevoDestino: true, atDestination: false }),
+      nuevoDestino: () => dispatch(store, { type: 'newDestinationOpened' }),
       // A retry sends the meter as it stands then.
       finalizarViaje: () =>
         run('finalizar', () => {
@@ -81,18 +79,11 @@ export function useRideActions(store: HomeStore, replies: HomeReplies, trip: Tri
         }),
       finalizarEspera: () => {
         run('finalizarEspera', () => viaje().finalizarEspera());
-        store.setState({ atDestination: true, previewRoute: null, previewInfo: null });
+        dispatch(store, { type: 'waitEnded' });
       },
       confirmarNuevoDestino,
       limpiarNuevoDestino: () => clearDestino(store),
-      cancelarNuevoDestino: () =>
-        store.setState({
-          eligiendoNuevoDestino: false,
-          atDestination: true,
-          destinoPoint: null,
-          destinoText: '',
-          previewRoute: null,
-        }),
+      cancelarNuevoDestino: () => dispatch(store, { type: 'newDestinationDropped' }),
       abrirCancelacion: trip.abrirCancelacion,
       cerrarCancelacion: trip.cerrarCancelacion,
       enviarCancelacion: trip.cancelar,

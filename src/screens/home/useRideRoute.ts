@@ -6,7 +6,7 @@ import { useViajeStore } from '../../trip/viajeStore';
 
 import { lookup } from './attempt';
 import type { HomeReplies } from './homeReplies';
-import type { HomeStore } from './homeState';
+import { dispatch, type HomeStore } from './homeState';
 import { rideLineOf } from './rideLine';
 
 const estadoAhora = () => useViajeStore.getState().estado;
@@ -32,13 +32,14 @@ export function useRideRoute(store: HomeStore, replies: HomeReplies): void {
       const to = s.origenPoint;
       const ticket = order.ticket();
       void fetchRoute(chofer.lat, chofer.lng, to.lat, to.lng, signal).then((r) => {
-        if (!signal.aborted && estadoAhora() === 'en_camino' && order.apply(ticket)) store.setState(rideLineOf(r));
+        if (signal.aborted || estadoAhora() !== 'en_camino' || !order.apply(ticket)) return;
+        dispatch(store, { type: 'routeArrived', line: rideLineOf(r) });
       });
     }
 
     if (estado === 'en_viaje' && !s.atDestination) {
       // The approach is not the ride: left in place it would "arrive" at the pick-up point at once.
-      store.setState({ rideRoute: [], rideProgress: 0 });
+      dispatch(store, { type: 'routeCleared' });
       const to = s.destinoPoint;
       if (to) {
         const from = s.stopPoint ?? s.origenPoint;
@@ -48,7 +49,7 @@ export function useRideRoute(store: HomeStore, replies: HomeReplies): void {
           const r = await fetchRoute(from.lat, from.lng, to.lat, to.lng, signal);
           if (signal.aborted || estadoAhora() !== 'en_viaje') return null;
           if (!r || r.coords.length < 2) return 'desconocida';
-          if (order.apply(ticket)) store.setState(rideLineOf(r));
+          if (order.apply(ticket)) dispatch(store, { type: 'routeArrived', line: rideLineOf(r) });
           return null;
         });
       }

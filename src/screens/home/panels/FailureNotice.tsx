@@ -2,9 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { COLORS } from '../../../app/colors';
-import { dismissFailure } from '../attempt';
 import { noticeFor } from '../failureNotices';
-import type { HomeStore } from '../homeState';
+import { dispatch, type HomeStore } from '../homeState';
 
 type Props = { store: HomeStore };
 
@@ -27,7 +26,7 @@ export function FailureNotice({ store }: Props) {
           testID="aviso-falla-cerrar"
           accessibilityRole="button"
           accessibilityLabel="Cerrar aviso"
-          onPress={() => dismissFailure(store)}
+          onPress={() => dispatch(store, { type: 'failureClosed' })}
           hitSlop={8}
           style={({ pressed }) => [styles.plain, pressed && styles.pressed]}
         >

@@ -1,7 +1,6 @@
-import type { LatLng } from '../../app/config';
-import type { ViajeFields } from '../../trip/viaje';
-
-import type { HomeFields } from './homeState';
+import type { LatLng } from '../../../app/config';
+import type { ViajeFields } from '../../../trip/viaje';
+import type { HomeFields } from '../homeState';
 
 /** A stored point, or null when the service sent none (the store then holds 0, 0 or nulls). */
 function puntoGuardado(lat: number | null, lng: number | null): LatLng | null {

@@ -1,0 +1,46 @@
+import type { ViajeFields } from '../../../trip/viaje';
+import type { Causa } from '../../../trip/viajeStore';
+import type { Accion } from '../failureNotices';
+import type { HomeFields } from '../homeState';
+
+/** The line the trip's taxi is drawn along, with the router's speed over it. */
+export type RideLine = Pick<HomeFields, 'rideRoute' | 'rideSpeed' | 'rideProgress'>;
+
+/** What happened to the trip on this screen: the runner's outcomes and the passenger's taps. */
+export type TripEvent =
+  /** A ride action (or a lookup made for the passenger) left for the service. */
+  | { type: 'actionSent'; accion: Accion }
+  /** A lookup made for the passenger (a route) was asked again: its notice goes; lookups may overlap. */
+  | { type: 'lookupSent'; accion: Accion }
+  /** It went through: its button is free and its notice, if shown, is no longer true. */
+  | { type: 'actionReplied'; accion: Accion }
+  /** It failed: its button is free and its notice shows, with a way to send it again. */
+  | { type: 'actionFailed'; accion: Accion; causa: Causa; retry: () => void }
+  /** The passenger closed the notice. */
+  | { type: 'failureClosed' }
+  /** The trip moved on: whatever failed before was done meanwhile, or no longer applies. */
+  | { type: 'tripMoved' }
+  /** A trip the trip store holds is shown: found as the screen opened, or brought back while open. */
+  | { type: 'tripFound'; viaje: ViajeFields; restored: boolean }
+  /** The trip store holds a trip under way: the trip panel shows. */
+  | { type: 'tripUnderWay' }
+  /** "PEDIR ESTE TAXI": the pick-up point is the trip's from now on. */
+  | { type: 'requested' }
+  | { type: 'routeArrived'; line: RideLine }
+  /** The drawn line is dropped (the approach is not the ride; a new destination is on its way). */
+  | { type: 'routeCleared' }
+  | { type: 'cancelOpened' }
+  | { type: 'cancelClosed' }
+  /** "NUEVO DESTINO". */
+  | { type: 'newDestinationOpened' }
+  /** "Cancelar" of the new-destination panel: the taxi stands where it was. */
+  | { type: 'newDestinationDropped' }
+  /** "CONFIRMAR DESTINO" of the new-destination panel; `fromStop`: the taxi stands somewhere. */
+  | { type: 'newDestinationConfirmed'; fromStop: boolean }
+  /** "FINALIZAR ESPERA". */
+  | { type: 'waitEnded' }
+  /** The trip was cancelled, by the passenger or by the service: back to the taxi choice. */
+  | { type: 'cancelledByPassenger' }
+  | { type: 'cancelledByService' }
+  /** The trip came to rest (it ended, or a request error was cleared): a new booking. */
+  | { type: 'closed' };
