@@ -7,7 +7,9 @@ import type { Taxi } from '../../trip/taxi';
 import type { EstadoViaje } from '../../trip/viaje';
 
 import type { Failure } from './attempt';
+import { isBookingEvent, reduceBooking, type BookingEvent } from './booking/bookingReducer';
 import type { Accion } from './failureNotices';
+import { isViewEvent, reduceView, type ViewEvent } from './map/viewReducer';
 import { reduce, type TripEvent } from './trip/tripReducer';
 
 /** Booking step: 0 pick-up point, 1 destination, 2 search, 3 choose (and then the trip). */
@@ -116,27 +118,19 @@ export function createHomeStore(initial: Partial<HomeFields> = {}): HomeStore {
   return createStore<HomeFields>()(() => ({ ...HOME_INITIAL, ...initial }));
 }
 
-/** The trip's facts move only through `reduce`: what happened is told, the reducer writes. */
-export function dispatch(store: HomeStore, event: TripEvent): void {
-  store.setState((s) => reduce(s, event));
+/** What happened on the screen: to the trip, to the booking, to the map and the layout. */
+export type HomeEvent = TripEvent | BookingEvent | ViewEvent;
+
+function reduceHome(s: HomeFields, e: HomeEvent): HomeFields {
+  if (isBookingEvent(e)) return reduceBooking(s, e);
+  if (isViewEvent(e)) return reduceView(s, e);
+  return reduce(s, e);
+}
+
+/** The screen's facts move only through its reducers: what happened is told, a reducer writes. */
+export function dispatch(store: HomeStore, event: HomeEvent): void {
+  store.setState((s) => reduceHome(s, event));
 }
 
 /** The ride look: the booking stepper shrinks and the ride stepper shows. */
 export const isMini = (estado: EstadoViaje): boolean => estado === 'en_viaje' || estado === 'esperando';
-
-/** No taxi card and no line from a taxi. */
-export function clearTaxiSelection(store: HomeStore): void {
-  store.setState({ selectedTaxiId: null, taxiRoute: null, taxiRouteInfo: null });
-}
-
-/** The "×" of a destination field: no destination, no preview, no suggestions. */
-export function clearDestino(store: HomeStore): void {
-  store.setState({
-    destinoText: '',
-    destinoPoint: null,
-    previewRoute: null,
-    previewInfo: null,
-    suggestions: [],
-    suggestionTarget: null,
-  });
-}

@@ -23,7 +23,8 @@ import type { EstadoViaje } from '../../trip/viaje';
 import { useViajeStore } from '../../trip/viajeStore';
 import type { EstadoDelViaje } from '../../trip/viajesApi';
 
-import type { HomeFields, HomeStore } from './homeState';
+import { dispatch, type HomeFields, type HomeStore } from './homeState';
+import type { Tracked } from './trip/tripEvents';
 
 const viaje = () => useViajeStore.getState();
 
@@ -67,7 +68,7 @@ export function createRideTracking(store: HomeStore, isOpen: () => boolean) {
   }
 
   /** Writes what changed of the drawing, the estimate and the notice. */
-  function show(extra: Partial<HomeFields> = {}): void {
+  function show(extra: Tracked = {}): void {
     if (!isOpen()) return;
     const s = store.getState();
     const next: Shown = {
@@ -76,34 +77,25 @@ export function createRideTracking(store: HomeStore, isOpen: () => boolean) {
       arrivalEstimate: estimate(s),
       offlineNotice: offlineText(tracking),
     };
-    const patch: Partial<HomeFields> = { ...extra };
+    const patch: Tracked = { ...extra };
     if (next.rideProgress !== s.rideProgress) patch.rideProgress = next.rideProgress;
     if (!sameLine(next.rideDrawn, s.rideDrawn)) patch.rideDrawn = next.rideDrawn;
     if (next.arrivalEstimate !== s.arrivalEstimate) patch.arrivalEstimate = next.arrivalEstimate;
     if (next.offlineNotice !== s.offlineNotice) patch.offlineNotice = next.offlineNotice;
-    if (Object.keys(patch).length > 0) store.setState(patch);
+    dispatch(store, { type: 'tracked', shown: patch });
   }
 
   /** The ride reached the destination: the taxi stands where it was last seen. */
-  function arrivalPatch(): Partial<HomeFields> | null {
+  function arrived(): boolean {
     const s = store.getState();
-    if (viaje().estado !== 'en_viaje' || s.atDestination || s.eligiendoNuevoDestino) return null;
-    if (!rideArrived(tracking, pair(s.destinoPoint))) return null;
-    const stop = stopPoint(tracking);
-    return {
-      ...(stop ? { stopPoint: { lat: stop[0], lng: stop[1] } } : {}),
-      atDestination: true,
-      rideRoute: [],
-      rideProgress: 0,
-      rideDrawn: null,
-      previewRoute: null,
-    };
+    if (viaje().estado !== 'en_viaje' || s.atDestination || s.eligiendoNuevoDestino) return false;
+    return rideArrived(tracking, pair(s.destinoPoint));
   }
 
   function arriveIfThere(): boolean {
-    const patch = arrivalPatch();
-    if (!patch || !isOpen()) return false;
-    store.setState(patch);
+    if (!isOpen() || !arrived()) return false;
+    const stop = stopPoint(tracking);
+    dispatch(store, { type: 'arrived', stop: stop ? { lat: stop[0], lng: stop[1] } : null });
     syncLine();
     show(); // no estimate once there
     return true;
@@ -139,7 +131,7 @@ export function createRideTracking(store: HomeStore, isOpen: () => boolean) {
       syncLine();
       tracking = onPollReply(tracking, reply);
       const km = meterKmOf(tracking);
-      const extra: Partial<HomeFields> = {};
+      const extra: Tracked = {};
       if (km !== null) extra.meterKm = meterBase + km;
       show(extra);
       arriveIfThere();

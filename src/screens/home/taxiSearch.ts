@@ -2,7 +2,7 @@ import type { Taxi } from '../../trip/taxi';
 import { useTaxiStore } from '../../trip/taxiStore';
 
 import type { HomeReplies } from './homeReplies';
-import type { HomeStore } from './homeState';
+import { dispatch, type HomeStore } from './homeState';
 
 /**
  * The taxis around the pick-up point with the screen's switches, as the taxi store filters
@@ -19,6 +19,6 @@ export async function searchTaxis(
   await useTaxiStore.getState().fetchTaxis(o.lat, o.lng, soloMujer, soloAccesible, signal); // keeps its own failure
   if (signal.aborted || !replies.taxis.apply(ticket)) return null;
   const taxis = useTaxiStore.getState().buscarDisponibles(o.lat, o.lng, soloMujer, soloAccesible);
-  store.setState({ taxis });
+  dispatch(store, { type: 'taxisArrived', taxis });
   return taxis;
 }

@@ -4,11 +4,8 @@ import { createAddressSearch, type AddressSearch } from '../../geo/addressSearch
 import { fetchRoute } from '../../geo/routeService';
 
 import type { HomeReplies } from './homeReplies';
-import { dispatch, type HomeFields, type HomeStore } from './homeState';
+import { dispatch, type HomeStore } from './homeState';
 import type { Camera } from './useCamera';
-
-const sameValue = (a: unknown, b: unknown): boolean =>
-  Object.is(a, b) || (Array.isArray(a) && Array.isArray(b) && a.length === 0 && b.length === 0);
 
 export type PreviewRoute = (lat: number, lng: number, lat2: number, lng2: number) => void;
 
@@ -23,10 +20,11 @@ export function useAddress(store: HomeStore, replies: HomeReplies, camera: Camer
       const ticket = replies.preview.ticket();
       void fetchRoute(lat, lng, lat2, lng2, signal).then((r) => {
         if (signal.aborted || !replies.preview.apply(ticket)) return;
-        store.setState(
+        dispatch(
+          store,
           r
-            ? { previewRoute: { coords: r.coords, progress: 0 }, previewInfo: { km: r.km, min: r.min } }
-            : { previewRoute: null, previewInfo: null },
+            ? { type: 'previewArrived', route: { coords: r.coords, progress: 0 }, info: { km: r.km, min: r.min } }
+            : { type: 'previewArrived', route: null, info: null },
         );
       });
     },
@@ -36,16 +34,8 @@ export function useAddress(store: HomeStore, replies: HomeReplies, camera: Camer
   const [search] = useState<AddressSearch>(() =>
     createAddressSearch({
       get: () => store.getState(),
-      set: (patch) => {
-        // Every pick-up point the search writes was asked for by the passenger.
-        const next: Partial<HomeFields> = patch.origenPoint ? { ...patch, origenFijado: true } : patch;
-        // Each keystroke repeats the field and an empty list: a write that changes nothing
-        // would still run every part of the screen that reads the state.
-        const s = store.getState();
-        const keys = Object.keys(next) as (keyof HomeFields)[];
-        if (keys.every((k) => sameValue(s[k], next[k]))) return;
-        store.setState(next);
-      },
+      // A write that changes nothing (each keystroke repeats the field and an empty list) is dropped by the reducer.
+      set: (fields) => dispatch(store, { type: 'addressWritten', fields }),
       flyTo: (target) => camera.flyTo(target),
       fetchPreviewRoute: (...args) => fetchPreviewRoute(...args),
       // Without a label the confirm button stays grey: the passenger is told why, and may retry.

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import type { SuggestionTarget } from '../../geo/addressSearch';
 
-import type { HomeStore } from './homeState';
+import { dispatch, type HomeStore } from './homeState';
 
 /** What an address field tells of its focus. */
 export type FieldFocus = {
@@ -45,7 +45,7 @@ export function useAddressFocus(store: HomeStore): { field: FieldFocus; list: Li
       timer.current = null;
       const { field, last, inList } = state.current;
       const addressFocus = field ?? (inList ? last : null);
-      if (store.getState().addressFocus !== addressFocus) store.setState({ addressFocus });
+      dispatch(store, { type: 'focusMoved', field: addressFocus });
     };
     const settleLater = () => {
       if (open.current && timer.current === null) timer.current = setTimeout(apply, 0);

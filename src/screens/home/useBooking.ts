@@ -2,17 +2,12 @@ import { useCallback, useMemo } from 'react';
 
 import type { Suggestion, SuggestionTarget } from '../../geo/addressSearch';
 
-import { clearDestino, clearTaxiSelection, type HomeStore, type Step } from './homeState';
+import { dispatch, type HomeStore, type Step } from './homeState';
 import type { TripController } from './tripController';
 import type { useAddress } from './useAddress';
 import type { Camera } from './useCamera';
 
 type Address = ReturnType<typeof useAddress>;
-
-/** The pick-up point set by the passenger's own hand: a late phone position keeps off it. */
-function placeOrigen(store: HomeStore, lat: number, lng: number): void {
-  store.setState({ origenPoint: { lat, lng }, origenFijado: true });
-}
 
 /** Steps 0 and 1: the pick-up point and the destination, by text, tap or drag; the stepper. */
 export function useBooking(
@@ -23,7 +18,7 @@ export function useBooking(
 ) {
   const setOrigen = useCallback(
     (lat: number, lng: number) => {
-      placeOrigen(store, lat, lng);
+      dispatch(store, { type: 'originPlaced', point: { lat, lng } });
       search.reverseGeocode(lat, lng);
       const { destinoPoint } = store.getState();
       if (destinoPoint) fetchPreviewRoute(lat, lng, destinoPoint.lat, destinoPoint.lng);
@@ -35,7 +30,7 @@ export function useBooking(
   const setDestino = useCallback(
     (lat: number, lng: number, dragged: boolean) => {
       const s = store.getState();
-      store.setState({ destinoPoint: { lat, lng } });
+      dispatch(store, { type: 'destinationPlaced', point: { lat, lng } });
       search.reverseGeocodeDestino(lat, lng);
       // A tap while choosing a new destination draws no preview until the taxi stands somewhere.
       const from = s.eligiendoNuevoDestino && (s.stopPoint || !dragged) ? s.stopPoint : s.origenPoint;
@@ -73,7 +68,7 @@ export function useBooking(
       const { eligiendoNuevoDestino } = store.getState();
       search.selectAddress(entry, target);
       if (target !== 'destino') return;
-      if (!eligiendoNuevoDestino && store.getState().destinoPoint) store.setState({ step: 2 });
+      if (!eligiendoNuevoDestino) dispatch(store, { type: 'destinationConfirmed' });
     },
     [store, search],
   );
@@ -89,24 +84,20 @@ export function useBooking(
   const confirmarDestino = useCallback(async () => {
     const s = store.getState();
     if (s.destinoPoint) {
-      store.setState({ step: 2 });
+      dispatch(store, { type: 'destinationConfirmed' });
       return;
     }
     const place = s.suggestions[0] ?? (await search.buscarDestino(s.destinoText));
     if (!place || store.getState().step !== 1) return;
     search.selectAddress(place, 'destino');
-    if (store.getState().destinoPoint) store.setState({ step: 2 });
+    dispatch(store, { type: 'destinationConfirmed' });
   }, [store, search]);
 
   const onStepPress = useCallback(
     (i: number) => {
       // While a trip is requested the press asks whether to cancel it; the trip decides.
       if (trip.pasoTocado()) return;
-      clearTaxiSelection(store);
-      store.setState({ rideRoute: [], rideProgress: 0, taxis: [], suggestions: [], suggestionTarget: null });
-      if (i === 0) store.setState({ destinoPoint: null, destinoText: '' });
-      if (i <= 1) store.setState({ previewRoute: null, previewInfo: null });
-      store.setState({ step: i as Step });
+      dispatch(store, { type: 'stepPressed', step: i as Step });
     },
     [store, trip],
   );
@@ -114,17 +105,17 @@ export function useBooking(
   const fields = useMemo(
     () => ({
       onOrigenText: (text: string) => {
-        store.setState({ origenText: text });
+        dispatch(store, { type: 'originTyped', text });
         search.searchAddress(text, 'origen');
       },
-      clearOrigen: () => store.setState({ origenText: '', suggestions: [], suggestionTarget: null }),
+      clearOrigen: () => dispatch(store, { type: 'originCleared' }),
       // A confirmed pick-up point is the passenger's: a late phone position keeps off it.
-      confirmarUbicacion: () => store.setState({ step: 1, origenFijado: true }),
+      confirmarUbicacion: () => dispatch(store, { type: 'originConfirmed' }),
       onDestinoText: (text: string) => {
-        store.setState({ destinoText: text });
+        dispatch(store, { type: 'destinationTyped', text });
         search.searchAddress(text, 'destino');
       },
-      clearDestino: () => clearDestino(store),
+      clearDestino: () => dispatch(store, { type: 'destinationCleared' }),
     }),
     [store, search],
   );

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { BoundsRequest, CameraTarget } from '../../map/types';
 
-import type { HomeStore } from './homeState';
+import { dispatch, type HomeStore } from './homeState';
 
 const FLY_TO_MS = 500;
 const FIT_BOUNDS_MS = 1500;
@@ -37,16 +37,16 @@ export function useCamera(store: HomeStore): Camera {
 
   const flyTo = useCallback(
     (target: CameraTarget) => {
-      store.setState({ flyToRequest: target });
-      clearLater(FLY_TO_MS, () => store.setState({ flyToRequest: null }));
+      dispatch(store, { type: 'flyToAsked', target });
+      clearLater(FLY_TO_MS, () => dispatch(store, { type: 'flyToAsked', target: null }));
     },
     [store, clearLater],
   );
 
   const fitBounds = useCallback(
     (request: BoundsRequest) => {
-      store.setState({ fitBoundsRequest: request });
-      clearLater(FIT_BOUNDS_MS, () => store.setState({ fitBoundsRequest: null }));
+      dispatch(store, { type: 'fitBoundsAsked', request });
+      clearLater(FIT_BOUNDS_MS, () => dispatch(store, { type: 'fitBoundsAsked', request: null }));
     },
     [store, clearLater],
   );

@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 
 import { useViajeStore } from '../../trip/viajeStore';
 
-import type { HomeStore } from './homeState';
+import { dispatch, type HomeStore } from './homeState';
 import type { TripController } from './tripController';
 
 export const METER_MS = 1000;
@@ -28,12 +28,7 @@ export function useMeter(store: HomeStore, trip: Pick<TripController, 'positions
     const waiting = estado === 'esperando' || (estado === 'en_viaje' && eligiendoNuevoDestino);
     if (!riding && !waiting) return;
     const timer = setInterval(() => {
-      const { meterSeconds, meterKm } = store.getState();
-      store.setState(
-        riding && !trip.positionsKnown()
-          ? { meterSeconds: meterSeconds + 1, meterKm: meterKm + kmPorTick() }
-          : { meterSeconds: meterSeconds + 1 },
-      );
+      dispatch(store, { type: 'meterTicked', km: riding && !trip.positionsKnown() ? kmPorTick() : 0 });
     }, METER_MS);
     return () => clearInterval(timer);
   }, [estado, atDestination, eligiendoNuevoDestino, store, trip]);

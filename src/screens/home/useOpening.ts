@@ -5,7 +5,7 @@ import { currentPosition } from '../../platform/location';
 import { useViajeStore } from '../../trip/viajeStore';
 
 import type { HomeReplies } from './homeReplies';
-import type { HomeStore } from './homeState';
+import { dispatch, type HomeStore } from './homeState';
 import type { Camera } from './useCamera';
 
 const NEAR_DEGREES = 0.5;
@@ -25,14 +25,14 @@ export function useOpening(store: HomeStore, replies: HomeReplies, camera: Camer
     void useViajeStore.getState().rehydrate();
     // A trip the screen opened on keeps its own pick-up point.
     if (store.getState().origenFijado) return;
-    store.setState({ origenPoint: CENTRO_LASVIRA, origenText: 'Lasvira, centro' });
+    dispatch(store, { type: 'positionFound', point: CENTRO_LASVIRA, text: 'Lasvira, centro' });
     const signal = replies.screen();
     void currentPosition()
       .catch(() => null)
       .then((p) => {
         // A point the passenger set, confirmed or sent stays where it was put.
         if (signal.aborted || !p || !nearTown(p) || store.getState().origenFijado) return;
-        store.setState({ origenPoint: p, origenText: 'Mi ubicación actual' });
+        dispatch(store, { type: 'positionFound', point: p, text: 'Mi ubicación actual' });
         camera.flyTo({ lat: p.lat, lng: p.lng });
       });
     // Once per screen instance.

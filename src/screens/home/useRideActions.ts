@@ -8,7 +8,7 @@ import { useViajeStore } from '../../trip/viajeStore';
 import { attempt, lookup, type Send } from './attempt';
 import type { Accion } from './failureNotices';
 import type { HomeReplies } from './homeReplies';
-import { clearDestino, dispatch, type HomeStore } from './homeState';
+import { dispatch, type HomeStore } from './homeState';
 import { rideLineOf } from './rideLine';
 import type { TripController } from './tripController';
 
@@ -82,7 +82,7 @@ export function useRideActions(store: HomeStore, replies: HomeReplies, trip: Tri
         dispatch(store, { type: 'waitEnded' });
       },
       confirmarNuevoDestino,
-      limpiarNuevoDestino: () => clearDestino(store),
+      limpiarNuevoDestino: () => dispatch(store, { type: 'destinationCleared' }),
       cancelarNuevoDestino: () => dispatch(store, { type: 'newDestinationDropped' }),
       abrirCancelacion: trip.abrirCancelacion,
       cerrarCancelacion: trip.cerrarCancelacion,

@@ -11,7 +11,7 @@ import { useViajeStore } from '../../trip/viajeStore';
 
 import { attempt } from './attempt';
 import type { HomeReplies } from './homeReplies';
-import { clearTaxiSelection, type HomeStore } from './homeState';
+import { dispatch, type HomeStore } from './homeState';
 import { searchTaxis } from './taxiSearch';
 import { firstEstimate } from './texts';
 import type { TripController } from './tripController';
@@ -38,7 +38,7 @@ export function useTaxiChoice(store: HomeStore, replies: HomeReplies, trip: Trip
   const autoSearchDone = useRef(false);
 
   const handleBuscar = useCallback(async () => {
-    store.setState({ step: 3 });
+    dispatch(store, { type: 'searchStarted' });
     const taxis = await searchTaxis(store, replies);
     if (!taxis) return;
     const { origenPoint } = store.getState();
@@ -76,11 +76,10 @@ export function useTaxiChoice(store: HomeStore, replies: HomeReplies, trip: Trip
 
   const selectTaxi = useCallback(
     (id: number) => {
-      store.setState({ selectedTaxiId: id });
       const taxi = store.getState().taxis.find((t) => t.id === id);
+      const km = taxi?.distanciaKm ?? 0;
+      dispatch(store, { type: 'taxiChosen', id, estimate: taxi ? firstEstimate(km) : null });
       if (!taxi) return;
-      const km = taxi.distanciaKm ?? 0;
-      store.setState({ taxiRoute: null, taxiRouteInfo: firstEstimate(km) });
       const debug = useDebugStore.getState();
       debug.log(`[TAXI] Seleccionado: ${taxi.nombre} (${oneDecimal(km)}km)`, COLORS.blue);
       const { origenPoint: to } = store.getState();
@@ -90,10 +89,8 @@ export function useTaxiChoice(store: HomeStore, replies: HomeReplies, trip: Trip
         // The route of a taxi no longer chosen is not its way.
         if (!r || signal.aborted || store.getState().selectedTaxiId !== id) return;
         if (!replies.taxiRoute.apply(ticket)) return;
-        store.setState({
-          taxiRoute: { coords: r.coords, progress: 0 },
-          taxiRouteInfo: { km: r.km, min: r.min, seconds: r.seconds },
-        });
+        const info = { km: r.km, min: r.min, seconds: r.seconds };
+        dispatch(store, { type: 'taxiRouteArrived', route: { coords: r.coords, progress: 0 }, info });
         debug.logOk(`[TAXI] Ruta: ${r.coords.length} pts, ${oneDecimal(r.km)}km`);
       });
     },
@@ -130,9 +127,9 @@ export function useTaxiChoice(store: HomeStore, replies: HomeReplies, trip: Trip
       handlePedir,
       handleCancelarHuerfano,
       clearError: () => useViajeStore.getState().clearError(),
-      clearTaxiSelection: () => clearTaxiSelection(store),
-      setSoloMujer: (v: boolean) => store.setState({ soloMujer: v }),
-      setSoloAccesible: (v: boolean) => store.setState({ soloAccesible: v }),
+      clearTaxiSelection: () => dispatch(store, { type: 'taxiChoiceCleared' }),
+      setSoloMujer: (on: boolean) => dispatch(store, { type: 'womenOnlySet', on }),
+      setSoloAccesible: (on: boolean) => dispatch(store, { type: 'accessibleOnlySet', on }),
     }),
     [handleBuscar, selectTaxi, handleMarkerClick, handlePedir, handleCancelarHuerfano, store],
   );

@@ -1,3 +1,4 @@
+import type { LatLng } from '../../../app/config';
 import type { ViajeFields } from '../../../trip/viaje';
 import type { Causa } from '../../../trip/viajeStore';
 import type { Accion } from '../failureNotices';
@@ -7,6 +8,11 @@ import type { HomeFields } from '../homeState';
 export type RideLine = Pick<HomeFields, 'rideRoute' | 'rideSpeed' | 'rideProgress'>;
 
 /** What happened to the trip on this screen: the runner's outcomes and the passenger's taps. */
+/** What the tracking of the trip's taxi shows: the drawing, the estimate, the notice, the meter's distance. */
+export type Tracked = Partial<
+  Pick<HomeFields, 'rideProgress' | 'rideDrawn' | 'arrivalEstimate' | 'offlineNotice' | 'meterKm'>
+>;
+
 export type TripEvent =
   /** A ride action (or a lookup made for the passenger) left for the service. */
   | { type: 'actionSent'; accion: Accion }
@@ -27,6 +33,12 @@ export type TripEvent =
   /** "PEDIR ESTE TAXI": the pick-up point is the trip's from now on. */
   | { type: 'requested' }
   | { type: 'routeArrived'; line: RideLine }
+  /** A tick or a poll's reply changed what the tracking shows. */
+  | { type: 'tracked'; shown: Tracked }
+  /** The drawn taxi reached the destination; it stands where it was last seen. */
+  | { type: 'arrived'; stop: LatLng | null }
+  /** One second of the meter; `km` is what it adds (0 while waiting, or when positions count). */
+  | { type: 'meterTicked'; km: number }
   /** The drawn line is dropped (the approach is not the ride; a new destination is on its way). */
   | { type: 'routeCleared' }
   | { type: 'cancelOpened' }

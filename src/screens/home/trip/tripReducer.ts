@@ -75,6 +75,19 @@ export function reduce(s: HomeFields, e: TripEvent): HomeFields {
       return s.origenFijado ? s : withPatch(s, { origenFijado: true });
     case 'routeArrived':
       return withPatch(s, e.line);
+    case 'tracked':
+      return Object.keys(e.shown).length === 0 ? s : withPatch(s, e.shown);
+    case 'arrived':
+      return withPatch(s, {
+        ...(e.stop ? { stopPoint: e.stop } : {}),
+        atDestination: true,
+        rideRoute: [],
+        rideProgress: 0,
+        rideDrawn: null,
+        previewRoute: null,
+      });
+    case 'meterTicked':
+      return withPatch(s, { meterSeconds: s.meterSeconds + 1, meterKm: s.meterKm + e.km });
     case 'routeCleared':
       return s.rideRoute.length === 0 && s.rideProgress === 0 ? s : withPatch(s, { rideRoute: [], rideProgress: 0 });
     case 'cancelOpened':
