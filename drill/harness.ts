@@ -7,7 +7,7 @@ import type { SandboxService } from '../src/app/sandboxAddress';
 import { recordRequests } from '../src/geo/testScreen';
 import { useAuthStore } from '../src/identity/authStore';
 import { REQUEST_TIME_LIMIT_MS } from '../src/platform/http';
-import { POLL_MS } from '../src/screens/home/tripController';
+import { POLL_MS } from '../src/screens/home/trip/tripController';
 import { sandboxControl, type FaultRequest } from '../src/test/sandbox';
 import { useTaxiStore } from '../src/trip/taxiStore';
 import { useViajeStore } from '../src/trip/viajeStore';

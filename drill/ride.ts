@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Alert } from 'react-native';
 
 import { createHomeStore } from '../src/screens/home/homeState';
-import { createTripController, POLL_MS } from '../src/screens/home/tripController';
+import { createTripController, POLL_MS } from '../src/screens/home/trip/tripController';
 import { logLines } from '../src/test/requests';
 import { openReplies } from '../src/test/screenReplies';
 

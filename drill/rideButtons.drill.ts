@@ -4,8 +4,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { createHomeStore, type HomeStore } from '../src/screens/home/homeState';
-import { createTripController } from '../src/screens/home/tripController';
-import { useRideActions, type RideActions } from '../src/screens/home/useRideActions';
+import { createTripController } from '../src/screens/home/trip/tripController';
+import { useRideActions, type RideActions } from '../src/screens/home/trip/useRideActions';
 import { RIDE_BUTTONS, type RideButton } from '../src/test/rideButtons';
 import { openReplies } from '../src/test/screenReplies';
 import { taxiDePrueba } from '../src/test/tripFixtures';

@@ -28,7 +28,7 @@ function conteo(name: string): Conteo | null {
   return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as { conteo: Conteo }).conteo : null;
 }
 
-const jest = run('Soak through the ride hooks (Jest)', ['npx', 'jest', '--ci', 'src/screens/home/soak.test.tsx']);
+const jest = run('Soak through the ride hooks (Jest)', ['npx', 'jest', '--ci', 'src/screens/home/trip/soak.test.tsx']);
 const playwright = ['npx', 'playwright', 'test', '--project', 'soak'];
 // Browser runs share fixed ports machine-wide: one at a time. The time is taken once the lock is held.
 const locked = ['sh', '-c', `node -e 'console.log(Date.now())' > "${LOCKED}" && exec "$@"`, 'sh', ...playwright];

@@ -1,9 +1,9 @@
 // The ride's buttons that send an action of the trip: where each is pressed, what it sends
 // and what the trip service holds once it went through. The screen's tests and the fault
 // drill press the same buttons.
-import type { Accion } from '../screens/home/failureNotices';
 import type { HomeFields, HomeStore } from '../screens/home/homeState';
-import type { RideActions } from '../screens/home/useRideActions';
+import type { Accion } from '../screens/home/trip/failureNotices';
+import type { RideActions } from '../screens/home/trip/useRideActions';
 import type { EstadoViaje } from '../trip/viaje';
 
 export const PARADO = { lat: -32.412, lng: -63.245 };

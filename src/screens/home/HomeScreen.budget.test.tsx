@@ -5,16 +5,16 @@ import type * as OsmMapModule from '../../map/OsmMap';
 import { MOTION_MS } from '../../map/motion';
 import { fakeSecureStore } from '../../test/fakeSecureStore';
 import { deliveredScenes, mapPage } from '../../test/fakeWebView';
+import { elapse, homeScreenPerTest, openHome, press, toTaxiChoice, typeInto } from '../../test/testHome';
 import { taxiDePrueba } from '../../test/tripFixtures';
 import { useViajeStore } from '../../trip/viajeStore';
 import type * as RingModule from '../../widgets/pulse/Ring';
 
-import type * as HomePanelsModule from './HomePanels';
-import type * as StepperModule from './Stepper';
+import type * as StepperModule from './booking/Stepper';
 import type * as DriverPhotoModule from './panels/DriverPhoto';
-import { elapse, homeScreenPerTest, openHome, press, toTaxiChoice, typeInto } from './testHome';
-import { METER_MS } from './useMeter';
-import { TICK_MS } from './useRideAnimation';
+import type * as HomePanelsModule from './panels/HomePanels';
+import { METER_MS } from './trip/useMeter';
+import { TICK_MS } from './trip/useRideAnimation';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebView').fakeWebViewModule);
 
@@ -41,8 +41,8 @@ jest.mock('../../widgets/pulse/Ring', () => {
     },
   };
 });
-jest.mock('./Stepper', () => {
-  const actual = jest.requireActual<typeof StepperModule>('./Stepper');
+jest.mock('./booking/Stepper', () => {
+  const actual = jest.requireActual<typeof StepperModule>('./booking/Stepper');
   return {
     ...actual,
     Stepper: (props: Parameters<typeof actual.Stepper>[0]) => {
@@ -51,8 +51,8 @@ jest.mock('./Stepper', () => {
     },
   };
 });
-jest.mock('./HomePanels', () => {
-  const actual = jest.requireActual<typeof HomePanelsModule>('./HomePanels');
+jest.mock('./panels/HomePanels', () => {
+  const actual = jest.requireActual<typeof HomePanelsModule>('./panels/HomePanels');
   return {
     ...actual,
     HomePanels: (props: Parameters<typeof actual.HomePanels>[0]) => {

@@ -3,9 +3,9 @@
 import { taxiDePrueba } from '../../test/tripFixtures';
 import type { EstadoViaje } from '../../trip/viaje';
 
-import { HomePanels, PANEL_FIELDS } from './HomePanels';
 import { HOME_INITIAL, type HomeFields, type Step, type TripView } from './homeState';
-import { MARKER_FIELDS, ROUTE_FIELDS, buildMarkers, mainRoute, secondRoute } from './scene';
+import { MARKER_FIELDS, ROUTE_FIELDS, buildMarkers, mainRoute, secondRoute } from './map/scene';
+import { HomePanels, PANEL_FIELDS } from './panels/HomePanels';
 
 /** The screen state behind a proxy that notes every field read. */
 function watched(s: HomeFields): { state: HomeFields; read: Set<string> } {

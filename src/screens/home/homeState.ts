@@ -6,10 +6,10 @@ import type { BoundsRequest, CameraTarget, LatLngPair, RouteEntry } from '../../
 import type { Taxi } from '../../trip/taxi';
 import type { EstadoViaje } from '../../trip/viaje';
 
-import type { Failure } from './attempt';
 import { isBookingEvent, reduceBooking, type BookingEvent } from './booking/bookingReducer';
-import type { Accion } from './failureNotices';
 import { isViewEvent, reduceView, type ViewEvent } from './map/viewReducer';
+import type { Failure } from './trip/attempt';
+import type { Accion } from './trip/failureNotices';
 import { reduce, type TripEvent } from './trip/tripReducer';
 
 /** Booking step: 0 pick-up point, 1 destination, 2 search, 3 choose (and then the trip). */

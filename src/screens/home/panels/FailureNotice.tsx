@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { COLORS } from '../../../app/colors';
-import { noticeFor } from '../failureNotices';
 import { dispatch, type HomeStore } from '../homeState';
+import { noticeFor } from '../trip/failureNotices';
 
 type Props = { store: HomeStore };
 

@@ -7,9 +7,9 @@ import type { EstadoViaje } from '../../../trip/viaje';
 import { BotonPrincipal } from '../../../widgets/BotonPrincipal';
 import type { AnimatedColor } from '../../../widgets/animatedColor';
 import { useSettled } from '../../../widgets/useSettled';
-import type { Accion } from '../failureNotices';
 import { sameProps } from '../sameProps';
 import { tripPanelRows } from '../texts';
+import type { Accion } from '../trip/failureNotices';
 
 import { ActionBar } from './ActionBar';
 import { DriverPhoto } from './DriverPhoto';

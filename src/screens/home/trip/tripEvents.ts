@@ -1,8 +1,9 @@
 import type { LatLng } from '../../../app/config';
 import type { ViajeFields } from '../../../trip/viaje';
 import type { Causa } from '../../../trip/viajeStore';
-import type { Accion } from '../failureNotices';
 import type { HomeFields } from '../homeState';
+
+import type { Accion } from './failureNotices';
 
 /** The line the trip's taxi is drawn along, with the router's speed over it. */
 export type RideLine = Pick<HomeFields, 'rideRoute' | 'rideSpeed' | 'rideProgress'>;

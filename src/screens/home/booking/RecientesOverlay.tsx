@@ -1,0 +1,74 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useStore } from 'zustand';
+
+import type { Suggestion, SuggestionTarget } from '../../../geo/addressSearch';
+import { asSuggestion } from '../../../geo/lugaresRecientes';
+import { offersRecientes, useLugaresRecientesStore } from '../../../geo/lugaresRecientesStore';
+import { useLugaresRecientes } from '../../../geo/useLugaresRecientes';
+import { LugaresRecientes } from '../../../widgets/LugaresRecientes';
+import type { HomeFields, HomeStore, TripView } from '../homeState';
+import { panelFor } from '../panels/panelFor';
+
+import type { ListFocus } from './useAddressFocus';
+
+type Fields = Pick<
+  HomeFields,
+  | 'addressFocus'
+  | 'origenText'
+  | 'destinoText'
+  | 'suggestions'
+  | 'suggestionTarget'
+  | 'step'
+  | 'selectedTaxiId'
+  | 'eligiendoNuevoDestino'
+>;
+
+/**
+ * The field whose recent places are offered: the one in focus, on screen and still empty,
+ * while the search shows no suggestions of its own in the same place.
+ */
+export function recientesFor(s: Fields, trip: TripView): SuggestionTarget | null {
+  const target = s.addressFocus;
+  if (target === null) return null;
+  if (s.suggestionTarget !== null && s.suggestions.length > 0) return null;
+  const panel = panelFor(s, trip);
+  const onScreen = target === 'origen' ? panel === 'origen' : panel === 'destino' || panel === 'nuevoDestino';
+  if (!onScreen) return null;
+  return offersRecientes(target === 'origen' ? s.origenText : s.destinoText, true) ? target : null;
+}
+
+type Props = {
+  store: HomeStore;
+  trip: TripView;
+  focus: ListFocus;
+  /** Takes a place for a field, as a suggestion picked from the search. */
+  onPick: (entry: Suggestion, target: SuggestionTarget) => void;
+  /** Where the list floats; the search's suggestions' place unless given. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The recent places under the address field the passenger is in. */
+export function RecientesOverlay({ store, trip, focus, onPick, style }: Props) {
+  const target = useStore(store, (s) => recientesFor(s, trip));
+  const lugares = useLugaresRecientes();
+  if (target === null || lugares.length === 0) return null;
+  return (
+    <View
+      testID="home-recientes-capa"
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+    >
+      <LugaresRecientes
+        lugares={lugares}
+        style={style}
+        onPick={(l) => {
+          focus.onPicked();
+          onPick(asSuggestion(l), target);
+        }}
+        onForget={(l) => void useLugaresRecientesStore.getState().forget(l)}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,52 @@
+import { memo, useMemo, type ComponentProps } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { COLORS } from '../../../app/colors';
+import type { HomeStore } from '../homeState';
+import { storeText, useStoreFields } from '../useHome';
+
+import { HomePanels, PANEL_FIELDS } from './HomePanels';
+import { SuggestionList } from './SuggestionList';
+
+type Props = Omit<ComponentProps<typeof HomePanels>, 's' | 'texts'> & {
+  store: HomeStore;
+  /** The panel's box in the screen's layout (height, insets, beside or under the map). */
+  style: ViewStyle;
+};
+
+/** The bottom panel: it reads the fields its panels show, so the ride's tick leaves it alone. */
+export const HomeBottom = memo(function HomeBottom({ store, style, ...panels }: Props) {
+  const s = useStoreFields(store, PANEL_FIELDS);
+  const texts = useMemo(
+    () => ({ origen: storeText(store, 'origenText'), destino: storeText(store, 'destinoText') }),
+    [store],
+  );
+  return (
+    <View style={[styles.panel, style]} testID="home-panel">
+      <HomePanels s={s} store={store} texts={texts} {...panels} />
+    </View>
+  );
+});
+
+const SUGGESTION_FIELDS = ['suggestions', 'suggestionTarget'] as const;
+
+type SuggestionsProps = Pick<ComponentProps<typeof SuggestionList>, 'onPick' | 'style'> & { store: HomeStore };
+
+/** The address suggestions over the map, while a field has some. */
+export const HomeSuggestions = memo(function HomeSuggestions({ store, onPick, style }: SuggestionsProps) {
+  const { suggestions, suggestionTarget } = useStoreFields(store, SUGGESTION_FIELDS);
+  if (suggestionTarget === null || suggestions.length === 0) return null;
+  return <SuggestionList suggestions={suggestions} onPick={onPick} style={style} />;
+});
+
+const styles = StyleSheet.create({
+  panel: {
+    overflow: 'hidden',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    backgroundColor: `${COLORS.bg}F2`,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    marginTop: -20,
+  },
+});

@@ -1,0 +1,97 @@
+import { memo, useMemo } from 'react';
+import type { ViewStyle } from 'react-native';
+
+import { Stepper } from '../booking/Stepper';
+import { BOOKING_STEPS, NO_LOCK, RIDE_STEPS } from '../booking/steps';
+import type { HomeStore, TripView } from '../homeState';
+import { isMini } from '../homeState';
+import type { HomePulse } from '../map/usePulse';
+import { avatarLetter, greeting, routeSummary, titleLine } from '../texts';
+import { useStoreView } from '../useHome';
+
+import { TopBar } from './TopBar';
+
+type Props = {
+  store: HomeStore;
+  trip: TripView;
+  userName: string | null;
+  topInset: number;
+  pulse: HomePulse;
+  onAvatar: () => void;
+  onStepPress: (index: number) => void;
+  /** Where the bar stands in the screen's layout. */
+  style?: ViewStyle;
+};
+
+/**
+ * The top bar of the home screen. It reads only the texts it shows, as plain strings, so a
+ * keystroke or the ride's tick leaves it alone unless its title or summary changes.
+ */
+export const HomeTop = memo(function HomeTop({
+  store,
+  trip,
+  userName,
+  topInset,
+  pulse,
+  onAvatar,
+  onStepPress,
+  style,
+}: Props) {
+  const view = useStoreView(store, (s) => {
+    const summary = routeSummary(s);
+    return {
+      step: s.step,
+      eligiendoNuevoDestino: s.eligiendoNuevoDestino,
+      title: titleLine(s, trip),
+      places: summary?.[0] ?? null,
+      figures: summary?.[1] ?? null,
+    };
+  });
+  const { step, eligiendoNuevoDestino, places, figures } = view;
+  const mini = isMini(trip.estado);
+  const estado = trip.estado;
+
+  const steppers = useMemo(
+    () => (
+      <>
+        <Stepper
+          steps={BOOKING_STEPS}
+          current={mini ? BOOKING_STEPS.length : step}
+          mini={mini}
+          glowBorderColor={mini ? undefined : pulse.glow}
+          noReturnAfter={mini ? -1 : NO_LOCK}
+          onStepPress={onStepPress}
+          testID="home-stepper"
+        />
+        {mini && (
+          <Stepper
+            steps={RIDE_STEPS}
+            current={estado === 'esperando' ? 0 : eligiendoNuevoDestino ? 1 : -1}
+            glowBorderColor={pulse.glow}
+            onStepPress={() => undefined}
+            testID="home-ride-stepper"
+          />
+        )}
+      </>
+    ),
+    [mini, step, eligiendoNuevoDestino, estado, pulse.glow, onStepPress],
+  );
+  const summary = useMemo<[string, string] | null>(
+    () => (places !== null && figures !== null ? [places, figures] : null),
+    [places, figures],
+  );
+
+  return (
+    <TopBar
+      topInset={topInset}
+      greeting={greeting(userName)}
+      avatarLetter={avatarLetter(userName)}
+      onAvatar={onAvatar}
+      steppers={steppers}
+      title={view.title}
+      titleOpacity={pulse.title}
+      summary={summary}
+      style={style}
+    />
+  );
+});

@@ -1,0 +1,31 @@
+import type { ViajeCerrado } from '../../../app/routes';
+import { oneDecimal } from '../../../geo/numbers';
+import type { ViajeFields } from '../../../trip/viaje';
+import type { EstadoDelViaje } from '../../../trip/viajesApi';
+import type { HomeFields } from '../homeState';
+import { finishFigures } from '../texts';
+
+type Meter = Pick<HomeFields, 'meterKm' | 'meterSeconds'>;
+type Viaje = Pick<ViajeFields, 'viajeId' | 'chofer' | 'kmTotales' | 'minutosViaje'>;
+type Totales = Pick<EstadoDelViaje, 'kmTotales' | 'minutosViaje'>;
+
+/**
+ * What the summary gets when the driver closes the trip: the service's totals when its closing
+ * reply carries them (they are what the municipality keeps), else the on-screen meter, else the
+ * totals the trip store holds (a trip restored after a restart). The trip and driver ids travel
+ * along so that the rating still knows them after the store is reset.
+ */
+export function cierreDelViaje(meter: Meter, viaje: Viaje, servicio: Totales = {}): ViajeCerrado {
+  const medido = finishFigures({ ...meter, kmTotales: viaje.kmTotales, minutosViaje: viaje.minutosViaje });
+  const km = servicio.kmTotales !== undefined ? oneDecimal(servicio.kmTotales) : medido.km;
+  const minutos = servicio.minutosViaje !== undefined ? Math.max(1, servicio.minutosViaje) : medido.minutos;
+  const { chofer } = viaje;
+  return {
+    km,
+    minutos,
+    choferNombre: chofer?.nombre || 'Tu chofer',
+    choferMovil: chofer?.movil || '—',
+    ...(viaje.viajeId !== null ? { viajeId: viaje.viajeId } : {}),
+    ...(chofer ? { choferId: chofer.id } : {}),
+  };
+}

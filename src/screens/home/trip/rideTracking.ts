@@ -1,0 +1,158 @@
+import type { LatLng } from '../../../app/config';
+import type { LatLngPair } from '../../../map/types';
+import {
+  TRACKING_INICIAL,
+  clearLine,
+  estimateText,
+  meterKmOf,
+  offlineText,
+  onPollFailed,
+  onPollReply,
+  onPollStarted,
+  onTick,
+  progressOf,
+  rideArrived,
+  setLine,
+  stopPoint,
+  taxiLine,
+  withPosicion,
+  type Leg,
+  type Tracking,
+} from '../../../trip/ride/tracking';
+import type { EstadoViaje } from '../../../trip/viaje';
+import { useViajeStore } from '../../../trip/viajeStore';
+import type { EstadoDelViaje } from '../../../trip/viajesApi';
+import { dispatch, type HomeFields, type HomeStore } from '../homeState';
+
+import type { Tracked } from './tripEvents';
+
+const viaje = () => useViajeStore.getState();
+
+const RIDE_STATES: EstadoViaje[] = ['en_viaje', 'esperando', 'finalizado_pasajero'];
+const COMING: EstadoViaje[] = ['solicitado', 'aceptado', 'en_camino'];
+
+const legFor = (estado: EstadoViaje): Leg => (RIDE_STATES.includes(estado) ? 'ride' : 'approach');
+const pair = (p: LatLng | null): LatLngPair | null => (p ? [p.lat, p.lng] : null);
+
+type Shown = Pick<HomeFields, 'rideProgress' | 'rideDrawn' | 'arrivalEstimate' | 'offlineNotice'>;
+
+export type RideTracking = ReturnType<typeof createRideTracking>;
+
+/**
+ * The trip's taxi as the service reports it, for the screen: it keeps one `Tracking` per trip,
+ * takes in the polls and the 200 ms tick, and writes what the screen shows of it (the drawn
+ * line, the estimate, the meter's distance, the arrival, the offline notice). The line to
+ * follow is whatever the screen holds in `rideRoute`, picked up at the next tick or reply.
+ */
+export function createRideTracking(store: HomeStore, isOpen: () => boolean) {
+  let tracking: Tracking = TRACKING_INICIAL;
+  let line: LatLngPair[] | null = null;
+  // The meter's distance before positions count: what a trip brought back carried in (kept on
+  // the phone or the service's totals); 0 for a trip requested here, whose first seconds the
+  // screen's own meter may have guessed.
+  let meterBase = 0;
+
+  function syncLine(): void {
+    const { rideRoute, rideSpeed } = store.getState();
+    if (rideRoute === line) return;
+    line = rideRoute;
+    tracking =
+      rideRoute.length >= 2 ? setLine(tracking, legFor(viaje().estado), rideRoute, rideSpeed) : clearLine(tracking);
+  }
+
+  function estimate(s: HomeFields): string | null {
+    const { estado } = viaje();
+    const coming = COMING.includes(estado) && tracking.leg === 'approach';
+    const riding = estado === 'en_viaje' && !s.atDestination && !s.eligiendoNuevoDestino && tracking.leg === 'ride';
+    return coming || riding ? estimateText(tracking, new Date()) : null;
+  }
+
+  /** Writes what changed of the drawing, the estimate and the notice. */
+  function show(extra: Tracked = {}): void {
+    if (!isOpen()) return;
+    const s = store.getState();
+    const next: Shown = {
+      rideProgress: tracking.follow ? progressOf(tracking) : s.rideProgress,
+      rideDrawn: taxiLine(tracking),
+      arrivalEstimate: estimate(s),
+      offlineNotice: offlineText(tracking),
+    };
+    const patch: Tracked = { ...extra };
+    if (next.rideProgress !== s.rideProgress) patch.rideProgress = next.rideProgress;
+    if (!sameLine(next.rideDrawn, s.rideDrawn)) patch.rideDrawn = next.rideDrawn;
+    if (next.arrivalEstimate !== s.arrivalEstimate) patch.arrivalEstimate = next.arrivalEstimate;
+    if (next.offlineNotice !== s.offlineNotice) patch.offlineNotice = next.offlineNotice;
+    dispatch(store, { type: 'tracked', shown: patch });
+  }
+
+  /** The ride reached the destination: the taxi stands where it was last seen. */
+  function arrived(): boolean {
+    const s = store.getState();
+    if (viaje().estado !== 'en_viaje' || s.atDestination || s.eligiendoNuevoDestino) return false;
+    return rideArrived(tracking, pair(s.destinoPoint));
+  }
+
+  function arriveIfThere(): boolean {
+    if (!isOpen() || !arrived()) return false;
+    const stop = stopPoint(tracking);
+    dispatch(store, { type: 'arrived', stop: stop ? { lat: stop[0], lng: stop[1] } : null });
+    syncLine();
+    show(); // no estimate once there
+    return true;
+  }
+
+  return {
+    /**
+     * A new trip (or none): nothing known yet, except a position the service already gave and
+     * the distance a trip under way before this screen had it carried in.
+     */
+    reset(posicion: LatLngPair | null = null, carriedKm = 0): void {
+      tracking = withPosicion(TRACKING_INICIAL, posicion);
+      line = null;
+      meterBase = carriedKm;
+      show();
+    },
+
+    /** Shows the drawing, the estimate and the notice as they stand (after a change of state). */
+    refresh: (): void => show(),
+
+    pollStarted(): void {
+      tracking = onPollStarted(tracking);
+      show();
+    },
+
+    pollFailed(): void {
+      tracking = onPollFailed(tracking);
+      show();
+    },
+
+    /** A good reply, before its state is applied: the position moves the drawing and the meter. */
+    pollReply(reply: EstadoDelViaje): void {
+      syncLine();
+      tracking = onPollReply(tracking, reply);
+      const km = meterKmOf(tracking);
+      const extra: Tracked = {};
+      if (km !== null) extra.meterKm = meterBase + km;
+      show(extra);
+      arriveIfThere();
+    },
+
+    /** One 200 ms tick; false once there is nothing more to draw on this line. */
+    tick(): boolean {
+      syncLine();
+      tracking = onTick(tracking);
+      show();
+      if (arriveIfThere()) return false;
+      const f = tracking.follow;
+      return f !== null && (f.following || f.fixedProgress < 1);
+    },
+
+    /** Positions came in this trip: the meter counts them, not its own guess. */
+    positionsKnown: (): boolean => tracking.posicion !== null,
+  };
+}
+
+function sameLine(a: HomeFields['rideDrawn'], b: HomeFields['rideDrawn']): boolean {
+  if (a === null || b === null) return a === b;
+  return a.progress === b.progress && a.coords.length === b.coords.length && a.coords[0] === b.coords[0];
+}

@@ -1,0 +1,158 @@
+import { watchDialogs } from '../../../test/dialogs';
+import {
+  estadoPath,
+  mountRide,
+  pedirViaje,
+  rideTestsWithSandbox,
+  setViaje,
+  settle,
+  sim,
+  tick,
+  viaje,
+} from '../../../test/rideScreen';
+import { taxiDePrueba } from '../../../test/tripFixtures';
+import { quelvoApi, type CancelacionBody } from '../../../trip/quelvoClient';
+
+import { POLL_MS } from './tripController';
+
+rideTestsWithSandbox();
+
+const CUERPO: CancelacionBody = {
+  motivo_code: 'otro',
+  motivo_texto: 'Ya no lo necesito',
+  precalif_tag: 'sin_observaciones',
+  precalif_nivel: 1,
+};
+
+/** The closing reply as a service that keeps no totals sends it. */
+const SIN_TOTALES = { estado: 'finalizado' };
+
+describe('the driver closes the trip', () => {
+  test.each([
+    [
+      "the service's totals, whatever the meter says",
+      { meterKm: 0.37, meterSeconds: 130 },
+      { kmTotales: 9, minutosViaje: 9 },
+      { km_totales: 2.45, minutos_viaje: 7 },
+      '2.5',
+      7,
+    ],
+    [
+      'the meter when the reply has no totals',
+      { meterKm: 0.37, meterSeconds: 130 },
+      { kmTotales: 9, minutosViaje: 9 },
+      null,
+      '0.4',
+      3,
+    ],
+    [
+      'the store totals when neither the reply nor the meter has any',
+      { meterKm: 0, meterSeconds: 0 },
+      { kmTotales: 2.45, minutosViaje: 7 },
+      null,
+      '2.5',
+      7,
+    ],
+    ['at least a minute', { meterKm: 0, meterSeconds: 0 }, { kmTotales: 0, minutosViaje: 0 }, null, '0.0', 1],
+    [
+      'at least a minute when the service counted none',
+      { meterKm: 0.04, meterSeconds: 5 },
+      { kmTotales: 0, minutosViaje: 0 },
+      { km_totales: 0.04, minutos_viaje: 0 },
+      '0.0',
+      1,
+    ],
+    [
+      'a few seconds of meter count a minute',
+      { meterKm: 0.04, meterSeconds: 5 },
+      { kmTotales: 0, minutosViaje: 0 },
+      null,
+      '0.0',
+      1,
+    ],
+  ])('figures from %s', async (_case, meter, totals, informados, km, minutos) => {
+    const viajeId = await pedirViaje();
+    const choferId = viaje().chofer?.id;
+    setViaje({ estado: 'finalizado_pasajero', ...totals });
+    // The sandbox keeps what the passenger sent; without it, a reply that carries no totals.
+    if (informados) await sim.estado(viajeId, 'en_viaje');
+    if (informados)
+      await quelvoApi.pedirFinalizar(viajeId, {
+        kmTotales: informados.km_totales,
+        minutosViaje: informados.minutos_viaje,
+        minutosEspera: 0,
+      });
+    else
+      await sim.inject({
+        service: 'trips',
+        path: estadoPath(viajeId),
+        kind: 'status',
+        status: 200,
+        body: { id: viajeId, ...SIN_TOTALES },
+      });
+    await sim.estado(viajeId, 'finalizado');
+    const ride = mountRide(meter, ['trip']);
+    tick(POLL_MS);
+    await settle(ride.requests);
+    expect(ride.onFinished.mock.calls).toEqual([
+      [{ km, minutos, choferNombre: 'Chofer de prueba', choferMovil: '1', viajeId, choferId }],
+    ]);
+    expect(viaje()).toMatchObject({ estado: 'idle', viajeId: null, chofer: null });
+  });
+
+  test('without a driver name or number the summary gets the stand-ins', async () => {
+    const viajeId = await pedirViaje();
+    setViaje((s) => ({ chofer: s.chofer && { ...s.chofer, nombre: '', movil: '' } }));
+    await sim.estado(viajeId, 'finalizado');
+    const ride = mountRide({}, ['trip']);
+    tick(POLL_MS);
+    await settle(ride.requests);
+    expect(ride.onFinished).toHaveBeenCalledWith(
+      expect.objectContaining({ choferNombre: 'Tu chofer', choferMovil: '—' }),
+    );
+  });
+
+  test('a "finalizado" that lands after the poll stopped opens no second summary', async () => {
+    const viajeId = await pedirViaje();
+    await sim.estado(viajeId, 'finalizado');
+    await sim.fallaEnEstado(viajeId, { kind: 'delay', ms: 600 });
+    const ride = mountRide({}, ['trip']);
+    tick(POLL_MS); // slow: still on its way when the next one answers
+    tick(POLL_MS);
+    await settle(ride.requests);
+    expect(ride.requests.urls().filter((u) => u.endsWith('/estado'))).toHaveLength(2);
+    expect(ride.onFinished).toHaveBeenCalledTimes(1);
+    tick(POLL_MS, 3);
+    await settle(ride.requests);
+    expect(ride.requests.urls().filter((u) => u.endsWith('/estado'))).toHaveLength(2);
+  });
+});
+
+describe('the trip is cancelled on the service', () => {
+  test.each([
+    ['by the driver', 'chofer', 'El chofer canceló el viaje. Podés elegir otro taxi.'],
+    ['by the passenger elsewhere (another tab)', 'pasajero', 'Cancelaste el viaje. Podés elegir otro taxi.'],
+  ] as const)(
+    '%s: one alert that says who, back at the choice of a taxi searched at once, also with a slow reply',
+    async (_case, quien, text) => {
+      const dialogs = watchDialogs();
+      const viajeId = await pedirViaje();
+      if (quien === 'chofer') await sim.cancelarChofer(viajeId);
+      else await quelvoApi.cancelarViaje(viajeId, CUERPO);
+      await sim.fallaEnEstado(viajeId, { kind: 'delay', ms: 600 });
+      const viejo = { ...taxiDePrueba(1), id: 999_999 };
+      const ride = mountRide({ step: 3, selectedTaxiId: 7, destinoText: 'Belgrano 850', taxis: [viejo] }, ['trip']);
+      tick(POLL_MS);
+      tick(POLL_MS);
+      await settle(ride.requests);
+      expect(dialogs.count()).toBe(1);
+      expect(dialogs.last()).toMatchObject({ title: 'Viaje cancelado', message: text });
+      expect(viaje()).toMatchObject({ estado: 'idle', viajeId: null });
+      expect(ride.fields()).toMatchObject({ step: 3, selectedTaxiId: null });
+      // The taxis of before the trip are gone at once, and the search ran without waiting for the refresh.
+      expect(ride.requests.urls().filter((u) => u.includes('/taxis'))).toHaveLength(1);
+      expect(ride.fields().taxis.map((t) => t.id)).not.toContain(viejo.id);
+      expect(ride.fields().taxis.length).toBeGreaterThan(0);
+    },
+  );
+});

@@ -1,0 +1,35 @@
+import { useEffect } from 'react';
+import { useStore } from 'zustand';
+
+import { useViajeStore } from '../../../trip/viajeStore';
+import { dispatch, type HomeStore } from '../homeState';
+
+import type { TripController } from './tripController';
+
+export const METER_MS = 1000;
+
+/** Distance per second of riding: 0.01 km and a random share of up to 0.02 km more. */
+const kmPorTick = () => 0.01 + Math.random() * 0.02;
+
+/**
+ * The on-screen meter: every second while riding it counts time and distance; while the taxi
+ * waits, time alone. It stands still at a destination. While the passenger picks a new one
+ * the taxi is still hired and waits there: time goes on, distance does not. When the service
+ * reports the taxi's positions, the distance is theirs (the trip's owner writes it) and this
+ * counts time alone.
+ */
+export function useMeter(store: HomeStore, trip: Pick<TripController, 'positionsKnown'>): void {
+  const estado = useViajeStore((s) => s.estado);
+  const atDestination = useStore(store, (s) => s.atDestination);
+  const eligiendoNuevoDestino = useStore(store, (s) => s.eligiendoNuevoDestino);
+
+  useEffect(() => {
+    const riding = estado === 'en_viaje' && !atDestination && !eligiendoNuevoDestino;
+    const waiting = estado === 'esperando' || (estado === 'en_viaje' && eligiendoNuevoDestino);
+    if (!riding && !waiting) return;
+    const timer = setInterval(() => {
+      dispatch(store, { type: 'meterTicked', km: riding && !trip.positionsKnown() ? kmPorTick() : 0 });
+    }, METER_MS);
+    return () => clearInterval(timer);
+  }, [estado, atDestination, eligiendoNuevoDestino, store, trip]);
+}

@@ -1,0 +1,191 @@
+import { act } from '@testing-library/react-native';
+
+import { createLugaresRecientes } from '../../../geo/lugaresRecientes';
+import { useLugaresRecientesStore } from '../../../geo/lugaresRecientesStore';
+import { secureStore } from '../../../platform/secureStore';
+import {
+  cerca,
+  mountRide,
+  pedirViaje,
+  rideTestsWithSandbox,
+  setViaje,
+  settle,
+  sim,
+  tick,
+  viaje,
+} from '../../../test/rideScreen';
+import { DESTINO } from '../../../test/tripFixtures';
+import { tripPanelRows } from '../texts';
+
+import { METER_MS } from './useMeter';
+import { TICK_MS } from './useRideAnimation';
+
+rideTestsWithSandbox();
+
+const PARADO = { lat: -32.412, lng: -63.245 };
+const PREVIEW = { coords: [[-32.412, -63.245] as [number, number], [-32.41, -63.24] as [number, number]], progress: 0 };
+
+/** A ride standing at its destination, on the service and on the screen. */
+async function enElDestino() {
+  const viajeId = await pedirViaje();
+  await sim.estado(viajeId, 'en_viaje');
+  setViaje({ estado: 'en_viaje' });
+  const ride = mountRide({ step: 3, atDestination: true, stopPoint: PARADO, meterKm: 1.2, meterSeconds: 300 }, [
+    'route',
+    'animation',
+    'meter',
+  ]);
+  return { viajeId, ride };
+}
+
+const put = (urls: string[]) => urls.filter((u) => u.endsWith('/destino'));
+
+test('"SUBI AL TAXI" confirms boarding with the service', async () => {
+  const viajeId = await pedirViaje();
+  await sim.estado(viajeId, 'chofer_llego');
+  setViaje({ estado: 'chofer_llego' });
+  const ride = mountRide({}, []);
+  act(() => ride.actions().subiAlTaxi());
+  await settle(ride.requests);
+  expect(viaje().estado).toBe('pasajero_subio');
+  expect(await sim.viaje(viajeId)).toMatchObject({ estado: 'pasajero_subio' });
+});
+
+test('a wait counts seconds but no distance; afterwards the taxi stands where it was, with three buttons', async () => {
+  const { ride } = await enElDestino();
+  act(() => ride.actions().esperar());
+  await settle(ride.requests);
+  expect(viaje().estado).toBe('esperando');
+  tick(METER_MS, 5);
+  expect(ride.fields()).toMatchObject({ meterSeconds: 305, meterKm: 1.2 });
+  expect(tripPanelRows(viaje().estado, ride.fields().atDestination).actionBar).toBe('espera');
+
+  act(() => ride.store.setState({ previewRoute: PREVIEW, previewInfo: { km: 1, min: 2 } }));
+  act(() => ride.actions().finalizarEspera());
+  expect(ride.fields()).toMatchObject({ atDestination: true, previewRoute: null, previewInfo: null });
+  await settle(ride.requests);
+  expect(viaje().estado).toBe('en_viaje');
+  tick(METER_MS, 5);
+  expect(ride.fields()).toMatchObject({ stopPoint: PARADO, meterSeconds: 305, meterKm: 1.2, rideRoute: [] });
+  expect(tripPanelRows(viaje().estado, ride.fields().atDestination).actionBar).toBe('three');
+});
+
+test('the new destination is sent and the taxi is animated there from where it stood', async () => {
+  const { viajeId, ride } = await enElDestino();
+  act(() => ride.store.setState({ destinoPoint: { lat: 1, lng: 1 }, destinoText: 'Viejo' }));
+  act(() => ride.actions().nuevoDestino());
+  expect(ride.fields()).toMatchObject({
+    destinoPoint: null,
+    destinoText: '',
+    eligiendoNuevoDestino: true,
+    atDestination: false,
+  });
+  // What a tap on the map leaves behind.
+  act(() => ride.store.setState({ destinoPoint: DESTINO, destinoText: DESTINO.direccion, previewRoute: PREVIEW }));
+  act(() => ride.actions().confirmarNuevoDestino());
+  expect(ride.fields()).toMatchObject({
+    eligiendoNuevoDestino: false,
+    atDestination: false,
+    rideRoute: [],
+    previewRoute: null,
+  });
+  await settle(ride.requests);
+  expect(viaje()).toMatchObject({ estado: 'en_viaje', destinoDireccion: DESTINO.direccion, error: null });
+  expect(await sim.viaje(viajeId)).toMatchObject({ destino_lat: DESTINO.lat, destino_lng: DESTINO.lng });
+  const { rideRoute } = ride.fields();
+  expect(cerca(rideRoute[0], PARADO)).toBe(true);
+  expect(cerca(rideRoute.at(-1), DESTINO)).toBe(true);
+
+  tick(TICK_MS, 34);
+  const { atDestination, stopPoint } = ride.fields();
+  expect(atDestination).toBe(true);
+  expect(stopPoint && cerca([stopPoint.lat, stopPoint.lng], DESTINO)).toBe(true);
+  expect(ride.fields().meterSeconds).toBe(306);
+});
+
+test.each([
+  ['"CONFIRMAR DESTINO" keeps it among the recent places', 'confirmarNuevoDestino', [DESTINO]],
+  ['"Cancelar" keeps nothing', 'cancelarNuevoDestino', []],
+] as const)('a new destination: %s', async (_case, action, kept) => {
+  useLugaresRecientesStore.setState({ lugares: [], loaded: false });
+  const { ride } = await enElDestino();
+  act(() => ride.actions().nuevoDestino());
+  act(() => ride.store.setState({ destinoPoint: DESTINO, destinoText: DESTINO.direccion, previewRoute: PREVIEW }));
+  act(() => ride.actions()[action]());
+  await settle(ride.requests);
+  const expected = kept.map((p) => ({ direccion: p.direccion, lat: p.lat, lng: p.lng }));
+  expect(useLugaresRecientesStore.getState().lugares).toEqual(expected);
+  expect(await createLugaresRecientes(secureStore).load()).toEqual(expected);
+});
+
+test('"Cancelar" restores the standing taxi without a destination, and sends nothing', async () => {
+  const { ride } = await enElDestino();
+  act(() => ride.actions().nuevoDestino());
+  act(() => ride.store.setState({ destinoPoint: DESTINO, destinoText: DESTINO.direccion, previewRoute: PREVIEW }));
+  act(() => ride.actions().cancelarNuevoDestino());
+  expect(ride.fields()).toMatchObject({
+    eligiendoNuevoDestino: false,
+    atDestination: true,
+    stopPoint: PARADO,
+    destinoPoint: null,
+    destinoText: '',
+    previewRoute: null,
+  });
+  await settle(ride.requests);
+  expect(put(ride.requests.urls())).toEqual([]);
+  expect(tripPanelRows(viaje().estado, ride.fields().atDestination).actionBar).toBe('three');
+});
+
+test('"×" clears the new destination, its preview and the suggestions', async () => {
+  const { ride } = await enElDestino();
+  act(() => ride.actions().nuevoDestino());
+  act(() =>
+    ride.store.setState({
+      destinoPoint: DESTINO,
+      destinoText: 'Bel',
+      previewRoute: PREVIEW,
+      previewInfo: { km: 1, min: 2 },
+      suggestions: [{ lat: '1', lon: '2', display_name: 'Belgrano' }],
+      suggestionTarget: 'destino',
+    }),
+  );
+  act(() => ride.actions().limpiarNuevoDestino());
+  expect(ride.fields()).toMatchObject({
+    destinoPoint: null,
+    destinoText: '',
+    previewRoute: null,
+    previewInfo: null,
+    suggestions: [],
+    suggestionTarget: null,
+    eligiendoNuevoDestino: true,
+  });
+});
+
+test('without a standing taxi "CONFIRMAR DESTINO" sends nothing', async () => {
+  const { ride } = await enElDestino();
+  act(() => ride.store.setState({ stopPoint: null, eligiendoNuevoDestino: true, destinoPoint: DESTINO }));
+  act(() => ride.actions().confirmarNuevoDestino());
+  await settle(ride.requests);
+  expect(put(ride.requests.urls())).toEqual([]);
+  expect(ride.fields()).toMatchObject({ eligiendoNuevoDestino: false, atDestination: false });
+});
+
+test('"FINALIZAR VIAJE" reports the meter, its time in whole minutes rounded up', async () => {
+  const { viajeId, ride } = await enElDestino();
+  act(() => ride.store.setState({ meterKm: 0.37, meterSeconds: 130 }));
+  act(() => ride.actions().finalizarViaje());
+  await settle(ride.requests);
+  expect(viaje()).toMatchObject({ estado: 'finalizado_pasajero', kmTotales: 0.37, minutosViaje: 3 });
+  expect(await sim.viaje(viajeId)).toMatchObject({ km_informados: 0.37, min_viaje_informados: 3 });
+});
+
+test('a route reply for the new destination that lands after the screen closed is dropped', async () => {
+  const { ride } = await enElDestino();
+  await sim.inject({ service: 'valhalla', path: '/route', kind: 'delay', ms: 300 });
+  act(() => ride.store.setState({ eligiendoNuevoDestino: true, destinoPoint: DESTINO }));
+  act(() => ride.actions().confirmarNuevoDestino());
+  ride.unmount();
+  await settle(ride.requests);
+  expect(ride.fields().rideRoute).toEqual([]);
+  expect(jest.getTimerCount()).toBe(0);
+});

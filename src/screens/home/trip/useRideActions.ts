@@ -1,0 +1,93 @@
+import { useMemo } from 'react';
+
+import { useLugaresRecientesStore } from '../../../geo/lugaresRecientesStore';
+import { fetchRoute } from '../../../geo/routeService';
+import type { CancelacionBody } from '../../../trip/quelvoClient';
+import { useViajeStore } from '../../../trip/viajeStore';
+import type { HomeReplies } from '../homeReplies';
+import { dispatch, type HomeStore } from '../homeState';
+
+import { attempt, lookup, type Send } from './attempt';
+import type { Accion } from './failureNotices';
+import { rideLineOf } from './rideLine';
+import type { TripController } from './tripController';
+
+export type RideActions = {
+  /** "SUBI AL TAXI". */
+  subiAlTaxi: () => void;
+  /** "ESPERAR". */
+  esperar: () => void;
+  /** "NUEVO DESTINO": the passenger picks a new destination from where the taxi stands. */
+  nuevoDestino: () => void;
+  /** "FINALIZAR VIAJE", with the meter's figures. */
+  finalizarViaje: () => void;
+  /** "FINALIZAR ESPERA". */
+  finalizarEspera: () => void;
+  /** "CONFIRMAR DESTINO" of the new-destination panel. */
+  confirmarNuevoDestino: () => void;
+  /** "×" of the new-destination panel. */
+  limpiarNuevoDestino: () => void;
+  /** "Cancelar" of the new-destination panel: the taxi stands where it was. */
+  cancelarNuevoDestino: () => void;
+  /** "CANCELAR": opens the cancellation dialog. */
+  abrirCancelacion: () => void;
+  /** The dialog's `onClose`. */
+  cerrarCancelacion: () => void;
+  /** The dialog's `onSubmit`. */
+  enviarCancelacion: (body: CancelacionBody) => Promise<void>;
+  /** "REINTENTAR" of the missing-driver notice. */
+  reintentar: () => Promise<void>;
+};
+
+const viaje = () => useViajeStore.getState();
+
+const minutosDelMedidor = (seconds: number) => Math.max(1, Math.ceil(seconds / 60));
+
+/** What the buttons of the trip panel, the action bar and the new-destination panel do. */
+export function useRideActions(store: HomeStore, replies: HomeReplies, trip: TripController): RideActions {
+  return useMemo(() => {
+    // Every request a button sends goes through here: one at a time, and a notice if it fails.
+    const run = (accion: Accion, send: Send) => void attempt(store, replies.screen, accion, send);
+
+    function confirmarNuevoDestino(): void {
+      const { stopPoint: desde, destinoPoint: hasta, destinoText } = store.getState();
+      dispatch(store, { type: 'newDestinationConfirmed', fromStop: desde !== null && hasta !== null });
+      if (!desde || !hasta) return;
+      void useLugaresRecientesStore.getState().remember({ ...hasta, direccion: destinoText });
+      run('nuevoDestino', () => viaje().nuevoDestino(hasta.lat, hasta.lng, destinoText));
+      void lookup(store, replies.screen, 'recorrido', async () => {
+        const signal = replies.screen();
+        const ticket = replies.rideRoute.ticket();
+        const r = await fetchRoute(desde.lat, desde.lng, hasta.lat, hasta.lng, signal);
+        // A line to a destination the passenger has since replaced is not the way.
+        if (signal.aborted || viaje().estado !== 'en_viaje' || store.getState().destinoPoint !== hasta) return null;
+        if (!r || r.coords.length < 2) return 'desconocida';
+        if (replies.rideRoute.apply(ticket)) dispatch(store, { type: 'routeArrived', line: rideLineOf(r) });
+        return null;
+      });
+    }
+
+    return {
+      subiAlTaxi: () => run('subir', () => viaje().confirmarSubida()),
+      esperar: () => run('esperar', () => viaje().iniciarEspera()),
+      nuevoDestino: () => dispatch(store, { type: 'newDestinationOpened' }),
+      // A retry sends the meter as it stands then.
+      finalizarViaje: () =>
+        run('finalizar', () => {
+          const { meterKm, meterSeconds } = store.getState();
+          return viaje().finalizarPasajero(meterKm, minutosDelMedidor(meterSeconds));
+        }),
+      finalizarEspera: () => {
+        run('finalizarEspera', () => viaje().finalizarEspera());
+        dispatch(store, { type: 'waitEnded' });
+      },
+      confirmarNuevoDestino,
+      limpiarNuevoDestino: () => dispatch(store, { type: 'destinationCleared' }),
+      cancelarNuevoDestino: () => dispatch(store, { type: 'newDestinationDropped' }),
+      abrirCancelacion: trip.abrirCancelacion,
+      cerrarCancelacion: trip.cerrarCancelacion,
+      enviarCancelacion: trip.cancelar,
+      reintentar: trip.reintentarChofer,
+    };
+  }, [store, replies, trip]);
+}
