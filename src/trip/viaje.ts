@@ -25,6 +25,15 @@ export const ESTADOS_ABIERTOS: readonly EstadoViaje[] = [
   'finalizado_pasajero',
 ];
 
+/** The ride, from its start to the passenger's asking to finish: the meter runs or shows. */
+export const ESTADOS_DEL_RECORRIDO: readonly EstadoViaje[] = ['en_viaje', 'esperando', 'finalizado_pasajero'];
+
+/** Requested and the taxi still on its way: the passenger may call it off, the arrival is estimated. */
+export const ESTADOS_DE_LA_LLEGADA: readonly EstadoViaje[] = ['solicitado', 'aceptado', 'en_camino'];
+
+export const enElRecorrido = (estado: EstadoViaje): boolean => ESTADOS_DEL_RECORRIDO.includes(estado);
+export const enLaLlegada = (estado: EstadoViaje): boolean => ESTADOS_DE_LA_LLEGADA.includes(estado);
+
 /** Whether an open state comes before another in a trip's course ("idle" before them all). */
 export function antesDe(estado: EstadoViaje, otro: EstadoViaje): boolean {
   return ESTADOS_ABIERTOS.indexOf(estado) < ESTADOS_ABIERTOS.indexOf(otro);

@@ -2,7 +2,7 @@
 
 import { oneDecimal } from '../../geo/numbers';
 import type { Taxi } from '../../trip/taxi';
-import type { EstadoViaje } from '../../trip/viaje';
+import { enElRecorrido, enLaLlegada, type EstadoViaje } from '../../trip/viaje';
 
 import { isMini, type Estimate, type HomeFields, type TripView } from './homeState';
 
@@ -155,7 +155,7 @@ export type TripPanelRows = {
 
 /** Which rows of the trip panel (under the driver row) show in a trip state. */
 export function tripPanelRows(estado: EstadoViaje, atDestination: boolean): TripPanelRows {
-  const inRide = estado === 'en_viaje' || estado === 'esperando' || estado === 'finalizado_pasajero';
+  const inRide = enElRecorrido(estado);
   let waitingText: string | null = null;
   if (estado === 'pasajero_subio') waitingText = 'Esperando que el chofer inicie el viaje...';
   if (estado === 'finalizado_pasajero') waitingText = 'Esperando que el chofer cierre el viaje...';
@@ -165,7 +165,7 @@ export function tripPanelRows(estado: EstadoViaje, atDestination: boolean): Trip
   else if (atDestination && estado === 'en_viaje') actionBar = 'three';
   return {
     meter: inRide,
-    cancelBox: estado === 'solicitado' || estado === 'aceptado' || estado === 'en_camino',
+    cancelBox: enLaLlegada(estado),
     destinoBox: estado === 'en_viaje' && !atDestination,
     llegoButtons: estado === 'chofer_llego',
     waitingText,

@@ -1,4 +1,5 @@
 import type { LatLngPair } from '../../map/types';
+import { ESTADOS_DE_LA_LLEGADA, ESTADOS_DEL_RECORRIDO } from '../viaje';
 import type { EstadoDelViaje } from '../viajesApi';
 
 import { hasArrived } from './arrival';
@@ -71,9 +72,9 @@ export const onPollFailed = (t: Tracking): Tracking => ({ ...t, health: pollFail
 const RIDING = ['en_viaje'];
 
 /** The service's states in which a report belongs to each line (a late one is not drawn on the next). */
-const LEG_STATES: Record<Leg, string[]> = {
-  approach: ['solicitado', 'aceptado', 'en_camino', 'chofer_llego'],
-  ride: ['en_viaje', 'esperando', 'finalizado_pasajero'],
+const LEG_STATES: Record<Leg, readonly string[]> = {
+  approach: [...ESTADOS_DE_LA_LLEGADA, 'chofer_llego'],
+  ride: ESTADOS_DEL_RECORRIDO,
 };
 
 /** A good state reply: its position moves the drawing and, while riding, the meter. */

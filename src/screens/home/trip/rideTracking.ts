@@ -19,7 +19,7 @@ import {
   type Leg,
   type Tracking,
 } from '../../../trip/ride/tracking';
-import type { EstadoViaje } from '../../../trip/viaje';
+import { enElRecorrido, enLaLlegada, type EstadoViaje } from '../../../trip/viaje';
 import { useViajeStore } from '../../../trip/viajeStore';
 import type { EstadoDelViaje } from '../../../trip/viajesApi';
 import { dispatch, type HomeFields, type HomeStore } from '../homeState';
@@ -28,10 +28,7 @@ import type { Tracked } from './tripEvents';
 
 const viaje = () => useViajeStore.getState();
 
-const RIDE_STATES: EstadoViaje[] = ['en_viaje', 'esperando', 'finalizado_pasajero'];
-const COMING: EstadoViaje[] = ['solicitado', 'aceptado', 'en_camino'];
-
-const legFor = (estado: EstadoViaje): Leg => (RIDE_STATES.includes(estado) ? 'ride' : 'approach');
+const legFor = (estado: EstadoViaje): Leg => (enElRecorrido(estado) ? 'ride' : 'approach');
 const pair = (p: LatLng | null): LatLngPair | null => (p ? [p.lat, p.lng] : null);
 
 type Shown = Pick<HomeFields, 'rideProgress' | 'rideDrawn' | 'arrivalEstimate' | 'offlineNotice'>;
@@ -62,7 +59,7 @@ export function createRideTracking(store: HomeStore, isOpen: () => boolean) {
 
   function estimate(s: HomeFields): string | null {
     const { estado } = viaje();
-    const coming = COMING.includes(estado) && tracking.leg === 'approach';
+    const coming = enLaLlegada(estado) && tracking.leg === 'approach';
     const riding = estado === 'en_viaje' && !s.atDestination && !s.eligiendoNuevoDestino && tracking.leg === 'ride';
     return coming || riding ? estimateText(tracking, new Date()) : null;
   }

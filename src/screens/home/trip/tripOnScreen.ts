@@ -1,5 +1,5 @@
 import type { LatLng } from '../../../app/config';
-import type { ViajeFields } from '../../../trip/viaje';
+import { enElRecorrido, type ViajeFields } from '../../../trip/viaje';
 import type { HomeFields } from '../homeState';
 
 /** A stored point, or null when the service sent none (the store then holds 0, 0 or nulls). */
@@ -10,8 +10,6 @@ function puntoGuardado(lat: number | null, lng: number | null): LatLng | null {
 
 /** What the screen already has of the trip: kept, as it is newer than the store's. */
 type Screen = Pick<HomeFields, 'meterKm' | 'meterSeconds' | 'stopPoint'>;
-
-const RIDING = new Set(['en_viaje', 'esperando', 'finalizado_pasajero']);
 
 /**
  * The screen's fields for the trip the trip store holds, so that a trip found when the screen
@@ -31,7 +29,7 @@ export function tripOnScreen(v: ViajeFields, screen: Screen): Partial<HomeFields
     v.medidor ?? (v.kmTotales > 0 || v.minutosViaje > 0 ? { km: v.kmTotales, segundos: v.minutosViaje * 60 } : null);
   // A meter that already counted on this screen goes on from there.
   const counted = screen.meterKm !== 0 || screen.meterSeconds !== 0;
-  if (m && !counted && RIDING.has(v.estado)) Object.assign(patch, { meterKm: m.km, meterSeconds: m.segundos });
+  if (m && !counted && enElRecorrido(v.estado)) Object.assign(patch, { meterKm: m.km, meterSeconds: m.segundos });
   return patch;
 }
 

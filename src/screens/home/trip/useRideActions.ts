@@ -1,15 +1,14 @@
 import { useMemo } from 'react';
 
 import { useLugaresRecientesStore } from '../../../geo/lugaresRecientesStore';
-import { fetchRoute } from '../../../geo/routeService';
 import type { CancelacionBody } from '../../../trip/quelvoClient';
 import { useViajeStore } from '../../../trip/viajeStore';
 import type { HomeReplies } from '../homeReplies';
 import { dispatch, type HomeStore } from '../homeState';
 
-import { attempt, lookup, type Send } from './attempt';
+import { attempt, type Send } from './attempt';
 import type { Accion } from './failureNotices';
-import { rideLineOf } from './rideLine';
+import { lookUpRideLine } from './rideLine';
 import type { TripController } from './tripController';
 
 export type RideActions = {
@@ -55,16 +54,9 @@ export function useRideActions(store: HomeStore, replies: HomeReplies, trip: Tri
       if (!desde || !hasta) return;
       void useLugaresRecientesStore.getState().remember({ ...hasta, direccion: destinoText });
       run('nuevoDestino', () => viaje().nuevoDestino(hasta.lat, hasta.lng, destinoText));
-      void lookup(store, replies.screen, 'recorrido', async () => {
-        const signal = replies.screen();
-        const ticket = replies.rideRoute.ticket();
-        const r = await fetchRoute(desde.lat, desde.lng, hasta.lat, hasta.lng, signal);
-        // A line to a destination the passenger has since replaced is not the way.
-        if (signal.aborted || viaje().estado !== 'en_viaje' || store.getState().destinoPoint !== hasta) return null;
-        if (!r || r.coords.length < 2) return 'desconocida';
-        if (replies.rideRoute.apply(ticket)) dispatch(store, { type: 'routeArrived', line: rideLineOf(r) });
-        return null;
-      });
+      // A line to a destination the passenger has since replaced is not the way.
+      const wanted = () => viaje().estado === 'en_viaje' && store.getState().destinoPoint === hasta;
+      lookUpRideLine(store, replies, desde, hasta, replies.screen(), wanted);
     }
 
     return {

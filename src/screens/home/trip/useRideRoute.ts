@@ -6,8 +6,7 @@ import { useViajeStore } from '../../../trip/viajeStore';
 import type { HomeReplies } from '../homeReplies';
 import { dispatch, type HomeStore } from '../homeState';
 
-import { lookup } from './attempt';
-import { rideLineOf } from './rideLine';
+import { lookUpRideLine, rideLineOf } from './rideLine';
 
 const estadoAhora = () => useViajeStore.getState().estado;
 
@@ -44,14 +43,7 @@ export function useRideRoute(store: HomeStore, replies: HomeReplies): void {
       if (to) {
         const from = s.stopPoint ?? s.origenPoint;
         // Without the line the drawn taxi never reaches the destination: a failure is told, with a retry.
-        void lookup(store, replies.screen, 'recorrido', async () => {
-          const ticket = order.ticket();
-          const r = await fetchRoute(from.lat, from.lng, to.lat, to.lng, signal);
-          if (signal.aborted || estadoAhora() !== 'en_viaje') return null;
-          if (!r || r.coords.length < 2) return 'desconocida';
-          if (order.apply(ticket)) dispatch(store, { type: 'routeArrived', line: rideLineOf(r) });
-          return null;
-        });
+        lookUpRideLine(store, replies, from, to, signal, () => estadoAhora() === 'en_viaje');
       }
     }
 
