@@ -4,9 +4,8 @@ import { DALVEK_API } from '../../app/config';
 import type * as OsmMapModule from '../../map/OsmMap';
 import { MOTION_MS } from '../../map/motion';
 import { fakeSecureStore } from '../../test/fakeSecureStore';
-import { deliveredScenes, mapPage } from '../../test/fakeWebView';
+import { deliveredScenes, lastScene, mapPage, pageSays } from '../../test/fakeWebView';
 import { elapse, homeScreenPerTest, openHome, press, toTaxiChoice, typeInto } from '../../test/testHome';
-import { taxiDePrueba } from '../../test/tripFixtures';
 import { useViajeStore } from '../../trip/viajeStore';
 import type * as RingModule from '../../widgets/pulse/Ring';
 
@@ -78,9 +77,15 @@ homeScreenPerTest();
 async function taxiOnTheWay() {
   const { settle } = await openHome();
   await toTaxiChoice(settle);
-  const chofer = { ...taxiDePrueba(7), lat: -32.4, lng: -63.23 };
-  act(() => useViajeStore.setState({ estado: 'solicitado' }));
-  act(() => useViajeStore.setState({ estado: 'en_camino', viajeId: 99, chofer }));
+  const taxi = lastScene().markers.find((m) => m.id?.startsWith('taxi-'));
+  if (!taxi) throw new Error('no taxi on the map');
+  pageSays({ event: 'markerClick', id: taxi.id, lat: taxi.lat, lng: taxi.lng });
+  await settle();
+  press('home-pedir');
+  await settle();
+  if (useViajeStore.getState().viajeId === null) throw new Error('the trip was not created');
+  // The service's report of the driver on the way, as the poll applies it.
+  act(() => useViajeStore.getState().aplicarEstado('en_camino'));
   await settle();
   return settle;
 }

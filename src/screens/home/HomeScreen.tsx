@@ -20,8 +20,8 @@ import { useOpening } from './booking/useOpening';
 import { useHomeReplies } from './homeReplies';
 import { HomeMap } from './map/HomeMap';
 import { useHomeLayout } from './map/homeLayout';
+import { HOME_PULSE } from './map/pulse';
 import { useCamera } from './map/useCamera';
-import { usePulse } from './map/usePulse';
 import { FailureNotice } from './panels/FailureNotice';
 import { HomeBottom, HomeSuggestions } from './panels/HomeBottom';
 import { HomeTop } from './panels/HomeTop';
@@ -60,7 +60,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const errorCode = useViajeStore((v) => v.errorCode);
   const taxiLoading = useTaxiStore((t) => t.loading);
 
-  const pulse = usePulse();
+  const pulse = HOME_PULSE;
   const camera = useCamera(store);
   const address = useAddress(store, replies, camera);
   const booking = useBooking(store, trip, camera, address);

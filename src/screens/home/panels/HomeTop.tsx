@@ -5,7 +5,7 @@ import { Stepper } from '../booking/Stepper';
 import { BOOKING_STEPS, NO_LOCK, RIDE_STEPS } from '../booking/steps';
 import type { HomeStore, TripView } from '../homeState';
 import { isMini } from '../homeState';
-import type { HomePulse } from '../map/usePulse';
+import type { HomePulse } from '../map/pulse';
 import { avatarLetter, greeting, routeSummary, titleLine } from '../texts';
 import { useStoreView } from '../useHome';
 

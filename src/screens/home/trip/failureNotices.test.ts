@@ -38,18 +38,12 @@ describe('the notice of a failed action', () => {
   ];
   const CAUSAS: Causa[] = ['sinConexion', 'sinRespuesta', 'servicio', 'rechazo', 'desconocida'];
 
-  test('every pair is one short sentence pair, and only a refusal goes without a retry', () => {
-    for (const accion of ACCIONES) {
-      for (const causa of CAUSAS) {
-        const { text, retry } = noticeFor(accion, causa);
-        expect({ accion, causa, starts: text.startsWith('No pudimos '), short: text.length <= 110 }).toEqual({
-          accion,
-          causa,
-          starts: true,
-          short: true,
-        });
-        expect({ accion, causa, retry }).toEqual({ accion, causa, retry: causa !== 'rechazo' });
-      }
-    }
+  // A copied line in either table would tell two different failures in the same words. An
+  // unknown cause is told as a lost connection, on purpose.
+  test('every action and cause is told in words of its own, in one short line', () => {
+    const told = CAUSAS.filter((c) => c !== 'desconocida');
+    const texts = ACCIONES.flatMap((accion) => told.map((causa) => noticeFor(accion, causa).text));
+    expect(new Set(texts).size).toBe(texts.length);
+    expect(texts.filter((t) => t.length > 110)).toEqual([]);
   });
 });

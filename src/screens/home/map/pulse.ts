@@ -1,8 +1,6 @@
 import { COLORS } from '../../../app/colors';
 import type { PulseLook } from '../../../widgets/pulse/beat';
 
-export { PULSE_HALF_MS } from '../../../widgets/pulse/beat';
-
 /**
  * The screen's highlight beat: low to high in 1200 ms and back in 1200 ms, over and over.
  * Each look is plain data; the views that take it animate it on the platform's side
@@ -17,13 +15,9 @@ export type HomePulse = {
   title: { low: number; high: number };
 };
 
+/** One object for the whole app's life: the memoised panels compare it by identity. */
 export const HOME_PULSE: HomePulse = {
   glow: { color: COLORS.white, low: 0.1, high: 0.9 },
   border: { color: COLORS.white, low: 0, high: 0.95 },
   title: { low: 0.3, high: 1 },
 };
-
-/** The looks the home screen's pulsing things take; the same object on every render. */
-export function usePulse(): HomePulse {
-  return HOME_PULSE;
-}
