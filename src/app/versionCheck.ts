@@ -40,8 +40,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** Asks the trip service for the newest build. Every failure gives null. */
-export async function checkUpdate(): Promise<UpdateInfo | null> {
+/** Asks the trip service for the newest build. Every failure gives null, and so does an abort. */
+export async function checkUpdate(signal?: AbortSignal): Promise<UpdateInfo | null> {
   try {
     const currentBuild = currentBuildNumber();
     const reply = await httpRequest({
@@ -49,6 +49,7 @@ export async function checkUpdate(): Promise<UpdateInfo | null> {
       method: 'GET',
       // The version check waits as long as the platform lets it.
       timeLimitMs: null,
+      ...(signal ? { signal } : {}),
     });
     if (reply.status < 200 || reply.status > 299) return null;
     const body: unknown = JSON.parse(reply.text);

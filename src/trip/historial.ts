@@ -80,6 +80,6 @@ export function historialDeRespuesta(reply: unknown): ViajeHistorial[] {
 }
 
 /** The passenger's trips as the service keeps them. */
-export async function cargarHistorial(): Promise<ViajeHistorial[]> {
-  return historialDeRespuesta(await quelvoApi.historial());
+export async function cargarHistorial(signal?: AbortSignal): Promise<ViajeHistorial[]> {
+  return historialDeRespuesta(await quelvoApi.historial(signal));
 }

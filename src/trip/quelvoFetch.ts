@@ -11,7 +11,12 @@ export { QuelvoError } from './quelvoError';
 /** How a request that got no reply at all fails: the message begins with this. */
 export const NETWORK_FAILURE = '[Quelvo] RED:';
 
-export type QuelvoFetchOptions = { method?: string; body?: unknown };
+export type QuelvoFetchOptions = {
+  method?: string;
+  body?: unknown;
+  /** Aborted when whatever asked (a screen, a trip) is gone: no reply is wanted any more. */
+  signal?: AbortSignal;
+};
 
 /**
  * One signed request to the trip service. Resolves with the parsed reply (undefined
@@ -33,6 +38,7 @@ export async function quelvoFetch(path: string, options: QuelvoFetchOptions = {}
       // A GET sends no body, so it names no body type.
       headers: { ...(method === 'GET' ? {} : { 'Content-Type': 'application/json' }), ...auth },
       ...(hasBody ? { body: bodyText } : {}),
+      ...(options.signal ? { signal: options.signal } : {}),
     });
   } catch (e) {
     const message = `${NETWORK_FAILURE} ${failureDetail(e)}`;

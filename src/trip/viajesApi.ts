@@ -97,8 +97,8 @@ async function pedirFinalizar(viajeId: number, t: Totales = {}): Promise<void> {
 }
 
 /** The open trip as the service sends it, or null when there is none. */
-async function viajeActivo(): Promise<Record<string, unknown> | null> {
-  const reply = await quelvoFetch('/viajes/activo');
+async function viajeActivo(signal?: AbortSignal): Promise<Record<string, unknown> | null> {
+  const reply = await quelvoFetch('/viajes/activo', { signal });
   if (reply === undefined || reply === null) return null;
   if (!isRecord(reply)) throw unexpected('el viaje activo no es un objeto');
   return reply;
@@ -137,8 +137,8 @@ async function getViajeEstado(viajeId: number): Promise<EstadoDelViaje> {
   return result;
 }
 
-function historial(): Promise<unknown> {
-  return quelvoFetch('/viajes/historial');
+function historial(signal?: AbortSignal): Promise<unknown> {
+  return quelvoFetch('/viajes/historial', { signal });
 }
 
 async function calificar(c: Calificacion): Promise<void> {

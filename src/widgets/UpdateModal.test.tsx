@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import * as versionCheck from '../app/versionCheck';
 import * as appInfo from '../platform/appInfo';
+import { recordRequests, untilSent } from '../test/requests';
 import { sandboxControl, sandboxOrigin } from '../test/sandbox';
 
 import { UpdateModal } from './UpdateModal';
@@ -98,4 +99,19 @@ describe('actions', () => {
     expect(screen.queryByText(TITLE)).toBeNull();
     expect(check).toHaveBeenCalledTimes(1);
   });
+});
+
+test('a reply that would come after the prompt was removed is never asked for: its request is aborted', async () => {
+  await publish({ version: '2.0.0', build: 7, apk_url: APK });
+  await sandboxControl.inject({ service: 'trips', path: '/api/v1/app/version-info', kind: 'late', ms: 300 });
+  const sent = recordRequests();
+  const check = jest.spyOn(versionCheck, 'checkUpdate');
+  const view = render(<UpdateModal />);
+  await untilSent(sent, '/api/v1/app/version-info');
+  view.unmount();
+  // A newer build was published, yet nothing reaches the removed prompt.
+  await act(async () => {
+    await expect(check.mock.results[0].value).resolves.toBeNull();
+  });
+  expect(sent.map((r) => r.signal?.aborted)).toEqual([true]);
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../app/colors';
+import { useScreenSignal } from '../app/replies';
 import { checkUpdate, currentVersionName, openApk, shownValue, type UpdateInfo } from '../app/versionCheck';
 
 import { BotonPrincipal } from './BotonPrincipal';
@@ -58,15 +59,14 @@ export function UpdateModal() {
   const [info, setInfo] = useState<UpdateInfo | null>(null);
   const [dismissed, setDismissed] = useState(false);
 
+  const screenSignal = useScreenSignal();
+
   useEffect(() => {
-    let alive = true;
-    void checkUpdate().then((result) => {
-      if (alive && result?.hayUpdate) setInfo(result);
+    const signal = screenSignal();
+    void checkUpdate(signal).then((result) => {
+      if (!signal.aborted && result?.hayUpdate) setInfo(result);
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [screenSignal]);
 
   if (!info || dismissed) return null;
   return (
