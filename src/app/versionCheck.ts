@@ -3,6 +3,7 @@ import { httpRequest } from '../platform/http';
 import { openUrl } from '../platform/openUrl';
 
 import { QUELVO_API } from './config';
+import { isRecord } from './json';
 
 /** Names this passenger app to the trip service. */
 const APP_IDENTIFIER = 'cliente';
@@ -34,10 +35,6 @@ export function currentVersionName(): string {
  */
 export function readBuild(build: unknown): number {
   return parseInt(String(build), 10);
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** Asks the trip service for the newest build. Every failure gives null, and so does an abort. */

@@ -1,5 +1,6 @@
+import { isRecord } from '../app/json';
+
 import { readId } from './ids';
-import { isRecord } from './quelvoError';
 import { inOrder, readJson, writeJson } from './storedQueue';
 
 /**

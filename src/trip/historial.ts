@@ -1,8 +1,8 @@
 import { debugLog } from '../app/debugStore';
+import { isRecord } from '../app/json';
 
 import { readId } from './ids';
 import { quelvoApi } from './quelvoClient';
-import { isRecord } from './quelvoError';
 import { numberOrNull, textOf, textOrNull } from './replyValues';
 
 /** One past trip as the passenger's history lists it. */

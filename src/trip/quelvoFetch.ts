@@ -1,9 +1,10 @@
 import { QUELVO_API } from '../app/config';
 import { debugLog } from '../app/debugStore';
+import { parseBody } from '../app/json';
 import { failureDetail, httpRequest } from '../platform/http';
 
 import { bodyTextOf, signedHeaders } from './authHeaders';
-import { parseBody, quelvoErrorFrom } from './quelvoError';
+import { quelvoErrorFrom } from './quelvoError';
 
 export { buildAuthHeaders, type AuthHeaders } from './authHeaders';
 export { QuelvoError } from './quelvoError';

@@ -1,5 +1,6 @@
+import { isRecord } from '../app/json';
+
 import { idForPath, readId } from './ids';
-import { isRecord } from './quelvoError';
 import { quelvoFetch, type QuelvoFetchOptions } from './quelvoFetch';
 import { numberOrNull } from './replyValues';
 

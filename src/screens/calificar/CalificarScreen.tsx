@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../app/colors';
 import type { ScreenProps } from '../../app/routes';
 import { LightStatusBar } from '../../platform/statusBar';
 import { BotonPrincipal } from '../../widgets/BotonPrincipal';
+import { CampoComentario } from '../../widgets/CampoComentario';
 import { useSettledAfterOpening } from '../../widgets/useSettled';
 
 import { Estrellas } from './Estrellas';
@@ -48,18 +49,16 @@ export default function CalificarScreen({ navigation, route }: ScreenProps<'Cali
           {etiqueta}
         </Text>
       ) : null}
-      <TextInput
+      <CampoComentario
         value={comentario}
-        onChangeText={(t) => setComentario(t.slice(0, MAX_COMENTARIO))}
-        maxLength={MAX_COMENTARIO}
-        multiline
+        onChange={setComentario}
+        max={MAX_COMENTARIO}
         placeholder="Comentario (opcional)"
-        accessibilityLabel="Comentario (opcional)"
-        placeholderTextColor={COLORS.grayDark}
-        style={styles.input}
+        minHeight={100}
+        style={styles.comentario}
         testID="calificar-comentario"
+        contadorTestID="calificar-contador"
       />
-      <Text style={styles.counter} testID="calificar-contador">{`${comentario.length}/${MAX_COMENTARIO}`}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Reportar un problema"
@@ -99,19 +98,7 @@ const styles = StyleSheet.create({
   title: { color: COLORS.white, fontSize: 26, fontWeight: '700', textAlign: 'center' },
   subtitle: { color: COLORS.gray, fontSize: 16, textAlign: 'center', marginTop: 8, marginBottom: 24 },
   label: { color: COLORS.amber, fontSize: 18, fontWeight: '700', textAlign: 'center', marginTop: 12 },
-  input: {
-    marginTop: 24,
-    minHeight: 100,
-    backgroundColor: COLORS.bgInput,
-    borderColor: COLORS.border,
-    borderWidth: 1,
-    borderRadius: 12,
-    color: COLORS.white,
-    fontSize: 15,
-    padding: 12,
-    textAlignVertical: 'top',
-  },
-  counter: { color: COLORS.gray, fontSize: 12, textAlign: 'right', marginTop: 4 },
+  comentario: { marginTop: 24 },
   link: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 12 },
   reportar: { color: COLORS.red, fontSize: 15, fontWeight: '600' },
   off: { opacity: 0.5 },

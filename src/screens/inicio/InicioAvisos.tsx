@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
 import { BotonPrincipal } from '../../widgets/BotonPrincipal';
+import { CARD } from '../../widgets/dialogCard';
 
 type ViajeProps = { onAbrir: () => void };
 
@@ -46,14 +47,7 @@ export function OfertaCalificar({ choferNombre, onCalificar, onAhoraNo }: Oferta
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: COLORS.bgCard,
-    borderColor: COLORS.border,
-    borderWidth: 1,
-    borderRadius: 14,
-    padding: 16,
-    marginBottom: 16,
-  },
+  card: { ...CARD, padding: 16, marginBottom: 16 },
   title: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
   text: { color: COLORS.gray, fontSize: 14, marginTop: 4 },
   button: { marginTop: 12, borderRadius: 12 },

@@ -1,13 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 
-import type { StackNavigation } from '../../app/routes';
 import { useAuthStore } from '../../identity/authStore';
 import { briselAuth } from '../../identity/briselClient';
 import { fakeSecureStore } from '../../test/fakeSecureStore';
 import { calificacionesDe, viajeCancelado, viajeFinalizado } from '../../test/finishedTrips';
-import { renderScreen, RouteSpy, spiedRoute } from '../../test/render';
+import { GoBackProbe, renderScreen, RouteSpy, spiedRoute } from '../../test/render';
 import { sandboxControl } from '../../test/sandbox';
 import { DESTINO, forzarEstado, freshTripServiceForEachTest, nuevoViaje, taxiLibre } from '../../test/tripFixtures';
 import { abrirCalificacion, calificacionAbierta, guardarBorrador } from '../../trip/calificacionAbierta';
@@ -60,26 +57,16 @@ describe('a trip still open on the service', () => {
   });
 });
 
-/** The home screen stand-in: only a way back to the landing screen. */
-function VolverDesdeHome() {
-  const navigation = useNavigation<StackNavigation>();
-  return (
-    <Pressable accessibilityRole="button" testID="home-volver" onPress={() => navigation.goBack()}>
-      <Text>volver</Text>
-    </Pressable>
-  );
-}
-
 test('an answer that lands after the passenger left is dropped: a trip that ended meanwhile is not announced', async () => {
   const { id } = await quelvoApi.crearViaje(nuevoViaje(await taxiLibre(), DESTINO));
   await sandboxControl.inject({ service: 'trips', path: '/api/v1/viajes/activo', kind: 'late', ms: 400 });
   const activo = jest.spyOn(quelvoApi, 'viajeActivo');
-  renderScreen('Inicio', InicioScreen, { screens: { Home: VolverDesdeHome } });
+  renderScreen('Inicio', InicioScreen, { screens: { Home: GoBackProbe } });
   // The service has read the open trip for the first visit; its answer is on its way.
   await waitFor(async () => expect(await sandboxControl.pendingFaults()).toEqual([]));
   fireEvent.press(screen.getByRole('button', { name: 'PEDIR UN TAXI' }));
   await quelvoApi.cancelarViaje(id);
-  fireEvent.press(await screen.findByTestId('home-volver'));
+  fireEvent.press(await screen.findByTestId('route-volver'));
   await waitFor(() => expect(activo).toHaveBeenCalledTimes(2));
   await act(async () => {
     await Promise.all(activo.mock.results.map((r) => r.value.catch(() => undefined)));
