@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../app/colors';
 import type { ScreenProps } from '../../app/routes';
 import { LightStatusBar } from '../../platform/statusBar';
 import { BotonPrincipal } from '../../widgets/BotonPrincipal';
+import { BotonTexto } from '../../widgets/BotonTexto';
 import { CampoComentario } from '../../widgets/CampoComentario';
 import { useSettledAfterOpening } from '../../widgets/useSettled';
 
@@ -59,17 +60,17 @@ export default function CalificarScreen({ navigation, route }: ScreenProps<'Cali
         testID="calificar-comentario"
         contadorTestID="calificar-contador"
       />
-      <Pressable
-        accessibilityRole="button"
+      <BotonTexto
+        label={'\u26A0\uFE0F Reportar un problema'}
         accessibilityLabel="Reportar un problema"
-        aria-busy={reportando}
-        disabled={reportando || !settled}
+        busy={reportando}
+        disabled={!settled}
         onPress={reportar}
-        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+        style={styles.link}
+        textStyle={[styles.reportar, reportando && styles.off]}
+        pressedOpacity={0.6}
         testID="calificar-reportar"
-      >
-        <Text style={[styles.reportar, reportando && styles.off]}>{'\u26A0\uFE0F Reportar un problema'}</Text>
-      </Pressable>
+      />
       <BotonPrincipal
         label="Enviar calificacion"
         testID="calificar-enviar"
@@ -79,15 +80,15 @@ export default function CalificarScreen({ navigation, route }: ScreenProps<'Cali
         onPress={() => enviar(estrellas, comentario)}
         style={styles.enviar}
       />
-      <Pressable
-        accessibilityRole="button"
+      <BotonTexto
+        label="Omitir"
         disabled={!settled}
         onPress={omitir}
-        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+        style={styles.link}
+        textStyle={styles.omitir}
+        pressedOpacity={0.6}
         testID="calificar-omitir"
-      >
-        <Text style={styles.omitir}>Omitir</Text>
-      </Pressable>
+      />
     </ScrollView>
   );
 }
@@ -104,5 +105,4 @@ const styles = StyleSheet.create({
   off: { opacity: 0.5 },
   enviar: { marginTop: 'auto' },
   omitir: { color: COLORS.gray, fontSize: 15 },
-  pressed: { opacity: 0.6 },
 });
