@@ -92,7 +92,7 @@ describe('actions', () => {
   });
 });
 
-test('a reply that would come after the prompt was removed is never asked for: its request is aborted', async () => {
+test('a reply that comes after the prompt was removed writes nothing: its request is aborted', async () => {
   await sandboxControl.publishVersionInfo({ version: '2.0.0', build: 7, apk_url: APK });
   await sandboxControl.inject({ service: 'trips', path: '/api/v1/app/version-info', kind: 'late', ms: 300 });
   const sent = recordRequests();
