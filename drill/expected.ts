@@ -26,6 +26,12 @@ const NO_REPLY_PREFIX: Record<Family, string> = {
 export type Replies = { nulo: Expected; lista: Expected; texto: Expected };
 /** For an operation that relies on nothing but the status. */
 export const STATUS_ONLY: Replies = { nulo: SUCCEEDS, lista: SUCCEEDS, texto: SUCCEEDS };
+/** A write to the trip service: a bare `null` in place of the service's answer confirms nothing. */
+export const WRITE: Replies = {
+  nulo: fails('[Quelvo] Respuesta inesperada del servicio: no confirmó el pedido'),
+  lista: SUCCEEDS,
+  texto: SUCCEEDS,
+};
 
 export function expectedFor(family: Family, replies: Replies): (v: Variant) => Expected {
   return (v) => {

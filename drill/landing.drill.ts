@@ -30,8 +30,8 @@ const historial = () => {
 
 /** The service took the rating although its reply went wrong, or nothing reached it. */
 const reachesService = (v: Variant) => handled(v);
-/** What the app makes of the reply: a success (2xx, even a null body) or a failure worth retrying. */
-const takenAsSent = (v: Variant) => ['nulo', 'lista', 'texto', 'lenta'].includes(v);
+/** What the app makes of the reply: a success (2xx with the service's answer) or a failure worth retrying. */
+const takenAsSent = (v: Variant) => ['lista', 'texto', 'lenta'].includes(v);
 
 const reenvio = () =>
   row({
@@ -45,14 +45,17 @@ const reenvio = () =>
     targets: () => [trips('/calificaciones', 'POST')],
     run: () => reenviarPendientes(),
     async check(v, outcome, c) {
+      const enElServicio = async () => (await viajeGuardado(c.viajeId)).calificaciones;
+      const enElTelefono = async () => (await calificacionesPendientes()).map((p) => p.viajeId);
       // It never fails outwards: what did not go stays for the next time.
       expect(outcome.ok).toBe(true);
       const sent = takenAsSent(v);
       if (outcome.ok) {
         expect(outcome.value).toEqual({ enviadas: sent ? [c.viajeId] : [], descartadas: [], quedan: sent ? 0 : 1 });
       }
-      expect((await calificacionesPendientes()).map((p) => p.viajeId)).toEqual(sent ? [] : [c.viajeId]);
-      expect((await viajeGuardado(c.viajeId)).calificaciones).toHaveLength(reachesService(v) ? 1 : 0);
+      expect(await enElTelefono()).toEqual(sent ? [] : [c.viajeId]);
+      // Taken off the phone only when the service holds it.
+      expect(await enElServicio()).toHaveLength(sent || reachesService(v) ? 1 : 0);
       if (sent) return;
       // The next try: sent, or refused as already rated when the first one had arrived; never twice.
       expect(await reenviarPendientes()).toEqual(
@@ -60,9 +63,8 @@ const reenvio = () =>
           ? { enviadas: [], descartadas: [c.viajeId], quedan: 0 }
           : { enviadas: [c.viajeId], descartadas: [], quedan: 0 },
       );
-      expect((await viajeGuardado(c.viajeId)).calificaciones).toEqual([
-        expect.objectContaining({ estrellas: 4, comentario: 'Bien' }),
-      ]);
+      expect(await enElTelefono()).toEqual([]);
+      expect(await enElServicio()).toEqual([expect.objectContaining({ estrellas: 4, comentario: 'Bien' })]);
     },
   });
 

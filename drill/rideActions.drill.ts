@@ -7,7 +7,7 @@ import { forzarEstado, taxiDePrueba } from '../src/test/tripFixtures';
 import type { EstadoViaje, Tramo } from '../src/trip/viaje';
 import { useViajeStore, type Causa, type Envio } from '../src/trip/viajeStore';
 
-import { expectedFor, expectMessage, failed, STATUS_ONLY } from './expected';
+import { expectedFor, expectMessage, failed, WRITE } from './expected';
 import { drill, row, type Row, type Variant } from './harness';
 import { mountPoll, nextPoll, type Poll } from './ride';
 import { trips, viajeEn, type ViajeEnCurso } from './trips';
@@ -120,10 +120,11 @@ const CAUSA: Partial<Record<Variant, Causa>> = {
   cortada: 'sinConexion',
   error500: 'servicio',
   html500: 'servicio',
+  nulo: 'servicio',
 };
 
 function rideAction(a: Action): Row {
-  const expected = expectedFor('viajes', STATUS_ONLY);
+  const expected = expectedFor('viajes', WRITE);
   const slowMovesOn = (v: Variant) => v === 'lenta' && a.slow !== undefined;
   return row<Ctx, Causa | null>({
     name: `useViajeStore.${a.name}`,

@@ -11,7 +11,7 @@ import { openReplies } from '../src/test/screenReplies';
 import { taxiDePrueba } from '../src/test/tripFixtures';
 import { useViajeStore, type Causa } from '../src/trip/viajeStore';
 
-import { expectedFor, failed, STATUS_ONLY } from './expected';
+import { expectedFor, failed, WRITE } from './expected';
 import { drill, row, type Lent, type Row, type Variant } from './harness';
 import { trips, viajeEn, viajeGuardado, type ViajeEnCurso } from './trips';
 
@@ -21,12 +21,13 @@ const CAUSA: Partial<Record<Variant, Causa>> = {
   cortada: 'sinConexion',
   error500: 'servicio',
   html500: 'servicio',
+  nulo: 'servicio',
 };
 
 type Ctx = ViajeEnCurso & { store?: HomeStore; actions?: () => RideActions; lent?: Lent; unmount?: () => void };
 
 function boton(b: RideButton): Row {
-  const expected = expectedFor('viajes', STATUS_ONLY);
+  const expected = expectedFor('viajes', WRITE);
   return row<Ctx, void>({
     name: `"${b.boton}"`,
     async setup() {
@@ -60,10 +61,10 @@ function boton(b: RideButton): Row {
         await act(() => c.lent?.settle() ?? Promise.resolve());
       }
       expect({ busy: fields()?.busy, failure: fields()?.failure }).toEqual({ busy: [], failure: null });
-      // A bare 200 "null" came without the work: the phone takes it as done and has nothing to tell.
+      // No notice left: the service holds the action, and the phone's trip is where the service's is.
       const guardado = await viajeGuardado(c.viajeId);
-      if (v === 'nulo') expect(guardado).not.toMatchObject(b.done);
-      else expect(guardado).toMatchObject(b.done);
+      expect(guardado).toMatchObject(b.done);
+      expect(useViajeStore.getState().estado).toBe(guardado.estado);
     },
     unmount: (c) => c.unmount?.(),
   });

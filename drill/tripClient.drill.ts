@@ -14,6 +14,7 @@ import {
   RED,
   STATUS_ONLY,
   SUCCEEDS,
+  WRITE,
   type Replies,
 } from './expected';
 import { drill, handled, row, type Row, type Variant } from './harness';
@@ -39,7 +40,8 @@ type Action = {
 const estadoEs = (estado: string) => async (c: ViajeEnCurso) =>
   expect((await viajeGuardado(c.viajeId)).estado).toBe(estado);
 
-// The ride actions rely on the status alone: whatever body a 2xx reply has, they went through.
+// The writes rely on the status, and on a body that is the service's answer: a bare `null`
+// stands in for one that never came.
 const ACTIONS: Action[] = [
   {
     name: 'cancelarViaje',
@@ -121,7 +123,7 @@ const ACTIONS: Action[] = [
 ];
 
 function action(a: Action): Row {
-  const expected = expectedFor('viajes', STATUS_ONLY);
+  const expected = expectedFor('viajes', WRITE);
   return row({
     name: `quelvoApi.${a.name}`,
     setup: () => viajeEn(a.estado),
@@ -130,8 +132,10 @@ function action(a: Action): Row {
     async check(v, outcome, c) {
       const e = expected(v);
       expectSignedOutcome(a.method, a.path(c.viajeId), v, outcome, e);
-      // A 200 null comes in place of the service's answer: taken as done, though nothing was.
-      if (handled(v) && !failed(e)) await a.done(c);
+      // The phone and the service agree: done when the call says so; not done when it failed
+      // before the service could act.
+      if (!failed(e)) await a.done(c);
+      else if (!handled(v)) await expect(a.done(c)).rejects.toThrow();
     },
   });
 }

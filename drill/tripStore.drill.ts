@@ -17,7 +17,7 @@ import { useTaxiStore } from '../src/trip/taxiStore';
 import { VIAJE_INICIAL } from '../src/trip/viaje';
 import { useViajeStore } from '../src/trip/viajeStore';
 
-import { expectedFor, expectMessage, expectOutcome, failed, fails, STATUS_ONLY, SUCCEEDS } from './expected';
+import { expectedFor, expectMessage, expectOutcome, failed, fails, SUCCEEDS, WRITE } from './expected';
 import { drill, handled, POLL_MS, row, type Variant } from './harness';
 import { mountPoll, nextPoll, type Poll } from './ride';
 import { inesperada, trips, viajeEn, viajeGuardado, type ViajeEnCurso } from './trips';
@@ -73,7 +73,7 @@ const solicitar = () => {
 };
 
 const cancelarHuerfano = () => {
-  const expected = expectedFor('viajes', STATUS_ONLY);
+  const expected = expectedFor('viajes', WRITE);
   const huerfano = { error: 'Ya tenés un viaje activo', errorCode: 'viaje_activo' as const };
   return row({
     name: 'useViajeStore.cancelarHuerfano',
@@ -94,7 +94,8 @@ const cancelarHuerfano = () => {
         await viaje().cancelarHuerfano();
       }
       expect(viaje()).toMatchObject({ error: null, errorCode: null, viajeHuerfanoId: null, estado: 'idle' });
-      if (v !== 'nulo') expect((await viajeGuardado(id)).estado).toBe('cancelado');
+      // Cleared on the phone only once the service holds it cancelled.
+      expect((await viajeGuardado(id)).estado).toBe('cancelado');
     },
   });
 };

@@ -3,6 +3,7 @@ import { httpRequest } from '../platform/http';
 import { openUrl } from '../platform/openUrl';
 
 import { QUELVO_API } from './config';
+import { isRecord } from './json';
 
 /** Names this passenger app to the trip service. */
 const APP_IDENTIFIER = 'cliente';
@@ -36,12 +37,8 @@ export function readBuild(build: unknown): number {
   return parseInt(String(build), 10);
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** Asks the trip service for the newest build. Every failure gives null. */
-export async function checkUpdate(): Promise<UpdateInfo | null> {
+/** Asks the trip service for the newest build. Every failure gives null, and so does an abort. */
+export async function checkUpdate(signal?: AbortSignal): Promise<UpdateInfo | null> {
   try {
     const currentBuild = currentBuildNumber();
     const reply = await httpRequest({
@@ -49,6 +46,7 @@ export async function checkUpdate(): Promise<UpdateInfo | null> {
       method: 'GET',
       // The version check waits as long as the platform lets it.
       timeLimitMs: null,
+      ...(signal ? { signal } : {}),
     });
     if (reply.status < 200 || reply.status > 299) return null;
     const body: unknown = JSON.parse(reply.text);

@@ -24,6 +24,8 @@ export type AuthState = {
   /** Signs in with the stored identity; `onIdentityRead` is told once it is read (the login's first request has then left). */
   init: (onIdentityRead?: () => void) => Promise<void>;
   register: (userName: string, phone?: string | null) => Promise<void>;
+  /** The welcome form as typed, kept until a registration goes through. */
+  guardarBorradorRegistro: (borrador: BorradorRegistro) => void;
   saveProfile: (userName: string, userPhone: string) => Promise<void>;
   logout: () => Promise<void>;
   retry: () => Promise<void>;
@@ -122,6 +124,8 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
       set({ status: 'error', ...SIGNED_OUT, error: messageOf(e, 'Error al registrar') });
     }
   },
+
+  guardarBorradorRegistro: (borrador) => set({ borradorRegistro: borrador }),
 
   // Shown at once; kept on the phone for the next start. Nothing goes to any service.
   saveProfile: (userName, userPhone) => {

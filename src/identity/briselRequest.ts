@@ -1,12 +1,13 @@
 import { BRISEL_API } from '../app/config';
 import { debugLog } from '../app/debugStore';
+import { parseBody } from '../app/json';
 import { appVersion } from '../platform/appInfo';
 import { randomUUID } from '../platform/crypto';
 import { failureDetail, httpRequest } from '../platform/http';
 import { secureStore } from '../platform/secureStore';
 
 import { signChallenge } from './deviceKeys';
-import { failureMessage, parseReplyBody } from './replyMessage';
+import { failureMessage } from './replyMessage';
 import { DEVICE_ID_KEY, present } from './storageKeys';
 import { nextTimestamp } from './timestamp';
 
@@ -49,7 +50,7 @@ async function send(path: string, method: string, headers: Record<string, string
     debugLog().logErr(message);
     throw new Error(message);
   }
-  const parsed = parseReplyBody(reply.text);
+  const parsed = parseBody(reply.text);
   if (reply.status >= 200 && reply.status <= 299) {
     debugLog().logOk(`${path} → ${reply.status} OK`);
     return parsed;

@@ -1,16 +1,4 @@
-/** Parsed JSON of a reply body; undefined when the body is empty or not JSON. */
-export function parseReplyBody(text: string): unknown {
-  if (text === '') return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../app/json';
 
 /** The message of an identity-service failure reply, from the most telling part of its body. */
 export function failureMessage(status: number, body: unknown): string {

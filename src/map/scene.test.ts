@@ -4,27 +4,6 @@ import type { MapScene, SceneInputs } from './types';
 /** The whole scene's text as the host sends it to a page that shows none yet. */
 const buildSceneJson = (inputs: SceneInputs) => sceneText(buildSceneParts(inputs));
 
-/** The same scene built as one object, field by field: what JSON.stringify should make of it. */
-function buildScene(inputs: SceneInputs): MapScene {
-  return {
-    markers: (inputs.markers ?? []).map((m) => ({
-      id: m.id,
-      lat: m.lat,
-      lng: m.lng,
-      color: m.color,
-      title: m.title,
-      label: m.label,
-      draggable: m.draggable,
-    })),
-    route: inputs.route ? { coords: inputs.route.coords, progress: inputs.route.progress } : null,
-    route2: inputs.route2 ? { coords: inputs.route2.coords, progress: inputs.route2.progress } : null,
-    flyTo: inputs.flyTo ? { lat: inputs.flyTo.lat, lng: inputs.flyTo.lng, zoom: inputs.flyTo.zoom } : null,
-    fitBounds: inputs.fitBounds
-      ? { coords: inputs.fitBounds.coords, padding: inputs.fitBounds.padding, maxZoom: inputs.fitBounds.maxZoom }
-      : null,
-  };
-}
-
 describe('buildSceneJson', () => {
   test('an empty scene has exactly the five members, in order', () => {
     expect(buildSceneJson({})).toBe('{"markers":[],"route":null,"route2":null,"flyTo":null,"fitBounds":null}');
@@ -136,8 +115,10 @@ describe('parseMapEvent', () => {
   });
 });
 
-test.each([
-  ['empty', {}],
+const NOTHING = { route: null, route2: null, flyTo: null, fitBounds: null };
+
+test.each<[string, SceneInputs, MapScene]>([
+  ['empty', {}, { markers: [], ...NOTHING }],
   [
     'a route with and without progress',
     {
@@ -145,10 +126,22 @@ test.each([
         coords: [
           [1, 2],
           [3, 4],
-        ] as [number, number][],
+        ],
         progress: 0.5,
       },
-      route2: { coords: [[5, 6]] as [number, number][] },
+      route2: { coords: [[5, 6]] },
+    },
+    {
+      markers: [],
+      ...NOTHING,
+      route: {
+        coords: [
+          [1, 2],
+          [3, 4],
+        ],
+        progress: 0.5,
+      },
+      route2: { coords: [[5, 6]] },
     },
   ],
   [
@@ -157,9 +150,14 @@ test.each([
       markers: [{ lat: -32.40750000000001, lng: 0.1 + 0.2, title: 'a\u2028b"</script>' }],
       flyTo: { lat: 1e-7, lng: 2, zoom: 3 },
     },
+    {
+      markers: [{ lat: -32.40750000000001, lng: 0.30000000000000004, title: 'a\u2028b"</script>' }],
+      ...NOTHING,
+      flyTo: { lat: 1e-7, lng: 2, zoom: 3 },
+    },
   ],
-])('the scene text, built member by member, is what JSON.stringify makes of the scene: %s', (_case, inputs) => {
-  expect(buildSceneJson(inputs)).toBe(JSON.stringify(buildScene(inputs)));
+])('the scene text, built member by member, is the JSON of the whole scene: %s', (_case, inputs, scene) => {
+  expect(buildSceneJson(inputs)).toBe(JSON.stringify(scene));
   // Twice: the second time the route's points come from the text kept for them.
-  expect(buildSceneJson(inputs)).toBe(JSON.stringify(buildScene(inputs)));
+  expect(buildSceneJson(inputs)).toBe(JSON.stringify(scene));
 });

@@ -2,7 +2,7 @@ import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, RouteName } from '../app/routes';
@@ -44,6 +44,16 @@ export function RouteSpy() {
       <Text testID={`route-${route.name}-params`}>{JSON.stringify(route.params ?? null)}</Text>
       <Text testID={`route-${route.name}-back`}>{String(navigation.canGoBack())}</Text>
     </>
+  );
+}
+
+/** A route stand-in with one button, `route-volver`, that goes back to what lies below it. */
+export function GoBackProbe() {
+  const navigation = useNavigation();
+  return (
+    <Pressable accessibilityRole="button" testID="route-volver" onPress={() => navigation.goBack()}>
+      <Text>volver</Text>
+    </Pressable>
   );
 }
 

@@ -41,6 +41,8 @@ export const sandboxControl = {
   pendingFaults: async () => (await sim('GET', 'faults')) as { service: string; path: string; kind: string }[],
   post: (path: string, body?: unknown) => sim('POST', path, body ?? {}),
   get: (path: string) => sim('GET', path),
+  /** What the version-information request answers from now on (any JSON, null included). */
+  publishVersionInfo: async (reply: unknown) => void (await sim('POST', 'version-info', reply)),
 };
 
 /** A fault as a table of cases gives it: the service and path are the test's. */

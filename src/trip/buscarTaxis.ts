@@ -1,10 +1,11 @@
 import { QUELVO_API } from '../app/config';
 import { debugLog } from '../app/debugStore';
+import { isRecord, parseBody } from '../app/json';
 import { decimalText } from '../geo/numbers';
 import { failureDetail, httpRequest } from '../platform/http';
 
 import { signedHeaders } from './authHeaders';
-import { asMessage, isRecord, parseBody } from './quelvoError';
+import { asMessage } from './quelvoError';
 
 // application/x-www-form-urlencoded: only alphanumerics and *-._ stay as they are.
 function formEncode(value: string): string {

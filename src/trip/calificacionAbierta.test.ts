@@ -35,6 +35,16 @@ test('a rating left open is offered once, with what the passenger chose and type
   expect(await calificacionParaOfrecer('55')).toBeNull();
 });
 
+test('a visit that ended before the offer was read leaves it to the next visit, still offered once', async () => {
+  await abrirCalificacion(VIAJE);
+  const gone = new AbortController();
+  const offered = calificacionParaOfrecer('55', gone.signal);
+  gone.abort();
+  expect(await offered).toBeNull();
+  expect(await calificacionParaOfrecer('55')).toMatchObject({ viajeId: 7, ofrecida: false });
+  expect(await calificacionParaOfrecer('55')).toBeNull();
+});
+
 test("another trip's rating takes the place of the one left open, and is offered in turn", async () => {
   await abrirCalificacion(VIAJE);
   await guardarBorrador(7, 2, 'x');

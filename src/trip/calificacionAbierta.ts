@@ -1,5 +1,6 @@
+import { isRecord } from '../app/json';
+
 import { readId } from './ids';
-import { isRecord } from './quelvoError';
 import { inOrder, readJson, writeJson } from './storedQueue';
 
 /**
@@ -79,12 +80,16 @@ export function cerrarCalificacion(): Promise<void> {
 
 /**
  * The rating this passenger left open, if it has not been offered yet; from now on it counts
- * as offered.
+ * as offered. Once `signal` is aborted (the screen that would show it went away) it is left
+ * for the next time.
  */
-export function calificacionParaOfrecer(pasajero: string | null): Promise<CalificacionAbierta | null> {
+export function calificacionParaOfrecer(
+  pasajero: string | null,
+  signal?: AbortSignal,
+): Promise<CalificacionAbierta | null> {
   return inOrder(ABIERTA_KEY, async () => {
     const abierta = await leer();
-    if (!abierta || abierta.ofrecida || abierta.pasajero !== pasajero) return null;
+    if (!abierta || abierta.ofrecida || abierta.pasajero !== pasajero || signal?.aborted) return null;
     await writeJson(ABIERTA_KEY, { ...abierta, ofrecida: true });
     return abierta;
   });

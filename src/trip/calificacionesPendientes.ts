@@ -1,8 +1,9 @@
 import { debugLog } from '../app/debugStore';
+import { isRecord } from '../app/json';
 
 import { readId } from './ids';
 import { quelvoApi } from './quelvoClient';
-import { isRecord, QuelvoError } from './quelvoError';
+import { QuelvoError } from './quelvoError';
 import { inOrder, readJson, writeJson } from './storedQueue';
 import type { Calificacion } from './viajesApi';
 

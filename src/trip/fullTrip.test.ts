@@ -1,75 +1,68 @@
+// A whole trip through the trip store, followed by the screen's own poll, against the sandbox's
+// simulated driver: what the service ends up holding is read back.
+import { act } from '@testing-library/react-native';
+
+import { hasta, mountRide, pedirViaje, rideTestsWithSandbox, statesSeen, viaje } from '../test/rideScreen';
 import { sandboxControl } from '../test/sandbox';
-import { DESTINO, freshTripServiceForEachTest, ORIGEN, waitFor } from '../test/tripFixtures';
 
 import { quelvoApi } from './quelvoClient';
-import { useTaxiStore } from './taxiStore';
-import { lugarEnElServicio, type EstadoViaje } from './viaje';
-import { useViajeStore } from './viajeStore';
 
-const viaje = () => useViajeStore.getState();
+rideTestsWithSandbox();
 
-/** One poll run as the home screen makes it: the store's own rule takes the service's state. */
-async function poll(viajeId: number): Promise<string> {
-  const { estado: s } = await quelvoApi.getViajeEstado(viajeId);
-  viaje().aplicarEstado(s);
-  return s;
+/** The states of a trip with one wait, in the order they come. */
+const CURSO = [
+  'solicitado',
+  'aceptado',
+  'en_camino',
+  'chofer_llego',
+  'pasajero_subio',
+  'en_viaje',
+  'esperando',
+  'en_viaje',
+  'finalizado_pasajero',
+];
+
+/** Whether `seen` is `course` with some states skipped, none repeated or out of place. */
+function inCourse(seen: string[], course: string[]): boolean {
+  let at = 0;
+  for (const s of seen) {
+    while (at < course.length && course[at] !== s) at++;
+    if (at === course.length) return false;
+    at++;
+  }
+  return true;
 }
 
-const pollUntil = (viajeId: number, what: (s: string) => boolean, seen: EstadoViaje[]) =>
-  waitFor('the trip to move on', async () => {
-    const s = await poll(viajeId);
-    if (seen.at(-1) !== viaje().estado) seen.push(viaje().estado);
-    return what(s) ? s : null;
-  });
-
-freshTripServiceForEachTest({ simuladorEnMarcha: true });
-
-test('a whole trip through the store, from "solicitado" to "finalizado"', async () => {
-  await useTaxiStore.getState().fetchTaxis(ORIGEN.lat, ORIGEN.lng);
-  const [taxi] = useTaxiStore.getState().buscarDisponibles(ORIGEN.lat, ORIGEN.lng);
-  expect(taxi).toBeDefined();
-
-  await viaje().solicitar(taxi, ORIGEN, DESTINO);
-  expect(viaje()).toMatchObject({ estado: 'solicitado', errorCode: null, chofer: taxi });
-  const viajeId = viaje().viajeId as number;
-  const seen: EstadoViaje[] = ['solicitado'];
-
-  await pollUntil(viajeId, (s) => s === 'chofer_llego', seen);
-  expect(viaje().estado).toBe('chofer_llego');
-
-  await viaje().confirmarSubida();
-  expect(viaje().estado).toBe('pasajero_subio');
-  await pollUntil(viajeId, (s) => s === 'en_viaje', seen);
-  expect(viaje()).toMatchObject({ estado: 'en_viaje', tramos: [{ tipo: 'recorrido' }] });
-
-  await viaje().iniciarEspera();
-  expect(await poll(viajeId)).toBe('esperando');
-  expect(viaje().estado).toBe('esperando');
-  await viaje().finalizarEspera();
-  await viaje().nuevoDestino(-32.412, -63.245, 'Sarmiento 40');
-  expect(await poll(viajeId)).toBe('en_viaje');
-  expect(viaje()).toMatchObject({
-    estado: 'en_viaje',
-    error: null,
-    destinoDireccion: 'Sarmiento 40',
-    tramos: [{ tipo: 'recorrido' }, { tipo: 'espera', finAt: expect.any(Number) }, { tipo: 'nuevo_destino' }],
-  });
-
-  await viaje().finalizarPasajero(2.4, 9);
-  expect(viaje()).toMatchObject({ estado: 'finalizado_pasajero', kmTotales: 2.4, minutosEspera: 0 });
-  // The service's "en_viaje" or "finalizado_pasajero" meanwhile must not move the store back.
-  await pollUntil(viajeId, (s) => s === 'finalizado', seen);
-  expect(viaje().estado).toBe('finalizado_pasajero');
-
-  // States came in their order; fast polling may skip some, never reorder them.
-  const steps = seen.map(lugarEnElServicio);
-  expect(steps).toEqual([...steps].sort((a, b) => a - b));
-  expect(seen).toEqual(expect.arrayContaining(['solicitado', 'chofer_llego', 'pasajero_subio', 'en_viaje']));
-
+test('a whole trip: the poll moves the store forward only, and the service holds every act and the rating', async () => {
+  await sandboxControl.post('simulador/reanudar');
+  const seen = statesSeen();
+  const viajeId = await pedirViaje();
+  const ride = mountRide({}, ['trip']);
   const { chofer } = viaje();
-  viaje().reset();
-  expect(viaje()).toMatchObject({ estado: 'idle', viajeId: null, tramos: [] });
+
+  await hasta(ride, 'chofer_llego', seen);
+  await act(() => viaje().confirmarSubida());
+  await hasta(ride, 'en_viaje', seen);
+  await act(() => viaje().iniciarEspera());
+  await act(() => viaje().finalizarEspera());
+  await act(() => viaje().nuevoDestino(-32.412, -63.245, 'Sarmiento 40'));
+  await act(() => viaje().finalizarPasajero(2.4, 9));
+  expect(viaje()).toMatchObject({ estado: 'finalizado_pasajero', error: null });
+  // The service says "en_viaje" until the driver closes: the store stays where the passenger took it.
+  await hasta(ride, 'cerrado', seen);
+
+  expect(inCourse(seen.slice(0, seen.indexOf('finalizado_pasajero') + 1), CURSO)).toBe(true);
+  expect(seen).toEqual(expect.arrayContaining(['solicitado', 'chofer_llego', 'pasajero_subio', 'esperando']));
+  expect(await sandboxControl.get(`viajes/${viajeId}`)).toMatchObject({
+    estado: 'finalizado',
+    destino_direccion: 'Sarmiento 40',
+    km_informados: 2.4,
+    min_viaje_informados: 9,
+  });
+  ride.unmount();
+
   await quelvoApi.calificar({ viajeId, calificadoId: chofer?.id ?? 0, estrellas: 5, comentario: 'Muy amable' });
-  const stored = (await sandboxControl.get(`viajes/${viajeId}`)) as Record<string, unknown>;
-  expect(stored).toMatchObject({ estado: 'finalizado', km_informados: 2.4, min_viaje_informados: 9 });
+  expect(await sandboxControl.get(`viajes/${viajeId}`)).toMatchObject({
+    calificaciones: [expect.objectContaining({ calificado_id: chofer?.id, estrellas: 5, comentario: 'Muy amable' })],
+  });
 }, 30000);

@@ -1,8 +1,8 @@
 import { debugLog } from '../app/debugStore';
+import { isRecord } from '../app/json';
 
 import { readId } from './ids';
 import { quelvoApi } from './quelvoClient';
-import { isRecord } from './quelvoError';
 import { numberOrNull, textOf, textOrNull } from './replyValues';
 
 /** One past trip as the passenger's history lists it. */
@@ -80,6 +80,6 @@ export function historialDeRespuesta(reply: unknown): ViajeHistorial[] {
 }
 
 /** The passenger's trips as the service keeps them. */
-export async function cargarHistorial(): Promise<ViajeHistorial[]> {
-  return historialDeRespuesta(await quelvoApi.historial());
+export async function cargarHistorial(signal?: AbortSignal): Promise<ViajeHistorial[]> {
+  return historialDeRespuesta(await quelvoApi.historial(signal));
 }

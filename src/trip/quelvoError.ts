@@ -1,3 +1,5 @@
+import { isRecord } from '../app/json';
+
 /** Failure of a signed trip operation: the HTTP status and the reply's structured `detail`. */
 export class QuelvoError extends Error {
   readonly statusCode: number;
@@ -11,24 +13,10 @@ export class QuelvoError extends Error {
   }
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A reply field as message text: texts as they are, anything else as compact JSON. */
 export function asMessage(value: unknown): string {
   if (typeof value === 'string') return value;
   return JSON.stringify(value) ?? String(value);
-}
-
-/** Parsed JSON of a reply body; undefined when the body is empty or not JSON. */
-export function parseBody(text: string): unknown {
-  if (text === '') return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
 }
 
 /** The failure a non-2xx reply of a signed trip operation stands for. */

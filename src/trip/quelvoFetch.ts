@@ -1,9 +1,10 @@
 import { QUELVO_API } from '../app/config';
 import { debugLog } from '../app/debugStore';
+import { parseBody } from '../app/json';
 import { failureDetail, httpRequest } from '../platform/http';
 
 import { bodyTextOf, signedHeaders } from './authHeaders';
-import { parseBody, quelvoErrorFrom } from './quelvoError';
+import { quelvoErrorFrom } from './quelvoError';
 
 export { buildAuthHeaders, type AuthHeaders } from './authHeaders';
 export { QuelvoError } from './quelvoError';
@@ -11,8 +12,12 @@ export { QuelvoError } from './quelvoError';
 /** How a request that got no reply at all fails: the message begins with this. */
 export const NETWORK_FAILURE = '[Quelvo] RED:';
 
-/** `signal`: the request's owner (its screen, its trip); aborting it gives the request up. */
-export type QuelvoFetchOptions = { method?: string; body?: unknown; signal?: AbortSignal };
+export type QuelvoFetchOptions = {
+  method?: string;
+  body?: unknown;
+  /** Aborted when whatever asked (a screen, a trip) is gone: no reply is wanted any more. */
+  signal?: AbortSignal;
+};
 
 /**
  * One signed request to the trip service. Resolves with the parsed reply (undefined
@@ -34,7 +39,7 @@ export async function quelvoFetch(path: string, options: QuelvoFetchOptions = {}
       // A GET sends no body, so it names no body type.
       headers: { ...(method === 'GET' ? {} : { 'Content-Type': 'application/json' }), ...auth },
       ...(hasBody ? { body: bodyText } : {}),
-      signal: options.signal,
+      ...(options.signal ? { signal: options.signal } : {}),
     });
   } catch (e) {
     const message = `${NETWORK_FAILURE} ${failureDetail(e)}`;

@@ -1,7 +1,7 @@
 import { debugLog } from '../app/debugStore';
+import { isRecord } from '../app/json';
 
 import { readId } from './ids';
-import { isRecord } from './quelvoError';
 import { numberOr0, numberOrNull, textOf, textOrNull, truthOf } from './replyValues';
 
 /** A driver and his taxi: from the nearby-taxi search, or the driver of a restored trip. */

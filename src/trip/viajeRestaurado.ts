@@ -1,5 +1,6 @@
+import { isRecord } from '../app/json';
+
 import { readId } from './ids';
-import { isRecord } from './quelvoError';
 import { numberOr0, numberOrNull, textOf } from './replyValues';
 import { taxiFields, type Taxi } from './taxi';
 import { ESTADOS_ABIERTOS, type EstadoViaje, type ViajeFields } from './viaje';

@@ -259,6 +259,34 @@ describe('after the trip', () => {
   });
 });
 
+describe('a write answered 200 with a bare null', () => {
+  const writes: [string, string, string, (id: number) => Promise<void>][] = [
+    ['confirmarSubida', 'chofer_llego', 'pasajero-subio', (id) => quelvoApi.confirmarSubida(id)],
+    ['esperar', 'en_viaje', 'esperar', (id) => quelvoApi.esperar(id)],
+    ['pedirFinalizar', 'en_viaje', 'pedir-finalizar', (id) => quelvoApi.pedirFinalizar(id)],
+    ['cancelarViaje', 'en_camino', 'cancelar', (id) => quelvoApi.cancelarViaje(id)],
+  ];
+
+  test.each(writes)('%s fails, and sent again it reaches the service', async (_, estado, path, call) => {
+    const { id } = await quelvoApi.crearViaje(nuevoViaje(choferId));
+    await forzarEstado(id, estado);
+    await sandboxControl.inject({ service: 'trips', path: `/api/v1/viajes/${id}/${path}`, kind: 'null' });
+    await expect(call(id)).rejects.toThrow('[Quelvo] Respuesta inesperada del servicio: no confirmó el pedido');
+    expect((await stored(id)).estado).toBe(estado);
+    await call(id);
+    expect((await stored(id)).estado).not.toBe(estado);
+  });
+
+  test('calificar fails, and sent again the service takes the rating', async () => {
+    const { id } = await quelvoApi.crearViaje(nuevoViaje(choferId));
+    await forzarEstado(id, 'finalizado');
+    await sandboxControl.inject({ service: 'trips', path: '/api/v1/calificaciones', kind: 'null' });
+    const rating = { viajeId: id, calificadoId: choferId, estrellas: 3 };
+    await expect(quelvoApi.calificar(rating)).rejects.toThrow('no confirmó el pedido');
+    await expect(quelvoApi.calificar(rating)).resolves.toBeUndefined();
+  });
+});
+
 describe('a trip id that is not a whole number never reaches a URL', () => {
   const calls: [string, (id: number) => Promise<unknown>][] = [
     ['cancelarViaje', (id) => quelvoApi.cancelarViaje(id)],

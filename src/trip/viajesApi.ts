@@ -1,6 +1,7 @@
+import { isRecord } from '../app/json';
+
 import { idForPath, readId } from './ids';
-import { isRecord } from './quelvoError';
-import { quelvoFetch } from './quelvoFetch';
+import { quelvoFetch, type QuelvoFetchOptions } from './quelvoFetch';
 import { numberOrNull } from './replyValues';
 
 export type NuevoViaje = {
@@ -42,6 +43,17 @@ function unexpected(what: string): Error {
   return new Error(`[Quelvo] Respuesta inesperada del servicio: ${what}`);
 }
 
+/**
+ * A write to the trip: done when the service answers it. The service answers each write with
+ * what it did (or with no body at all); a bare `null` in its place is not its answer, and taking
+ * it as done would leave the phone ahead of a service that holds nothing. Every write may be
+ * sent again: the service answers a repeat as done, or refuses it as already done.
+ */
+async function write(path: string, options: QuelvoFetchOptions): Promise<void> {
+  const reply = await quelvoFetch(path, options);
+  if (reply === null) throw unexpected('no confirmó el pedido');
+}
+
 async function crearViaje(v: NuevoViaje): Promise<{ id: number }> {
   // Absent fields vanish from the JSON text; null ones are sent as null.
   const body = {
@@ -60,34 +72,34 @@ async function crearViaje(v: NuevoViaje): Promise<{ id: number }> {
 }
 
 async function cancelarViaje(viajeId: number, body?: CancelacionBody): Promise<void> {
-  await quelvoFetch(viajePath(viajeId, '/cancelar'), { method: 'POST', body });
+  await write(viajePath(viajeId, '/cancelar'), { method: 'POST', body });
 }
 
 async function confirmarSubida(viajeId: number): Promise<void> {
-  await quelvoFetch(viajePath(viajeId, '/pasajero-subio'), { method: 'POST' });
+  await write(viajePath(viajeId, '/pasajero-subio'), { method: 'POST' });
 }
 
 async function esperar(viajeId: number): Promise<void> {
-  await quelvoFetch(viajePath(viajeId, '/esperar'), { method: 'POST' });
+  await write(viajePath(viajeId, '/esperar'), { method: 'POST' });
 }
 
 async function reanudar(viajeId: number): Promise<void> {
-  await quelvoFetch(viajePath(viajeId, '/reanudar'), { method: 'POST' });
+  await write(viajePath(viajeId, '/reanudar'), { method: 'POST' });
 }
 
 async function actualizarDestino(viajeId: number, d: NuevoDestino): Promise<void> {
   const body = { destino_lat: d.destinoLat, destino_lng: d.destinoLng, destino_direccion: d.destinoDireccion };
-  await quelvoFetch(viajePath(viajeId, '/destino'), { method: 'PUT', body });
+  await write(viajePath(viajeId, '/destino'), { method: 'PUT', body });
 }
 
 async function pedirFinalizar(viajeId: number, t: Totales = {}): Promise<void> {
   const body = { km_totales: t.kmTotales, minutos_viaje: t.minutosViaje, minutos_espera: t.minutosEspera };
-  await quelvoFetch(viajePath(viajeId, '/pedir-finalizar'), { method: 'POST', body });
+  await write(viajePath(viajeId, '/pedir-finalizar'), { method: 'POST', body });
 }
 
 /** The open trip as the service sends it, or null when there is none. */
-async function viajeActivo(): Promise<Record<string, unknown> | null> {
-  const reply = await quelvoFetch('/viajes/activo');
+async function viajeActivo(signal?: AbortSignal): Promise<Record<string, unknown> | null> {
+  const reply = await quelvoFetch('/viajes/activo', { signal });
   if (reply === undefined || reply === null) return null;
   if (!isRecord(reply)) throw unexpected('el viaje activo no es un objeto');
   return reply;
@@ -126,8 +138,8 @@ async function getViajeEstado(viajeId: number, signal?: AbortSignal): Promise<Es
   return result;
 }
 
-function historial(): Promise<unknown> {
-  return quelvoFetch('/viajes/historial');
+function historial(signal?: AbortSignal): Promise<unknown> {
+  return quelvoFetch('/viajes/historial', { signal });
 }
 
 async function calificar(c: Calificacion): Promise<void> {
@@ -138,11 +150,11 @@ async function calificar(c: Calificacion): Promise<void> {
     estrellas: c.estrellas,
     comentario: c.comentario,
   };
-  await quelvoFetch('/calificaciones', { method: 'POST', body });
+  await write('/calificaciones', { method: 'POST', body });
 }
 
 async function reportar(r: Reporte): Promise<void> {
-  await quelvoFetch('/reportes', {
+  await write('/reportes', {
     method: 'POST',
     body: { tipo: r.tipo, descripcion: r.descripcion, viaje_id: r.viajeId },
   });

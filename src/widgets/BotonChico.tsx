@@ -1,49 +1,35 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../app/colors';
 
+import { BotonBase, type BotonBaseProps } from './BotonBase';
 import { Icon } from './icons/Icon';
 import type { GlyphName } from './icons/glyphs';
 
-export type BotonChicoProps = {
-  label: string;
+export type BotonChicoProps = Pick<BotonBaseProps, 'label' | 'onPress' | 'accessibilityLabel' | 'busy'> & {
   icon: GlyphName;
   /** The outline's and the glyph's colour; the label stays white, which reads on every panel. */
   tone: 'amber' | 'red';
-  onPress: () => void;
   testID: string;
-  /** Spoken name; the label when absent. */
-  accessibilityLabel?: string;
-  /** Taps are ignored while the action runs. */
-  busy?: boolean;
 };
 
 const TONE = { amber: COLORS.amber, red: COLORS.red } as const;
 
 /** A small outlined action beside the trip's details: a glyph and a short label. */
-export function BotonChico({
-  label,
-  icon,
-  tone,
-  onPress,
-  testID,
-  accessibilityLabel = label,
-  busy = false,
-}: BotonChicoProps) {
+export function BotonChico({ icon, tone, ...boton }: BotonChicoProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      aria-busy={busy}
-      disabled={busy}
-      onPress={onPress}
+    <BotonBase
+      {...boton}
       hitSlop={6}
-      style={({ pressed }) => [styles.button, { borderColor: TONE[tone] }, (pressed || busy) && styles.pressed]}
+      style={({ pressed, inactive }) => [
+        styles.button,
+        { borderColor: TONE[tone] },
+        (pressed || inactive) && styles.pressed,
+      ]}
     >
-      <Icon name={icon} size={16} color={TONE[tone]} testID={`${testID}-icon`} />
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
+      <Icon name={icon} size={16} color={TONE[tone]} testID={`${boton.testID}-icon`} />
+      <Text style={styles.label}>{boton.label}</Text>
+    </BotonBase>
   );
 }
 

@@ -1,34 +1,19 @@
 import { memo } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../app/colors';
 
+import { BotonBase, type BotonBaseProps } from './BotonBase';
 import type { AnimatedColor } from './animatedColor';
 import { Ring } from './pulse/Ring';
 
 /** A main button that cannot be used yet, where the screen asks for grey. */
 export const DISABLED_GRAY = '#374151';
 
-type Props = {
-  label: string;
-  onPress: () => void;
-  testID?: string;
-  /** Spoken name; the label when absent. */
-  accessibilityLabel?: string;
-  /** Ignores taps. */
-  disabled?: boolean;
+/** While `busy` a small spinner takes the label's place. */
+type Props = Omit<BotonBaseProps, 'style' | 'children' | 'hitSlop'> & {
   /** Drawn at 40% opacity: the button cannot be used yet. */
   dimmed?: boolean;
-  /** A small spinner takes the label's place, and taps are ignored. */
-  busy?: boolean;
   /** What one screen changes of the box: corners, padding, a share of a row. */
   style?: StyleProp<ViewStyle>;
   /** What one screen changes of the label: size, weight, spacing. */
@@ -47,31 +32,21 @@ type Props = {
  * when a prop changes: a keystroke in the field above it leaves it alone.
  */
 export const BotonPrincipal = memo(function BotonPrincipal({
-  label,
-  onPress,
-  testID,
-  accessibilityLabel = label,
-  disabled = false,
   dimmed = false,
-  busy = false,
   style,
   textStyle,
   pressedOpacity = 0.7,
   borderColor,
   borderWidth = 4,
   grayWhenDisabled = false,
+  ...boton
 }: Props) {
-  const inactive = disabled || busy;
+  const { label, testID, disabled, busy } = boton;
   const bordered = borderColor !== undefined;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      aria-busy={busy}
-      disabled={inactive}
-      onPress={onPress}
-      style={({ pressed }) => [
+    <BotonBase
+      {...boton}
+      style={({ pressed, inactive }) => [
         styles.button,
         style,
         grayWhenDisabled && disabled && styles.gray,
@@ -89,7 +64,7 @@ export const BotonPrincipal = memo(function BotonPrincipal({
       {bordered && (
         <Ring color={borderColor} width={borderWidth} radius={cornerOf(style)} testID={testID && `${testID}-border`} />
       )}
-    </Pressable>
+    </BotonBase>
   );
 });
 

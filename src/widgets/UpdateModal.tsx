@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../app/colors';
+import { useScreenSignal } from '../app/replies';
 import { checkUpdate, currentVersionName, openApk, shownValue, type UpdateInfo } from '../app/versionCheck';
 
 import { BotonPrincipal } from './BotonPrincipal';
+import { BotonTexto } from './BotonTexto';
 import { DIALOG_BACKDROP, DIALOG_CARD } from './dialogCard';
 
 type PromptProps = {
@@ -39,14 +41,13 @@ export function UpdatePrompt({ info, installedVersion, onDownload, onLater }: Pr
             onPress={onDownload}
             style={styles.download}
           />
-          <Pressable
-            accessibilityRole="button"
+          <BotonTexto
+            label="Después"
             testID="update-modal-later"
             onPress={onLater}
-            style={({ pressed }) => [styles.later, pressed && styles.pressed]}
-          >
-            <Text style={styles.laterText}>Después</Text>
-          </Pressable>
+            style={styles.later}
+            textStyle={styles.laterText}
+          />
         </View>
       </View>
     </Modal>
@@ -58,15 +59,14 @@ export function UpdateModal() {
   const [info, setInfo] = useState<UpdateInfo | null>(null);
   const [dismissed, setDismissed] = useState(false);
 
+  const screenSignal = useScreenSignal();
+
   useEffect(() => {
-    let alive = true;
-    void checkUpdate().then((result) => {
-      if (alive && result?.hayUpdate) setInfo(result);
+    const signal = screenSignal();
+    void checkUpdate(signal).then((result) => {
+      if (!signal.aborted && result?.hayUpdate) setInfo(result);
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [screenSignal]);
 
   if (!info || dismissed) return null;
   return (
@@ -88,5 +88,4 @@ const styles = StyleSheet.create({
   download: { paddingVertical: 14 },
   later: { paddingVertical: 14, alignItems: 'center', marginTop: 4 },
   laterText: { color: COLORS.gray, fontSize: 15 },
-  pressed: { opacity: 0.7 },
 });

@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../app/colors';
 import type { ScreenProps } from '../../app/routes';
 import { LightStatusBar } from '../../platform/statusBar';
 import { BotonPrincipal } from '../../widgets/BotonPrincipal';
+import { BotonTexto } from '../../widgets/BotonTexto';
+import { CampoComentario } from '../../widgets/CampoComentario';
 import { useSettledAfterOpening } from '../../widgets/useSettled';
 
 import { Estrellas } from './Estrellas';
@@ -48,29 +50,27 @@ export default function CalificarScreen({ navigation, route }: ScreenProps<'Cali
           {etiqueta}
         </Text>
       ) : null}
-      <TextInput
+      <CampoComentario
         value={comentario}
-        onChangeText={(t) => setComentario(t.slice(0, MAX_COMENTARIO))}
-        maxLength={MAX_COMENTARIO}
-        multiline
+        onChange={setComentario}
+        max={MAX_COMENTARIO}
         placeholder="Comentario (opcional)"
-        accessibilityLabel="Comentario (opcional)"
-        placeholderTextColor={COLORS.grayDark}
-        style={styles.input}
+        minHeight={100}
+        style={styles.comentario}
         testID="calificar-comentario"
+        contadorTestID="calificar-contador"
       />
-      <Text style={styles.counter} testID="calificar-contador">{`${comentario.length}/${MAX_COMENTARIO}`}</Text>
-      <Pressable
-        accessibilityRole="button"
+      <BotonTexto
+        label={'\u26A0\uFE0F Reportar un problema'}
         accessibilityLabel="Reportar un problema"
-        aria-busy={reportando}
-        disabled={reportando || !settled}
+        busy={reportando}
+        disabled={!settled}
         onPress={reportar}
-        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+        style={styles.link}
+        textStyle={[styles.reportar, reportando && styles.off]}
+        pressedOpacity={0.6}
         testID="calificar-reportar"
-      >
-        <Text style={[styles.reportar, reportando && styles.off]}>{'\u26A0\uFE0F Reportar un problema'}</Text>
-      </Pressable>
+      />
       <BotonPrincipal
         label="Enviar calificacion"
         testID="calificar-enviar"
@@ -80,15 +80,15 @@ export default function CalificarScreen({ navigation, route }: ScreenProps<'Cali
         onPress={() => enviar(estrellas, comentario)}
         style={styles.enviar}
       />
-      <Pressable
-        accessibilityRole="button"
+      <BotonTexto
+        label="Omitir"
         disabled={!settled}
         onPress={omitir}
-        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+        style={styles.link}
+        textStyle={styles.omitir}
+        pressedOpacity={0.6}
         testID="calificar-omitir"
-      >
-        <Text style={styles.omitir}>Omitir</Text>
-      </Pressable>
+      />
     </ScrollView>
   );
 }
@@ -99,23 +99,10 @@ const styles = StyleSheet.create({
   title: { color: COLORS.white, fontSize: 26, fontWeight: '700', textAlign: 'center' },
   subtitle: { color: COLORS.gray, fontSize: 16, textAlign: 'center', marginTop: 8, marginBottom: 24 },
   label: { color: COLORS.amber, fontSize: 18, fontWeight: '700', textAlign: 'center', marginTop: 12 },
-  input: {
-    marginTop: 24,
-    minHeight: 100,
-    backgroundColor: COLORS.bgInput,
-    borderColor: COLORS.border,
-    borderWidth: 1,
-    borderRadius: 12,
-    color: COLORS.white,
-    fontSize: 15,
-    padding: 12,
-    textAlignVertical: 'top',
-  },
-  counter: { color: COLORS.gray, fontSize: 12, textAlign: 'right', marginTop: 4 },
+  comentario: { marginTop: 24 },
   link: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 12 },
   reportar: { color: COLORS.red, fontSize: 15, fontWeight: '600' },
   off: { opacity: 0.5 },
   enviar: { marginTop: 'auto' },
   omitir: { color: COLORS.gray, fontSize: 15 },
-  pressed: { opacity: 0.6 },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
+import { CARD } from '../../widgets/dialogCard';
 
 import type { FilaViaje } from './historialTexts';
 
@@ -35,14 +36,7 @@ export const ViajeFila = memo(function ViajeFila({ fila, testID }: Props) {
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: COLORS.bgCard,
-    borderColor: COLORS.border,
-    borderWidth: 1,
-    borderRadius: 14,
-    padding: 14,
-    marginBottom: 10,
-  },
+  card: { ...CARD, padding: 14, marginBottom: 10 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   fecha: { color: COLORS.gray, fontSize: 13 },
   marca: { fontSize: 12, fontWeight: '700' },

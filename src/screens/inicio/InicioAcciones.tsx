@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
 import { BotonPrincipal } from '../../widgets/BotonPrincipal';
+import { BotonTexto } from '../../widgets/BotonTexto';
 
 type Props = {
   viajeFinalizado: boolean;
@@ -31,24 +32,20 @@ export function InicioAcciones({ viajeFinalizado, version, avisos, onPedirTaxi, 
         textStyle={styles.mainText}
       />
       <View style={styles.row}>
-        <Pressable
+        <BotonTexto
+          label="Mis viajes"
           testID="inicio-mis-viajes"
-          accessibilityRole="button"
-          accessibilityLabel="Mis viajes"
           onPress={onMisViajes}
-          style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
-        >
-          <Text style={styles.secondaryText}>Mis viajes</Text>
-        </Pressable>
-        <Pressable
+          style={styles.secondary}
+          textStyle={styles.secondaryText}
+        />
+        <BotonTexto
+          label="Mi cuenta"
           testID="inicio-mi-cuenta"
-          accessibilityRole="button"
-          accessibilityLabel="Mi cuenta"
           onPress={onMiCuenta}
-          style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
-        >
-          <Text style={styles.secondaryText}>Mi cuenta</Text>
-        </Pressable>
+          style={styles.secondary}
+          textStyle={styles.secondaryText}
+        />
       </View>
       <Text style={styles.version} testID="inicio-version">
         {version}
@@ -84,5 +81,4 @@ const styles = StyleSheet.create({
   },
   secondaryText: { color: COLORS.white, fontSize: 15 },
   version: { color: COLORS.grayDark, fontSize: 12, textAlign: 'center', marginTop: 16 },
-  pressed: { opacity: 0.7 },
 });

@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
 import { BotonPrincipal } from '../../widgets/BotonPrincipal';
+import { BotonTexto } from '../../widgets/BotonTexto';
+import { CARD } from '../../widgets/dialogCard';
 
 type ViajeProps = { onAbrir: () => void };
 
@@ -26,14 +28,13 @@ export function OfertaCalificar({ choferNombre, onCalificar, onAhoraNo }: Oferta
       <Text style={styles.title}>Calificá tu último viaje</Text>
       <Text style={styles.text}>{`Contanos cómo te fue ${quien}.`}</Text>
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
+        <BotonTexto
+          label="Ahora no"
           testID="inicio-calificar-ahora-no"
           onPress={onAhoraNo}
-          style={({ pressed }) => [styles.half, styles.outlined, pressed && styles.pressed]}
-        >
-          <Text style={styles.outlinedText}>Ahora no</Text>
-        </Pressable>
+          style={[styles.half, styles.outlined]}
+          textStyle={styles.outlinedText}
+        />
         <BotonPrincipal
           label="Calificar"
           testID="inicio-calificar"
@@ -46,14 +47,7 @@ export function OfertaCalificar({ choferNombre, onCalificar, onAhoraNo }: Oferta
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: COLORS.bgCard,
-    borderColor: COLORS.border,
-    borderWidth: 1,
-    borderRadius: 14,
-    padding: 16,
-    marginBottom: 16,
-  },
+  card: { ...CARD, padding: 16, marginBottom: 16 },
   title: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
   text: { color: COLORS.gray, fontSize: 14, marginTop: 4 },
   button: { marginTop: 12, borderRadius: 12 },
@@ -62,5 +56,4 @@ const styles = StyleSheet.create({
   outlined: { borderColor: COLORS.gray },
   outlinedText: { color: COLORS.white, fontSize: 15, fontWeight: '600' },
   filled: { borderColor: COLORS.amber },
-  pressed: { opacity: 0.7 },
 });

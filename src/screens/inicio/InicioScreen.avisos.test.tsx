@@ -4,7 +4,7 @@ import { useAuthStore } from '../../identity/authStore';
 import { briselAuth } from '../../identity/briselClient';
 import { fakeSecureStore } from '../../test/fakeSecureStore';
 import { calificacionesDe, viajeCancelado, viajeFinalizado } from '../../test/finishedTrips';
-import { renderScreen, RouteSpy, spiedRoute } from '../../test/render';
+import { GoBackProbe, renderScreen, RouteSpy, spiedRoute } from '../../test/render';
 import { sandboxControl } from '../../test/sandbox';
 import { DESTINO, forzarEstado, freshTripServiceForEachTest, nuevoViaje, taxiLibre } from '../../test/tripFixtures';
 import { abrirCalificacion, calificacionAbierta, guardarBorrador } from '../../trip/calificacionAbierta';
@@ -55,6 +55,24 @@ describe('a trip still open on the service', () => {
     expect(screen.queryByText('Tenés un viaje en curso')).toBeNull();
     expect(screen.getByText('PEDIR UN TAXI')).toBeOnTheScreen();
   });
+});
+
+test('an answer that lands after the passenger left is dropped: a trip that ended meanwhile is not announced', async () => {
+  const { id } = await quelvoApi.crearViaje(nuevoViaje(await taxiLibre(), DESTINO));
+  await sandboxControl.inject({ service: 'trips', path: '/api/v1/viajes/activo', kind: 'late', ms: 400 });
+  const activo = jest.spyOn(quelvoApi, 'viajeActivo');
+  renderScreen('Inicio', InicioScreen, { screens: { Home: GoBackProbe } });
+  // The service has read the open trip for the first visit; its answer is on its way.
+  await waitFor(async () => expect(await sandboxControl.pendingFaults()).toEqual([]));
+  fireEvent.press(screen.getByRole('button', { name: 'PEDIR UN TAXI' }));
+  await quelvoApi.cancelarViaje(id);
+  fireEvent.press(await screen.findByTestId('route-volver'));
+  await waitFor(() => expect(activo).toHaveBeenCalledTimes(2));
+  await act(async () => {
+    await Promise.all(activo.mock.results.map((r) => r.value.catch(() => undefined)));
+  });
+  expect(screen.getByText('PEDIR UN TAXI')).toBeOnTheScreen();
+  expect(screen.queryByText('Tenés un viaje en curso')).toBeNull();
 });
 
 test('right after a registration it asks the service only once the device is announced', async () => {

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
 import { BotonPrincipal } from '../../widgets/BotonPrincipal';
+import { BotonTexto } from '../../widgets/BotonTexto';
 
 type Props = {
   onMisViajes: () => void;
@@ -16,32 +17,29 @@ type Props = {
 export function PerfilBotones(p: Props) {
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
+      <BotonTexto
+        label="Mis viajes"
         testID="perfil-mis-viajes"
         onPress={p.onMisViajes}
-        style={({ pressed }) => [styles.update, pressed && styles.pressed]}
-      >
-        <Text style={styles.updateText}>Mis viajes</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
+        style={styles.update}
+        textStyle={styles.updateText}
+      />
+      <BotonTexto
+        label="🔄 Buscar actualizaciones"
         accessibilityLabel="Buscar actualizaciones"
         testID="perfil-actualizaciones"
         onPress={p.onBuscarActualizaciones}
-        style={({ pressed }) => [styles.update, pressed && styles.pressed]}
-      >
-        <Text style={styles.updateText}>🔄 Buscar actualizaciones</Text>
-      </Pressable>
+        style={styles.update}
+        textStyle={styles.updateText}
+      />
       <View style={styles.pair}>
-        <Pressable
-          accessibilityRole="button"
+        <BotonTexto
+          label="Cancelar"
           testID="perfil-cancelar"
           onPress={p.onCancelar}
-          style={({ pressed }) => [styles.half, styles.outlined, pressed && styles.pressed]}
-        >
-          <Text style={styles.outlinedText}>Cancelar</Text>
-        </Pressable>
+          style={[styles.half, styles.outlined]}
+          textStyle={styles.outlinedText}
+        />
         <BotonPrincipal
           label="Aceptar"
           testID="perfil-aceptar"
@@ -51,12 +49,22 @@ export function PerfilBotones(p: Props) {
         />
       </View>
       <View style={styles.footer}>
-        <Pressable accessibilityRole="button" testID="perfil-cerrar-sesion" onPress={p.onCerrarSesion} hitSlop={8}>
-          <Text style={styles.logout}>Cerrar sesion</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" testID="perfil-eliminar-cuenta" onPress={p.onEliminarCuenta} hitSlop={8}>
-          <Text style={styles.delete}>Eliminar cuenta</Text>
-        </Pressable>
+        <BotonTexto
+          label="Cerrar sesion"
+          testID="perfil-cerrar-sesion"
+          onPress={p.onCerrarSesion}
+          hitSlop={8}
+          textStyle={styles.logout}
+          pressedOpacity={1}
+        />
+        <BotonTexto
+          label="Eliminar cuenta"
+          testID="perfil-eliminar-cuenta"
+          onPress={p.onEliminarCuenta}
+          hitSlop={8}
+          textStyle={styles.delete}
+          pressedOpacity={1}
+        />
       </View>
     </View>
   );
@@ -83,5 +91,4 @@ const styles = StyleSheet.create({
   footer: { alignItems: 'center', gap: 14, marginTop: 32 },
   logout: { color: COLORS.grayDark, fontSize: 14 },
   delete: { color: COLORS.grayDarker, fontSize: 12 },
-  pressed: { opacity: 0.7 },
 });

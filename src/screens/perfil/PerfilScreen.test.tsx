@@ -1,15 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, Pressable, Text } from 'react-native';
+import { Linking } from 'react-native';
 
-import type { StackNavigation } from '../../app/routes';
 import * as versionCheck from '../../app/versionCheck';
 import { useAuthStore } from '../../identity/authStore';
 import * as dialogs from '../../platform/dialogs';
 import type { DialogButton } from '../../platform/dialogs';
 import { fakeSecureStore } from '../../test/fakeSecureStore';
-import { renderScreen } from '../../test/render';
-import { sandboxControl, sandboxOrigin } from '../../test/sandbox';
+import { GoBackProbe, renderScreen } from '../../test/render';
+import { sandboxControl } from '../../test/sandbox';
 import InicioScreen from '../inicio/InicioScreen';
 
 import PerfilScreen from './PerfilScreen';
@@ -25,25 +23,6 @@ async function openFromLanding() {
   renderScreen('Inicio', InicioScreen, { screens: { Perfil: PerfilScreen } });
   fireEvent.press(screen.getByRole('button', { name: 'Mi cuenta' }));
   await screen.findByTestId('perfil-screen');
-}
-
-/** The home screen stand-in: only a way back to what lies below it. */
-function VolverDesdeHome() {
-  const navigation = useNavigation<StackNavigation>();
-  return (
-    <Pressable accessibilityRole="button" testID="home-volver" onPress={() => navigation.goBack()}>
-      <Text>volver</Text>
-    </Pressable>
-  );
-}
-
-async function publish(body: unknown): Promise<void> {
-  const res = await fetch(`${sandboxOrigin('trips')}/sim/version-info`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`sim version-info → ${res.status}`);
 }
 
 let dialog: jest.SpyInstance<void, [string, string?, DialogButton[]?]>;
@@ -130,11 +109,11 @@ describe('"Aceptar" and "Cancelar"', () => {
   });
 
   test('"Cancelar" with no screen below opens "Home" and, back on the profile, the edits are gone', async () => {
-    renderScreen('Perfil', PerfilScreen, { screens: { Home: VolverDesdeHome } });
+    renderScreen('Perfil', PerfilScreen, { screens: { Home: GoBackProbe } });
     fireEvent.changeText(screen.getByTestId('perfil-nombre'), 'Otro');
     fireEvent.changeText(screen.getByTestId('perfil-telefono'), '999');
     fireEvent.press(screen.getByText('Cancelar'));
-    fireEvent.press(await screen.findByTestId('home-volver'));
+    fireEvent.press(await screen.findByTestId('route-volver'));
     expect(await screen.findByTestId('perfil-nombre')).toHaveDisplayValue('ana');
     expect(screen.getByTestId('perfil-telefono')).toHaveDisplayValue('351 555 0101');
     expect(useAuthStore.getState()).toMatchObject({ userName: 'ana', userPhone: '351 555 0101' });
@@ -158,7 +137,7 @@ describe('"🔄 Buscar actualizaciones"', () => {
       { version: '2', build: 'x7', apk_url: APK },
     ],
   ])('%s: "%s" with the acknowledgement button only', async (_case, title, message, reply) => {
-    await publish(reply);
+    await sandboxControl.publishVersionInfo(reply);
     renderScreen('Perfil', PerfilScreen);
     fireEvent.press(screen.getByText('🔄 Buscar actualizaciones'));
     await waitFor(() => expect(dialog).toHaveBeenCalledWith(title, message));
@@ -170,7 +149,7 @@ describe('"🔄 Buscar actualizaciones"', () => {
     ['a plain http package opens nothing', 'http://quelvo.lasvira.gob.ar/q.apk', 0],
   ])('a newer build offers "Descargar": %s', async (_case, apkUrl, opened) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await publish({ version: '2.0.0', build: '7', apk_url: apkUrl });
+    await sandboxControl.publishVersionInfo({ version: '2.0.0', build: '7', apk_url: apkUrl });
     renderScreen('Perfil', PerfilScreen);
     fireEvent.press(screen.getByText('🔄 Buscar actualizaciones'));
     await waitFor(() => expect(dialog).toHaveBeenCalledTimes(1));

@@ -2,6 +2,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
 import { BotonPrincipal } from '../../widgets/BotonPrincipal';
+import { FIELD } from '../../widgets/fieldStyle';
 
 type Props = {
   name: string;
@@ -68,11 +69,7 @@ export function RegistroForm({ name, phone, nameValid, busy, error, onName, onPh
 const styles = StyleSheet.create({
   block: { width: '100%', maxWidth: 420, alignSelf: 'center' },
   input: {
-    backgroundColor: COLORS.bgInput,
-    borderColor: COLORS.border,
-    borderWidth: 1,
-    borderRadius: 12,
-    color: COLORS.white,
+    ...FIELD,
     fontSize: 17,
     paddingVertical: 14,
     paddingHorizontal: 16,

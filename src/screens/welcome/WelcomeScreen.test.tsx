@@ -151,4 +151,16 @@ describe('WelcomeScreen', () => {
       ]);
     } else expect(screen.queryByTestId('welcome-error')).toBeNull();
   });
+
+  test('opened again after a registration that did not go through, it holds the texts as typed', () => {
+    const { name, phone, start } = renderWelcome();
+    fireEvent.changeText(name, ' Ana Paz ');
+    fireEvent.changeText(phone, '351 555-1234');
+    fireEvent.press(start());
+    expect(register).toHaveBeenCalledWith('Ana Paz', '+5493515551234');
+    screen.unmount();
+    renderWelcome();
+    expect(screen.getByPlaceholderText('Tu nombre').props.value).toBe(' Ana Paz ');
+    expect(screen.getByPlaceholderText('Tu telefono (opcional)').props.value).toBe('351 555-1234');
+  });
 });

@@ -15,6 +15,7 @@ import { isValidName, normalizePhone } from './welcomeRules';
 export default function WelcomeScreen() {
   const insets = useSafeAreaInsets();
   const register = useAuthStore((s) => s.register);
+  const guardarBorrador = useAuthStore((s) => s.guardarBorradorRegistro);
   const busy = useAuthStore((s) => s.status === 'loading');
   const error = useAuthStore((s) => s.error);
   // After a failed registration the form comes back as it was typed.
@@ -24,7 +25,7 @@ export default function WelcomeScreen() {
 
   const start = () => {
     if (!nameValid || busy) return;
-    useAuthStore.setState({ borradorRegistro: { nombre: name, telefono: phone } });
+    guardarBorrador({ nombre: name, telefono: phone });
     // The navigator swaps this screen out as soon as the store starts; nothing to wait for.
     void register(name.trim(), normalizePhone(phone));
   };

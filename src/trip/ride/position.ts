@@ -1,5 +1,5 @@
+import { isRecord } from '../../app/json';
 import type { LatLngPair } from '../../map/types';
-import { isRecord } from '../quelvoError';
 import { numberOrNull } from '../replyValues';
 
 /**

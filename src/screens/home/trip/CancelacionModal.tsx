@@ -1,21 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../../app/colors';
 import { showDialog } from '../../../platform/dialogs';
 import { messageOf } from '../../../trip/failure';
 import type { CancelacionBody } from '../../../trip/viajesApi';
+import { CampoComentario } from '../../../widgets/CampoComentario';
 import { KeyboardAvoider } from '../../../widgets/KeyboardAvoider';
 
 export type { CancelacionBody };
@@ -177,25 +168,18 @@ export function CancelacionModal({
                 );
               })}
               {form.motivo === OTRO ? (
-                <View>
-                  <TextInput
-                    value={form.texto}
-                    onChangeText={(t) => setForm((f) => ({ ...f, texto: t.slice(0, MAX_TEXTO) }))}
-                    maxLength={MAX_TEXTO}
-                    multiline
-                    numberOfLines={3}
-                    editable={!sending}
-                    placeholder="Contanos brevemente (max 500)..."
-                    accessibilityLabel="Contanos brevemente (max 500)"
-                    placeholderTextColor={COLORS.grayDark}
-                    style={styles.input}
-                    testID="cancelacion-texto"
-                  />
-                  <Text
-                    style={styles.counter}
-                    testID="cancelacion-contador"
-                  >{`${form.texto.length}/${MAX_TEXTO}`}</Text>
-                </View>
+                <CampoComentario
+                  value={form.texto}
+                  onChange={(texto) => setForm((f) => ({ ...f, texto }))}
+                  max={MAX_TEXTO}
+                  numberOfLines={3}
+                  editable={!sending}
+                  placeholder="Contanos brevemente (max 500)..."
+                  minHeight={76}
+                  style={styles.texto}
+                  testID="cancelacion-texto"
+                  contadorTestID="cancelacion-contador"
+                />
               ) : null}
             </ScrollView>
             <Pressable
@@ -254,18 +238,7 @@ const styles = StyleSheet.create({
   optionChosen: { borderColor: COLORS.amber, backgroundColor: 'rgba(245,158,11,0.12)' },
   optionText: { color: COLORS.white, fontSize: 15 },
   optionTextChosen: { color: COLORS.amber, fontWeight: '700' },
-  input: {
-    minHeight: 76,
-    backgroundColor: COLORS.bgInput,
-    borderColor: COLORS.border,
-    borderWidth: 1,
-    borderRadius: 12,
-    color: COLORS.white,
-    fontSize: 15,
-    padding: 12,
-    textAlignVertical: 'top',
-  },
-  counter: { color: COLORS.gray, fontSize: 12, textAlign: 'right', marginTop: 4, marginBottom: 8 },
+  texto: { marginBottom: 8 },
   submit: {
     marginTop: 12,
     backgroundColor: COLORS.red,
