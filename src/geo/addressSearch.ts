@@ -3,6 +3,7 @@ import { type LatLng } from '../app/config';
 import { buscarDestino, findSuggestions, reverseLookup } from './geocoding';
 import { latestRun } from './latestRun';
 import { leadingNumber } from './numbers';
+import { MIN_QUERY, REVERSE_QUIET_MS, SEARCH_QUIET_MS } from './searchRules';
 import { formatSuggestion, type Suggestion, type SuggestionTarget } from './suggestions';
 
 export { buscarDestino } from './geocoding';
@@ -16,10 +17,6 @@ export {
   type Suggestion,
   type SuggestionTarget,
 } from './suggestions';
-
-const MIN_QUERY = 3;
-const SEARCH_QUIET_MS = 500;
-const REVERSE_QUIET_MS = 400;
 
 /** The home screen's fields that the address search reads and writes. */
 export type AddressFields = {
