@@ -15,6 +15,7 @@ const BENCHES: [string, string][] = [
   ['web start-up', 'webShell.ts'],
   ['requests of one journey', 'requests.ts'],
   ['main-thread time', 'mainThread.ts'],
+  ['the main thread during a trip', 'ride.ts'],
 ];
 
 const seconds = (ms: number) => `${Math.round(ms / 1000)} s`;
