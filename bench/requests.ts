@@ -44,7 +44,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 
 import ports from '../sandbox.ports.json';
 import { APP_URL, buildWeb, startWebStack, WEB_DIR } from '../scripts/webStack';
@@ -80,20 +80,6 @@ function recordRequests(cdp: CDPSession): Sent[] {
     sent.push({ url: new URL(e.request.url), method: e.request.method, headers: e.request.headers });
   });
   return sent;
-}
-
-// In the map's frame: every scene the app posts, kept for the end of the journey.
-const SCENE_LOG = `if (window.parent !== window) {
-  window.__scenes = [];
-  window.addEventListener('message', (e) => {
-    if (e.source === window.parent && typeof e.data === 'string') window.__scenes.push(e.data);
-  });
-}`;
-
-async function scenesSoFar(page: Page): Promise<string[]> {
-  const frame = page.frames().find((f) => f.url() === 'about:srcdoc');
-  if (!frame) throw new Error('no map frame');
-  return frame.evaluate(() => (window as unknown as { __scenes: string[] }).__scenes);
 }
 
 type Scene = { route?: { progress?: number } | null } & Record<string, unknown>;
@@ -139,7 +125,7 @@ async function main(): Promise<void> {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await allowTsxFunctions(page);
-    await page.addInitScript({ content: SCENE_LOG });
+    await journey.recordScenes(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     const sent = recordRequests(cdp);
@@ -166,7 +152,7 @@ async function main(): Promise<void> {
     await journey.finishTrip(page);
     await page.getByTestId('resumen-cerrar').click();
     await page.getByTestId('calificar-screen').waitFor();
-    const scenes = await scenesSoFar(page);
+    const scenes = (await journey.scenesSoFar(page)).map((m) => m.text);
     await page.getByTestId('calificar-estrella-4').click();
     await page.getByTestId('calificar-enviar').click();
     await page.getByText('VIAJE FINALIZADO', { exact: true }).waitFor();

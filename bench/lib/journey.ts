@@ -33,6 +33,26 @@ export async function latestTripTimes(): Promise<TripTimes> {
   return { id: v.id, creado: Date.parse(v.creado_at), cerrado: v.cerrado_at ? Date.parse(v.cerrado_at) : null };
 }
 
+// In the map's frame: every scene message the app posts, with when it came.
+const SCENE_LOG = `if (window.parent !== window) {
+  window.__scenes = [];
+  window.addEventListener('message', (e) => {
+    if (e.source === window.parent && typeof e.data === 'string') window.__scenes.push({ at: Date.now(), text: e.data });
+  });
+}`;
+
+/** A scene message as the app's map host sent it, and when (ms since the epoch). */
+export type SceneMessage = { at: number; text: string };
+
+/** Keeps every scene message the map page of this page is sent, from its first load on. */
+export const recordScenes = (page: Page) => page.addInitScript({ content: SCENE_LOG });
+
+export async function scenesSoFar(page: Page): Promise<SceneMessage[]> {
+  const frame = page.frames().find((f) => f.url() === 'about:srcdoc');
+  if (!frame) throw new Error('no map frame');
+  return frame.evaluate(() => (window as unknown as { __scenes: SceneMessage[] }).__scenes);
+}
+
 const map = (page: Page): FrameLocator => page.frameLocator('[data-testid="osm-map"]');
 
 export async function registerAs(page: Page, name: string): Promise<void> {
