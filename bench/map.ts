@@ -22,7 +22,7 @@ import { allowTsxFunctions, CPU_SLOWDOWN, launch, median, percentile, PHONE, slo
 import { figure, figureHeader, ms } from './lib/figures';
 import * as journey from './lib/journey';
 import { FRAME_MS } from './lib/keystrokes';
-import { has, isFrame, markedThreadTasks, traceEvents, type Task } from './lib/trace';
+import { FRAME_WORK, frameWork, has, isFrame, markedThreadTasks, traceEvents, type Task } from './lib/trace';
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing'];
 /** A pause in the journey longer than this (the passenger choosing) is shortened to it. */
@@ -126,7 +126,7 @@ const deliver = (page: Page, messages: [number, string][]) =>
     messages,
   );
 
-type MessageCost = { task: number; frame: number };
+type MessageCost = { task: number; frame: number; work: Map<string, number> };
 
 /** Each message's task in the frame, and the frame drawn after it before the next message. */
 function messageCosts(tasks: Task[]): MessageCost[] {
@@ -139,7 +139,8 @@ function messageCosts(tasks: Task[]): MessageCost[] {
     const frame = drawn
       ? undefined
       : tasks.slice(from + 1, until).find((t) => isFrame(t) && t.start < task.end + FRAME_MS * 4);
-    return { task: task.ms, frame: frame?.ms ?? 0 };
+    const work = frameWork(frame ?? task);
+    return { task: task.ms, frame: frame?.ms ?? 0, work };
   });
 }
 
@@ -195,6 +196,12 @@ async function main(): Promise<void> {
     );
     figure('  of it, the task (read and applied)', both(a.map((x) => x.task)), both(b.map((x) => x.task)), '');
     figure('  of it, the frame that draws it', both(a.map((x) => x.frame)), both(b.map((x) => x.frame)), '');
+    // Where the frame's time goes: the profile that says what to change.
+    const kindsOfWork = FRAME_WORK.map(([, label]) => {
+      const xs = a.map((x) => x.work.get(label) ?? 0);
+      return `${label} ${median(xs).toFixed(1)}/${percentile(xs, 0.9).toFixed(1)}`;
+    });
+    console.log(`${''.padEnd(4)}the frame's work, median/p90 ms: ${kindsOfWork.join(', ')}`);
     const progress = a.filter((_, i) => kinds[i] === 'progress');
     figure(`  progress alone (${progress.length})`, both(whole(progress)), '', '');
     const other = a.filter((_, i) => kinds[i] !== 'progress');

@@ -107,3 +107,29 @@ export function repeatingTimers(tasks: Task[], periodMs: number): Set<unknown> {
   }
   return ids;
 }
+
+/** The kinds of a frame's work, as Chromium names them in a trace, and what to call them. */
+export const FRAME_WORK: [string, string][] = [
+  ['UpdateLayoutTree', 'style'],
+  ['Layout', 'layout'],
+  ['PrePaint', 'pre-paint'],
+  ['Paint', 'paint'],
+  ['Layerize', 'layerize'],
+  ['Commit', 'commit'],
+];
+
+/** Milliseconds of each kind of frame work inside a task (outermost events of each kind). */
+export function frameWork(task: Task): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const [name, label] of FRAME_WORK) {
+    let ms = 0;
+    let until = -Infinity;
+    for (const e of task.events) {
+      if (e.name !== name || e.ph !== 'X' || e.ts < until) continue;
+      ms += (e.dur ?? 0) / 1000;
+      until = e.ts + (e.dur ?? 0);
+    }
+    out.set(label, ms);
+  }
+  return out;
+}
