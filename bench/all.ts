@@ -14,7 +14,8 @@ const BENCHES: [string, string][] = [
   ['JavaScript weight', 'weight.ts'],
   ['web start-up', 'webShell.ts'],
   ['requests of one journey', 'requests.ts'],
-  ['main-thread time', 'mainThread.ts'],
+  ['the main thread during a trip', 'ride.ts'],
+  ['a keystroke beside its floors', 'keystroke.ts'],
 ];
 
 const seconds = (ms: number) => `${Math.round(ms / 1000)} s`;

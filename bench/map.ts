@@ -1,168 +1,211 @@
-// Cost of one updateMap call in Chromium with the real Leaflet, beside the floor: Leaflet
-// alone drawing the same lines and markers in the same page, the least it can do for each
-// scene (the route ahead of the taxi set in place, the taxi and the other markers moved,
-// the unchanged second route left alone), with none of the page's reading of the scene.
-//   npm run bench:map
-import { execSync } from 'node:child_process';
+// What a map message costs the page on a low-end phone (Chromium's CPU 4× slower): the
+// messages the app's map host really sends during a trip, recorded from a journey through the
+// web app (JSON text: whole, partial and progress-only scenes), delivered again, at the pace
+// they came, to the real map page in a sandboxed frame, as the web host delivers them. Per
+// message: the task that reads and applies it, and the frame that draws it.
+// Beside it the floor, fed the same messages at the same moments in a renderer of its own:
+// Leaflet on the same map with one marker, each message parsed and, when it moves the
+// taxi, that marker moved one step: the least a ride's message asks of a page.
+//   npm run bench:map   (records on the demo's ports: takes the browser tests' lock)
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
-import type * as Leaflet from 'leaflet';
-import { chromium } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startMapServer } from '../e2e/map/server';
+import { APP_URL, buildWeb, startWebStack, WEB_DIR } from '../scripts/webStack';
+import { CENTRO_LASVIRA } from '../src/app/config';
+import { buildMapHtml } from '../src/map/mapHtml';
+import { DEFAULT_ZOOM } from '../src/map/useMapHost';
 
-const ROUTE_POINTS = 2000;
-const ROUTE2_POINTS = 300;
-const MARKERS = 20;
-const ROUNDS = 8;
-const BATCHES_PER_ROUND = 8;
-// Timed in batches: the page's clock only ticks in tenths of a millisecond.
-const BATCH = 10;
+import { allowTsxFunctions, CPU_SLOWDOWN, launch, median, percentile, PHONE, slowDown } from './lib/browser';
+import { figure, figureHeader, ms } from './lib/figures';
+import * as journey from './lib/journey';
+import { FRAME_MS } from './lib/keystrokes';
+import { FRAME_WORK, frameWork, has, isFrame, markedThreadTasks, traceEvents, type Task } from './lib/trace';
 
-type BenchWindow = Window & {
-  L: typeof Leaflet;
-  __map?: Leaflet.Map;
-  updateMap?: (scene: unknown) => void;
-  __events: unknown[];
-};
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing'];
+/** A pause in the journey longer than this (the passenger choosing) is shortened to it. */
+const LONGEST_GAP_MS = 1500;
+/** The map's share of the home screen on the phone. */
+const FRAME_SIZE = { width: 390, height: 560 };
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
-
-/** A street-like path: runs of a few hundred metres with right-angle turns. */
-function streetPath(n: number, seed: number): [number, number][] {
-  let s = seed;
-  const rand = () => (s = (s * 16807) % 2147483647) / 2147483647;
-  const out: [number, number][] = [];
-  let lat = -32.4075;
-  let lng = -63.2405;
-  let heading = 0;
-  for (let i = 0; i < n; i++) {
-    if (i % 25 === 0) heading = Math.floor(rand() * 4);
-    const step = 0.00004 + rand() * 0.00002;
-    lat += heading === 0 ? step : heading === 2 ? -step : 0;
-    lng += heading === 1 ? step : heading === 3 ? -step : 0;
-    out.push([lat, lng]);
+/** The trip's messages (from the taxi's request to the second arrival) and those before it. */
+async function recordTrip(browser: Browser): Promise<{ before: string[]; trip: journey.SceneMessage[] }> {
+  const stack = await startWebStack({ memory: true, speed: 2 });
+  try {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    await allowTsxFunctions(page);
+    await journey.recordScenes(page);
+    await page.goto(APP_URL);
+    await journey.registerAs(page, 'Ana Prueba');
+    await journey.toDestinationStep(page);
+    await journey.typeDestination(page, 'Sarmiento 1500', 120);
+    await journey.pickFirstSuggestion(page);
+    let requested = Infinity;
+    await journey.requestLastTaxi(page, { onTap: () => (requested = Date.now()) });
+    await journey.boardWhenArrived(page);
+    await journey.rideToDestination(page);
+    await journey.newDestinationByTap(page);
+    await journey.rideToDestination(page);
+    const all = await journey.scenesSoFar(page);
+    await context.close();
+    return {
+      before: all.filter((m) => m.at < requested).map((m) => m.text),
+      trip: all.filter((m) => m.at >= requested),
+    };
+  } finally {
+    await stack.close();
   }
-  return out;
 }
 
-function stats(samples: number[]): { median: number; p95: number } {
-  const s = [...samples].sort((a, b) => a - b);
-  return { median: s[Math.floor(s.length / 2)], p95: s[Math.floor(s.length * 0.95)] };
+function floorPage(origin: string): string {
+  const { lat, lng } = CENTRO_LASVIRA;
+  const cdn = `${origin}/cdn/ok/leaflet@1.9.4/dist`;
+  return `<!DOCTYPE html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="stylesheet" href="${cdn}/leaflet.css"><style>html,body,#map{margin:0;height:100%}</style>
+<script src="${cdn}/leaflet.js"></script></head><body><div id="map"></div><script>
+const map = L.map('map', { center: [${lat}, ${lng}], zoom: ${DEFAULT_ZOOM}, attributionControl: false });
+L.tileLayer('${origin}/tiles/osm_bright/{z}/{x}/{y}{r}.png', { maxZoom: 20 }).addTo(map);
+const taxi = L.marker([${lat}, ${lng}], { icon: L.divIcon({ html: '', iconSize: [50, 30] }) }).addTo(map);
+let step = 0;
+addEventListener('message', (e) => {
+  if (e.source !== parent || typeof e.data !== 'string') return;
+  const m = JSON.parse(e.data);
+  if ('route' in m || 'routeProgress' in m) taxi.setLatLng([${lat} + ++step * 1e-5, ${lng}]);
+});
+parent.postMessage('{"event":"ready"}', '*');
+</script></body></html>`;
+}
+
+/** A page holding `html` in a sandboxed frame, as the web host holds the map, once it says "ready". */
+async function framedPage(browser: Browser, origin: string, html: string): Promise<Page> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await allowTsxFunctions(page);
+  await page.goto(`${origin}/blank`);
+  await page.evaluate(
+    ({ html, size }) =>
+      new Promise<void>((resolve) => {
+        document.body.style.margin = '0';
+        const frame = document.createElement('iframe');
+        frame.setAttribute('sandbox', 'allow-scripts');
+        Object.assign(frame.style, { border: '0', width: `${size.width}px`, height: `${size.height}px` });
+        addEventListener('message', function ready(e) {
+          if (e.source !== frame.contentWindow || !String(e.data).includes('"ready"')) return;
+          removeEventListener('message', ready);
+          resolve();
+        });
+        frame.srcdoc = html;
+        document.body.append(frame);
+      }),
+    { html, size: FRAME_SIZE },
+  );
+  await slowDown(page, false);
+  return page;
+}
+
+/** Posts the messages to the page's frame, each after its wait (ms); resolves after the last. */
+const deliver = (page: Page, messages: [number, string][]) =>
+  page.evaluate(
+    (list) =>
+      new Promise<void>((resolve) => {
+        const frame = document.querySelector('iframe')?.contentWindow;
+        if (!frame) throw new Error('no frame');
+        const next = (i: number) => {
+          if (i === list.length) return void setTimeout(resolve, 500);
+          setTimeout(() => {
+            frame.postMessage(list[i][1], '*');
+            next(i + 1);
+          }, list[i][0]);
+        };
+        next(0);
+      }),
+    messages,
+  );
+
+type MessageCost = { task: number; frame: number; work: Map<string, number> };
+
+/** Each message's task in the frame, and the frame drawn after it before the next message. */
+function messageCosts(tasks: Task[]): MessageCost[] {
+  const isMessage = (t: Task) => has(t, 'HandlePostMessage');
+  const starts = tasks.flatMap((t, i) => (isMessage(t) ? [i] : []));
+  return starts.map((from, k) => {
+    const until = starts[k + 1] ?? tasks.length;
+    const task = tasks[from];
+    const drawn = isFrame(task);
+    const frame = drawn
+      ? undefined
+      : tasks.slice(from + 1, until).find((t) => isFrame(t) && t.start < task.end + FRAME_MS * 4);
+    const work = frameWork(frame ?? task);
+    return { task: task.ms, frame: frame?.ms ?? 0, work };
+  });
 }
 
 async function main(): Promise<void> {
-  const server = await startMapServer();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  if (process.argv.includes('--build') || !existsSync(join(WEB_DIR, 'index.html'))) buildWeb();
+  const browser = await launch();
+  const server = await startMapServer({ '/blank': { type: 'text/html', body: '<!DOCTYPE html><body></body>' } });
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 732 } });
-    // tsx keeps function names through a helper that the page does not have.
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.addInitScript(() => {
-      const w = window as unknown as BenchWindow;
-      w.__events = [];
-      (w as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
-        postMessage: (t: string) => w.__events.push(t),
-      };
-      let real: typeof Leaflet | undefined;
-      Object.defineProperty(w, 'L', {
-        configurable: true,
-        get: () => real,
-        set: (v: typeof Leaflet) => {
-          real = v;
-          v.Map.addInitHook(function (this: Leaflet.Map) {
-            w.__map = this;
-          });
-        },
-      });
+    const { before, trip } = await recordTrip(browser);
+    const html = buildMapHtml(CENTRO_LASVIRA, DEFAULT_ZOOM, {
+      leafletCdn: `${server.origin}/cdn/ok/leaflet@1.9.4/dist`,
+      tilesUrl: server.origin,
     });
-    page.on('pageerror', (e) => console.error('page error:', e.message));
-    await page.goto(`${server.origin}/map.html?lat=-32.4075&lng=-63.2405&zoom=14&cdn=ok`);
-    await page.waitForFunction(() => (window as unknown as BenchWindow).__events.length > 0);
+    const ours = await framedPage(browser, server.origin, html);
+    const floor = await framedPage(browser, server.origin, floorPage(server.origin));
+    // What the page showed when the taxi was requested, then time for its camera to settle.
+    const setUp = before.map((text) => [0, text] as [number, string]);
+    await Promise.all([deliver(ours, setUp), deliver(floor, setUp)]);
+    await ours.waitForTimeout(2000);
 
-    const route = streetPath(ROUTE_POINTS, 7);
-    const route2 = streetPath(ROUTE2_POINTS, 11);
-    const colors = ['orange', 'green', 'blue', 'red'];
-    const markers = Array.from({ length: MARKERS }, (_, i) => ({
-      id: `taxi-${i}`,
-      lat: route[i * 97][0],
-      lng: route[i * 97][1],
-      color: colors[i % colors.length],
-      title: `Movil ${i}`,
-    }));
+    const paced = trip.map((m, i) => [Math.min(LONGEST_GAP_MS, i === 0 ? 0 : m.at - trip[i - 1].at), m.text]);
+    await browser.startTracing(ours, { categories: CATEGORIES });
+    await ours.evaluate(() => performance.mark('map-ours'));
+    await floor.evaluate(() => performance.mark('map-floor'));
+    await Promise.all([deliver(ours, paced as [number, string][]), deliver(floor, paced as [number, string][])]);
+    const events = traceEvents(await browser.stopTracing());
+    const a = messageCosts(markedThreadTasks(events, 'map-ours'));
+    const b = messageCosts(markedThreadTasks(events, 'map-floor'));
 
-    const ours: number[] = [];
-    const floor: number[] = [];
-    for (let round = 0; round < ROUNDS + 1; round++) {
-      const o = await page.evaluate(
-        ({ route, route2, markers, batches, batch, round }) => {
-          const w = window as unknown as BenchWindow;
-          const times: number[] = [];
-          for (let b = 0; b < batches; b++) {
-            // As during a ride: the taxi advances a little and the other taxis move.
-            const scenes = Array.from({ length: batch }, (_, i) => {
-              const step = ((round * batches + b) * batch + i) * 1e-6;
-              const moved = markers.map((m) => ({ ...m, lat: m.lat + step }));
-              return { markers: moved, route: { coords: route, progress: 0.5 + step }, route2: { coords: route2 } };
-            });
-            const t0 = performance.now();
-            for (const scene of scenes) w.updateMap?.(scene);
-            times.push((performance.now() - t0) / batch);
-          }
-          w.updateMap?.({});
-          return times;
-        },
-        { route, route2, markers, batches: BATCHES_PER_ROUND, batch: BATCH, round },
-      );
-      const f = await page.evaluate(
-        ({ route, route2, markers, batches, batch, round }) => {
-          const w = window as unknown as BenchWindow;
-          const { L } = w;
-          const map = w.__map;
-          if (!map) throw new Error('no map');
-          const ahead = { color: '#3b82f6', weight: 5, opacity: 0.8, dashArray: '1, 12', lineCap: 'round' as const };
-          const second = { color: '#22c55e', weight: 4, opacity: 0.7, dashArray: '8, 8', lineCap: 'round' as const };
-          const icon = () => L.divIcon({ html: '<img alt="" width="30" height="40">', iconSize: [30, 30] });
-          const line = L.polyline(route.slice(route.length / 2), ahead).addTo(map);
-          const line2 = L.polyline(route2, second).addTo(map);
-          const taxi = L.marker(route[route.length / 2], { icon: icon() }).addTo(map);
-          const others = markers.map((m) => L.marker([m.lat, m.lng], { icon: icon(), title: m.title }).addTo(map));
-          const times: number[] = [];
-          for (let b = 0; b < batches; b++) {
-            const t0 = performance.now();
-            for (let i = 0; i < batch; i++) {
-              const step = ((round * batches + b) * batch + i) * 1e-6;
-              const at = Math.min(route.length - 2, Math.floor(route.length * (0.5 + step)));
-              line.setLatLngs([route[at], ...route.slice(at + 1)]);
-              taxi.setLatLng(route[at]);
-              others.forEach((o, k) => o.setLatLng([markers[k].lat + step, markers[k].lng]));
-            }
-            times.push((performance.now() - t0) / batch);
-          }
-          for (const layer of [line, line2, taxi, ...others]) layer.remove();
-          return times;
-        },
-        { route, route2, markers, batches: BATCHES_PER_ROUND, batch: BATCH, round },
-      );
-      // The first round warms both paths up.
-      if (round > 0) {
-        ours.push(...o);
-        floor.push(...f);
-      }
+    const kinds = trip.map((m) => {
+      const msg = JSON.parse(m.text) as Record<string, unknown>;
+      if (msg.partial !== true) return 'whole';
+      return Object.keys(msg).every((k) => k === 'partial' || k === 'routeProgress') ? 'progress' : 'partial';
+    });
+    const count = (k: string) => kinds.filter((x) => x === k).length;
+    const bytes = (k: string) => median(trip.filter((_, i) => kinds[i] === k).map((m) => m.text.length));
+    figureHeader(
+      `Map messages of one trip, CPU ${CPU_SLOWDOWN}× slower: ${trip.length} recorded (${count('progress')} progress ` +
+        `alone, median ${bytes('progress')} B; ${count('partial')} partial, median ${bytes('partial')} B; ${count('whole')} whole)`,
+    );
+    if (a.length !== trip.length || b.length !== trip.length) {
+      console.log(`  (the trace holds ${a.length} of our messages and ${b.length} of the floor's)`);
     }
-
-    const a = stats(ours);
-    const b = stats(floor);
-    const fmt = (n: number) => n.toFixed(3).padStart(9);
-    const row = (label: string, r: { median: number; p95: number }) =>
-      console.log(`${label.padEnd(72)}${fmt(r.median)}${fmt(r.p95)}`);
-    console.log(`map page, Chromium ${browser.version()}, ${ours.length * BATCH} calls each, timed ${BATCH} at a time`);
-    console.log(`${''.padEnd(72)}${'median ms'.padStart(9)}${'p95 ms'.padStart(9)}`);
-    row(`updateMap: ${ROUTE_POINTS}-point route at 0.5, second route of ${ROUTE2_POINTS}, ${MARKERS} markers`, a);
-    row(`floor: Leaflet alone, the same lines and markers set in place`, b);
-    console.log(`ratio (median): ${(a.median / b.median).toFixed(2)} × the floor`);
+    const whole = (c: MessageCost[]) => c.map((x) => x.task + x.frame);
+    const both = (xs: number[]) => `${ms(median(xs))} / ${ms(percentile(xs, 0.9))}`;
+    const [ourMs, floorMs] = [whole(a), whole(b)];
+    figure(
+      'a message delivered, task + frame, median / p90',
+      both(ourMs),
+      `${both(floorMs)} Leaflet moving a marker`,
+      '≤ 6 ms / ≤ 12 ms',
+      median(ourMs) <= 6 && percentile(ourMs, 0.9) <= 12,
+    );
+    figure('  of it, the task (read and applied)', both(a.map((x) => x.task)), both(b.map((x) => x.task)), '');
+    figure('  of it, the frame that draws it', both(a.map((x) => x.frame)), both(b.map((x) => x.frame)), '');
+    // Where the frame's time goes: the profile that says what to change.
+    const kindsOfWork = FRAME_WORK.map(([, label]) => {
+      const xs = a.map((x) => x.work.get(label) ?? 0);
+      return `${label} ${median(xs).toFixed(1)}/${percentile(xs, 0.9).toFixed(1)}`;
+    });
+    console.log(`${''.padEnd(4)}the frame's work, median/p90 ms: ${kindsOfWork.join(', ')}`);
+    const progress = a.filter((_, i) => kinds[i] === 'progress');
+    figure(`  progress alone (${progress.length})`, both(whole(progress)), '', '');
+    const other = a.filter((_, i) => kinds[i] !== 'progress');
+    figure(`  the others (${other.length})`, both(whole(other)), '', '');
   } finally {
     await browser.close();
     await server.close();

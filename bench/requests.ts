@@ -8,21 +8,26 @@
 // topmost taxi and requests it; the driver comes, the passenger boards, rides to the destination; "NUEVO DESTINO",
 // a tap on the map, "CONFIRMAR DESTINO"; the ride there; "FINALIZAR VIAJE"; the summary; four
 // stars. The least each rule allows for it:
-//   address searches  one typing burst of 3 or more characters, keys under 500 ms apart, makes
-//                     one municipal search when the quiet period ends; Nominatim is asked only
-//                     when the municipal service finds nothing (here it finds the street): 1.
-//   reverse lookups   only a point marked on the map is named by reverse geocoding; one tap
-//                     (the new destination) waits 400 ms and sends one: 1.
-//   routes            one per line drawn: the preview to the chosen suggestion, the selected
-//                     taxi's approach (reused for the animated approach, so not fetched again),
-//                     the ride, the new destination's preview from where the taxi stands, and
-//                     the ride there: 5 Valhalla requests; OSRM only when Valhalla fails: 0.
-//   polls             every 4 s from the moment the trip exists until a reply says
+// The periods and thresholds come from the app itself (src/geo/searchRules.ts, the home
+// screen's poll and taxi refresh, src/map/motion.ts), so a change of a rule moves its floor.
+//   address searches  a burst of keys typed closer than SEARCH_QUIET_MS apart, MIN_QUERY
+//                     characters or more, makes one municipal search when the quiet period
+//                     ends; keys further apart make one each from the MIN_QUERY-th on.
+//                     Nominatim is asked only when the municipal service finds nothing (here
+//                     it finds the street).
+//   reverse lookups   only a point marked on the map is named by reverse geocoding: one per
+//                     tap on the map that the journey makes.
+//   routes            one per line drawn: a destination's preview per destination chosen, the
+//                     approach per taxi chosen (reused for the animated approach, so not
+//                     fetched again), the ride per ride started (boarding, a new destination
+//                     confirmed), as the journey counts them. Valhalla, and OSRM only when
+//                     Valhalla fails.
+//   polls             every POLL_MS from the moment the trip exists until a reply says
 //                     "finalizado": the first poll at or after the driver's close is the last,
-//                     so ceil(time from the trip's creation to its close / 4 s), both times as
+//                     so ceil(time from the trip's creation to its close / period), both times as
 //                     the trip service recorded them.
-//   taxi searches     one when step 3 is reached, then one every 4 s while no taxi is selected:
-//                     1 + floor(time from the taxis' appearance to the tap on one / 4 s), both
+//   taxi searches     one when step 3 is reached, then one every TAXI_REFRESH_MS while no taxi
+//                     is selected: 1 + floor(time from the taxis' appearance to the tap on one / period), both
 //                     seen by the passenger.
 //   taxi moves        (a bound, not a floor) while the drawn taxi moves, the page is given its place at most once per
 //                     MOTION_MS (1 s) and glides it in between: one per whole second of the
@@ -39,19 +44,28 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 
 import ports from '../sandbox.ports.json';
 import { APP_URL, buildWeb, startWebStack, WEB_DIR } from '../scripts/webStack';
+import { MIN_QUERY, SEARCH_QUIET_MS } from '../src/geo/searchRules';
 import { MOTION_MS } from '../src/map/motion';
 
+import { POLL_MS, TAXI_REFRESH_MS } from './lib/appRules';
 import { allowTsxFunctions, launch, PHONE } from './lib/browser';
 import * as journey from './lib/journey';
 
 const SPEED = 2;
 const LOOK_AT_TAXIS_MS = 10_000;
-const POLL_MS = 4000;
-const TAXI_REFRESH_MS = 4000;
+const TYPED = 'Sarmiento 1500';
+const KEY_DELAY_MS = 120;
+
+/** The address searches the rules allow for `text` typed one key every `gapMs`. */
+function leastSearches(text: string, gapMs: number): number {
+  const length = [...text].length;
+  if (length < MIN_QUERY) return 0;
+  return gapMs < SEARCH_QUIET_MS ? 1 : length - MIN_QUERY + 1;
+}
 
 type Sent = { url: URL; method: string; headers: Record<string, string> };
 
@@ -66,20 +80,6 @@ function recordRequests(cdp: CDPSession): Sent[] {
     sent.push({ url: new URL(e.request.url), method: e.request.method, headers: e.request.headers });
   });
   return sent;
-}
-
-// In the map's frame: every scene the app posts, kept for the end of the journey.
-const SCENE_LOG = `if (window.parent !== window) {
-  window.__scenes = [];
-  window.addEventListener('message', (e) => {
-    if (e.source === window.parent && typeof e.data === 'string') window.__scenes.push(e.data);
-  });
-}`;
-
-async function scenesSoFar(page: Page): Promise<string[]> {
-  const frame = page.frames().find((f) => f.url() === 'about:srcdoc');
-  if (!frame) throw new Error('no map frame');
-  return frame.evaluate(() => (window as unknown as { __scenes: string[] }).__scenes);
 }
 
 type Scene = { route?: { progress?: number } | null } & Record<string, unknown>;
@@ -125,7 +125,7 @@ async function main(): Promise<void> {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await allowTsxFunctions(page);
-    await page.addInitScript({ content: SCENE_LOG });
+    await journey.recordScenes(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     const sent = recordRequests(cdp);
@@ -134,7 +134,7 @@ async function main(): Promise<void> {
     await page.goto(APP_URL);
     await journey.registerAs(page, 'Ana Prueba');
     await journey.toDestinationStep(page);
-    await journey.typeDestination(page, 'Sarmiento 1500', 120);
+    await journey.typeDestination(page, TYPED, KEY_DELAY_MS);
     await journey.pickFirstSuggestion(page);
     const seen: Seen = { taxisShown: 0, taxiTapped: 0, driverArrived: 0, rides: [] };
     await journey.requestLastTaxi(page, {
@@ -152,7 +152,7 @@ async function main(): Promise<void> {
     await journey.finishTrip(page);
     await page.getByTestId('resumen-cerrar').click();
     await page.getByTestId('calificar-screen').waitFor();
-    const scenes = await scenesSoFar(page);
+    const scenes = (await journey.scenesSoFar(page)).map((m) => m.text);
     await page.getByTestId('calificar-estrella-4').click();
     await page.getByTestId('calificar-enviar').click();
     await page.getByText('VIAJE FINALIZADO', { exact: true }).waitFor();
@@ -210,22 +210,46 @@ function report(sent: Sent[], scenes: string[], trip: journey.TripTimes, seen: S
   const preflights = requests.filter((r) => r.method === 'OPTIONS');
 
   const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
-  const rows: [string, number, number, string][] = [
-    ['address searches (municipal + Nominatim)', municipal.length + nominatim.length, 1, `one typing burst`],
-    ['reverse lookups', reverse.length, 1, 'one tap on the map'],
-    ['routes (Valhalla + OSRM)', valhalla.length + osrm.length, 5, 'one per line drawn'],
-    ['trip polls', polls.length, Math.ceil(tripMs / POLL_MS), `ceil(${s(tripMs)} from creation to close / 4 s)`],
+  const searches = leastSearches(TYPED, KEY_DELAY_MS);
+  const { mapTaps: taps, destinationsChosen, taxisChosen, ridesStarted } = journey.done;
+  const lines = destinationsChosen + taxisChosen + ridesStarted;
+  // The goal of each row: exactly its floor, or for a bound at most it.
+  const rows: [string, number, number, '=' | '≤', string][] = [
+    [
+      'address searches (municipal + Nominatim)',
+      municipal.length + nominatim.length,
+      searches,
+      '=',
+      `"${TYPED}" at ${KEY_DELAY_MS} ms a key, quiet period ${SEARCH_QUIET_MS} ms, ${MIN_QUERY} characters or more`,
+    ],
+    ['reverse lookups', reverse.length, taps, '=', `one per tap on the map (${taps})`],
+    [
+      'routes (Valhalla + OSRM)',
+      valhalla.length + osrm.length,
+      lines,
+      '=',
+      `one per line drawn: ${destinationsChosen} destinations, ${taxisChosen} taxi, ${ridesStarted} rides`,
+    ],
+    [
+      'trip polls',
+      polls.length,
+      Math.ceil(tripMs / POLL_MS),
+      '=',
+      `ceil(${s(tripMs)} from creation to close / ${s(POLL_MS)})`,
+    ],
     [
       'taxi searches and refreshes',
       taxis.length,
       1 + Math.floor(chooseMs / TAXI_REFRESH_MS),
-      `1 + floor(${s(chooseMs)} choosing / 4 s)`,
+      '=',
+      `1 + floor(${s(chooseMs)} choosing / ${s(TAXI_REFRESH_MS)})`,
     ],
     [
       'moves of the drawn taxi',
       moves,
       leastMoves,
-      `at most one a second: ${approachMoves} on the approach (${s(approachMs)}) + ${seen.rides
+      '≤',
+      `at most one per ${s(MOTION_MS)}: ${approachMoves} on the approach (${s(approachMs)}) + ${seen.rides
         .map((ms, k) => `${rideMoves[k]} (${s(ms)})`)
         .join(' + ')} on the rides`,
     ],
@@ -233,14 +257,24 @@ function report(sent: Sent[], scenes: string[], trip: journey.TripTimes, seen: S
       'scenes delivered to the map page',
       scenes.length,
       leastMoves + otherChanges,
+      '≤',
       `at most the moves + ${otherChanges} other changes, counted as they came`,
     ],
-    ['CORS preflights (browser only)', preflights.length, preflighted.size, 'one per URL and method that needs one'],
+    [
+      'CORS preflights (browser only)',
+      preflights.length,
+      preflighted.size,
+      '=',
+      'one per URL and method that needs one',
+    ],
   ];
   console.log(`\nRequests of one full journey (${s(took)}, sandbox at ${SPEED}× pace)`);
-  console.log(`${''.padEnd(42)}${'ours'.padStart(6)}${'least'.padStart(7)}   why the least`);
-  for (const [what, ours, least, why] of rows) {
-    console.log(`${what.padEnd(42)}${String(ours).padStart(6)}${String(least).padStart(7)}   ${why}`);
+  console.log(`${''.padEnd(42)}${'ours'.padStart(6)}${'least'.padStart(7)}${'goal'.padStart(9)}   why the least`);
+  for (const [what, ours, least, goal, why] of rows) {
+    const mark = (goal === '=' ? ours === least : ours <= least) ? '' : '  (off its goal)';
+    console.log(
+      `${what.padEnd(42)}${String(ours).padStart(6)}${String(least).padStart(7)}${(goal === '=' ? '= least' : '≤ bound').padStart(9)}   ${why}${mark}`,
+    );
   }
   console.log(
     `  of them: municipal ${municipal.length}, Nominatim search ${nominatim.length}; Valhalla ${valhalla.length}, OSRM ${osrm.length}`,

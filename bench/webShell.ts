@@ -12,7 +12,7 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import ports from '../sandbox.ports.json';
 import { precompress } from '../scripts/precompress';
@@ -21,6 +21,8 @@ import { APP_URL, buildWeb, startWebStack, WEB_DIR } from '../scripts/webStack';
 
 import { allowTsxFunctions, CPU_SLOWDOWN, launch, median, PHONE, slowDown } from './lib/browser';
 import { BENCH_OUT, exportBaseline } from './lib/exports';
+import { figure, figureHeader } from './lib/figures';
+import { markedThreadTasks, markTimes, traceEvents } from './lib/trace';
 
 type Visit = {
   firstPaint: number;
@@ -102,15 +104,50 @@ async function visit(page: Page, cdp: CDPSession, url: string, testId: string, r
   return { firstPaint, firstContentfulPaint, screen, bytes, login };
 }
 
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing'];
+const SHOWN = 'quelvo-bench-screen';
+
+/**
+ * One more load, traced: the main thread's own work from the navigation to the screen (every
+ * task that ran meanwhile, script, style, layout and paint), read from the trace. Waiting on
+ * the network is not work, so the login's round trips add nothing here.
+ */
+async function tracedWork(browser: Browser, page: Page, testId: string): Promise<number> {
+  await browser.startTracing(page, { categories: CATEGORIES });
+  await page.reload({ waitUntil: 'commit' });
+  await page.waitForFunction(
+    ({ id, mark }) => {
+      if (!document.querySelector(`[data-testid="${id}"]`)) return false;
+      performance.mark(mark);
+      return true;
+    },
+    { id: testId, mark: SHOWN },
+    { polling: 'raf', timeout: 120_000 },
+  );
+  const events = traceEvents(await browser.stopTracing());
+  const tasks = markedThreadTasks(events, SHOWN);
+  const shown = markTimes(events, [SHOWN]).get(SHOWN) ?? Infinity;
+  const starts = events.filter((e) => e.name === 'navigationStart' && e.ts / 1000 < shown).map((e) => e.ts / 1000);
+  if (starts.length === 0) throw new Error('the trace holds no navigation before the screen');
+  const from = Math.max(...starts);
+  return tasks.reduce((sum, t) => sum + Math.max(0, Math.min(t.end, shown) - Math.max(t.start, from)), 0);
+}
+
+/** A load whose trace could not be read counts as unknown, and the timings above still print. */
+function untraced(e: unknown): number {
+  console.error('the traced load failed:', e instanceof Error ? e.message : e);
+  return NaN;
+}
+
 async function register(page: Page): Promise<void> {
   await page.getByPlaceholder('Tu nombre').fill('Ana Prueba');
   await page.getByText('Empezar', { exact: true }).click();
   await page.getByTestId('inicio-pedir-taxi').waitFor({ timeout: 120_000 });
 }
 
-type Round = { first: Visit; back: Visit };
+type Round = { first: Visit; back: Visit; work: number };
 
-async function appRound(context: BrowserContext): Promise<Round> {
+async function appRound(browser: Browser, context: BrowserContext): Promise<Round> {
   const page = await context.newPage();
   await allowTsxFunctions(page);
   const cdp = await slowDown(page);
@@ -118,19 +155,21 @@ async function appRound(context: BrowserContext): Promise<Round> {
   await register(page);
   await visit(page, cdp, APP_URL, 'inicio-pedir-taxi', true);
   const back = await visit(page, cdp, APP_URL, 'inicio-pedir-taxi', true);
+  const work = await tracedWork(browser, page, 'inicio-pedir-taxi').catch(untraced);
   await page.close();
-  return { first, back };
+  return { first, back, work };
 }
 
-async function floorRound(context: BrowserContext, url: string): Promise<Round> {
+async function floorRound(browser: Browser, context: BrowserContext, url: string): Promise<Round> {
   const page = await context.newPage();
   await allowTsxFunctions(page);
   const cdp = await slowDown(page);
   const first = await visit(page, cdp, url, 'baseline-screen', false);
   await visit(page, cdp, url, 'baseline-screen', true);
   const back = await visit(page, cdp, url, 'baseline-screen', true);
+  const work = await tracedWork(browser, page, 'baseline-screen').catch(untraced);
   await page.close();
-  return { first, back };
+  return { first, back, work };
 }
 
 const ms = (x: number) => `${Math.round(x)} ms`.padStart(9);
@@ -164,10 +203,10 @@ async function main(): Promise<void> {
       // Taken in turn, so that a busy moment of the machine does not fall on one side only.
       for (const [rounds, run] of [
         [app, appRound],
-        [floor, (c: BrowserContext) => floorRound(c, floorUrl)],
+        [floor, (b: Browser, c: BrowserContext) => floorRound(b, c, floorUrl)],
       ] as const) {
         const context = await browser.newContext(PHONE);
-        rounds.push(await run(context));
+        rounds.push(await run(browser, context));
         await context.close();
       }
     }
@@ -209,6 +248,20 @@ async function main(): Promise<void> {
       ` preflights included); the rest: ${Math.round(median(rests))} ms` +
       ` (median of the ${rests.length} pairs of runs; ${Math.round(Math.min(...rests))} to ${Math.round(Math.max(...rests))} ms)`,
   );
+  // The app's own work read from traces of a fourth load, pair by pair.
+  const own = app.map((r, k) => r.work - floor[k].work);
+  const spread = `${Math.round(Math.min(...own))} to ${Math.round(Math.max(...own))} ms`;
+  figureHeader('Return visit to "Inicio", the main thread\'s work from the navigation to the screen (traced)');
+  const floorWork = Math.round(median(floor.map((r) => r.work)));
+  figure('the app, to "Inicio"', `${Math.round(median(app.map((r) => r.work)))} ms`, `${floorWork} ms floor entry`, '');
+  figure(
+    `the app's own work beyond the floor's (${spread} over ${own.length} pairs)`,
+    `${Math.round(median(own))} ms`,
+    `${floorWork} ms of the floor's own`,
+    '≤ 50 ms',
+    median(own) <= 50,
+  );
+  figure("  beside it, the login's round trips (waiting, no work)", `${Math.round(login)} ms`, '', '');
 }
 
 main().catch((e: unknown) => {

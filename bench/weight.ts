@@ -11,6 +11,7 @@ import { brotliCompressSync, constants } from 'node:zlib';
 import { COMPRESSIBLE } from '../scripts/precompress';
 
 import { BENCH_OUT, exportApp, exportBaseline, type Platform } from './lib/exports';
+import { figure, figureHeader } from './lib/figures';
 import { bytecodeWeight, extraOver, javascriptWeight, type Weight } from './lib/sourceMapSizes';
 
 const BUNDLES: Record<Platform, string> = { web: '.js', android: '.hbc' };
@@ -132,6 +133,17 @@ function main(): void {
   ]) {
     console.log(`${`  ${what}`.padEnd(28)}${kb(a).padStart(12)}${kb(b).padStart(12)}${signed(a - b).padStart(13)}`);
   }
+
+  const [web, android] = weights;
+  const webExtra = (web.ours.gzip - web.floor.gzip) / 1024;
+  const androidExtra = (android.ours.gzip - android.floor.gzip) / 1024;
+  const firstVisit = sum(ours) / 1024;
+  figureHeader('JavaScript weight and the first visit beside their floors and goals');
+  figure('web JavaScript at start, gzip', kb(web.ours.gzip), `${kb(web.floor.gzip)} floor entry`, '');
+  figure('  over the floor', signed(webExtra * 1024), '', '≤ +60 KB', webExtra <= 60);
+  figure('first visit, bytes sent', kb(sum(ours)), `${kb(sum(floor))} floor entry`, '≤ 230 KB', firstVisit <= 230);
+  figure('Android Hermes bundle, gzip', kb(android.ours.gzip), `${kb(android.floor.gzip)} floor entry`, '');
+  figure('  over the floor', signed(androidExtra * 1024), '', '≤ +150 KB', androidExtra <= 150);
 }
 
 main();

@@ -69,9 +69,17 @@ const OUTPUTS: Output[] = [
   },
 ];
 
+// Flat colours in long runs often deflate best unfiltered (the landing screen's logo is a
+// third smaller so); each picture is written in the smaller of the two packings.
+const PACKINGS = [{}, { filterType: 0, deflateLevel: 9, deflateStrategy: 0 }] as const;
+
 for (const { file, picture, opaque } of OUTPUTS) {
   const out = join(__dirname, '..', 'assets', file);
+  const drawn = draw(picture);
   // An opaque icon is written without an alpha channel, as the stores ask.
-  writeFileSync(out, PNG.sync.write(draw(picture), opaque ? { colorType: 2 } : {}));
+  const [smallest] = PACKINGS.map((p) => PNG.sync.write(drawn, opaque ? { ...p, colorType: 2 } : p)).sort(
+    (a, b) => a.length - b.length,
+  );
+  writeFileSync(out, smallest);
   console.log(`wrote ${out}`);
 }

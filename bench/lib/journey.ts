@@ -33,6 +33,26 @@ export async function latestTripTimes(): Promise<TripTimes> {
   return { id: v.id, creado: Date.parse(v.creado_at), cerrado: v.cerrado_at ? Date.parse(v.cerrado_at) : null };
 }
 
+// In the map's frame: every scene message the app posts, with when it came.
+const SCENE_LOG = `if (window.parent !== window) {
+  window.__scenes = [];
+  window.addEventListener('message', (e) => {
+    if (e.source === window.parent && typeof e.data === 'string') window.__scenes.push({ at: Date.now(), text: e.data });
+  });
+}`;
+
+/** A scene message as the app's map host sent it, and when (ms since the epoch). */
+export type SceneMessage = { at: number; text: string };
+
+/** Keeps every scene message the map page of this page is sent, from its first load on. */
+export const recordScenes = (page: Page) => page.addInitScript({ content: SCENE_LOG });
+
+export async function scenesSoFar(page: Page): Promise<SceneMessage[]> {
+  const frame = page.frames().find((f) => f.url() === 'about:srcdoc');
+  if (!frame) throw new Error('no map frame');
+  return frame.evaluate(() => (window as unknown as { __scenes: SceneMessage[] }).__scenes);
+}
+
 const map = (page: Page): FrameLocator => page.frameLocator('[data-testid="osm-map"]');
 
 export async function registerAs(page: Page, name: string): Promise<void> {
@@ -41,8 +61,16 @@ export async function registerAs(page: Page, name: string): Promise<void> {
   await page.getByTestId('inicio-pedir-taxi').waitFor(LONG);
 }
 
+/**
+ * What the journey has done so far that the app's rules answer with requests: a tap on the
+ * map marks a point (named by a reverse lookup); a destination chosen, a taxi chosen and a
+ * ride started each draw a line of their own (a route).
+ */
+export const done = { mapTaps: 0, destinationsChosen: 0, taxisChosen: 0, ridesStarted: 0 };
+
 /** A tap on the map at a share of its width and height. */
 export async function tapMap(page: Page, x: number, y: number): Promise<void> {
+  done.mapTaps++;
   const area = map(page).locator('#map');
   const box = await area.boundingBox();
   if (!box) throw new Error('the map is not on screen');
@@ -75,6 +103,7 @@ export async function typeDestination(page: Page, text: string, delayMs: number)
 /** The first suggestion: the preview, then the taxi search and step 3 with its hint. */
 export async function pickFirstSuggestion(page: Page): Promise<void> {
   await page.getByTestId('home-suggestion-0').click(LONG);
+  done.destinationsChosen++;
   await closeHint(page);
 }
 
@@ -93,6 +122,7 @@ export async function requestLastTaxi(
   await page.waitForTimeout(Math.max(1600, opts.lookMs ?? 0));
   opts.onTap?.();
   await taxiMarkers(page).last().click();
+  done.taxisChosen++;
   await page.getByText('PEDIR ESTE TAXI', { exact: true }).click();
   await visible(page, 'ESPERANDO CONFIRMACION...');
 }
@@ -105,6 +135,7 @@ export async function boardWhenArrived(page: Page, onArrived?: () => void): Prom
   await banner(page, 'TU TAXI LLEGO');
   onArrived?.();
   await page.getByText('SUBI AL TAXI', { exact: true }).click();
+  done.ridesStarted++;
 }
 
 type Punto = { lat: number; lng: number };
@@ -145,11 +176,13 @@ export async function newDestinationByTap(page: Page, confirm: () => Promise<voi
   await page.getByTestId('accion-nuevo-destino').click();
   await visible(page, 'TOCA EL MAPA: NUEVO DESTINO');
   await tapMap(page, 0.3, 0.7);
+  done.destinationsChosen++;
   await page.locator('[data-testid="nuevo-destino-confirmar"]:not([aria-disabled="true"])').waitFor(LONG);
   // A person looks at the new line before confirming it.
   await page.waitForTimeout(700);
   await confirm();
   await page.getByTestId('nuevo-destino-confirmar').click();
+  done.ridesStarted++;
 }
 
 /** "FINALIZAR VIAJE", then the summary once the driver closes the trip. */

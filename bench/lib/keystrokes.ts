@@ -1,8 +1,5 @@
 // A keystroke read from a trace: the tasks that handled its events, the script among them,
 // and the frame that drew it. And a bare text field, alone on a page, to type beside the app's.
-import type { Browser, Page } from 'playwright-core';
-
-import { PHONE, slowDown } from './browser';
 import { has, isFrame, type Task } from './trace';
 
 export const FRAME_MS = 16;
@@ -52,26 +49,3 @@ export function keystrokes(tasks: Task[]): KeyCost[] {
 /** A page with one text field and nothing else: what any field costs the browser per key. */
 export const BARE_FIELD_URL =
   'data:text/html,<meta name="viewport" content="width=device-width"><input style="font-size:16px;width:300px">';
-
-/** The bare field in a browser context of its own (so a renderer of its own), slowed down as the app is, focused. */
-export async function openBareField(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await slowDown(page, false);
-  await page.goto(BARE_FIELD_URL);
-  await page.locator('input').click();
-  return { page, close: () => context.close() };
-}
-
-/**
- * Types `text` into two focused fields in turn, one key into each every `gapMs`, so that
- * both are measured at the same moments of a machine whose speed drifts.
- */
-export async function typeInTurn(a: Page, b: Page, text: string, gapMs: number): Promise<void> {
-  for (const key of text) {
-    await a.keyboard.type(key);
-    await a.waitForTimeout(gapMs / 2);
-    await b.keyboard.type(key);
-    await b.waitForTimeout(gapMs / 2);
-  }
-}

@@ -64,8 +64,12 @@ test('a browser whose WebCrypto has no Ed25519 fetches the signing library, regi
   });
   await page.goto('/');
   await registerAs(page, 'Ana', '');
-  // The entry, then the library's own chunk.
-  expect(scripts.length).toBe(2);
+  // Beyond the scripts the page's document names and the later screens' chunks, the library's own chunk.
+  const html = await (await page.request.get('/')).text();
+  const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => new URL(m[1], page.url()).href);
+  const fetched = scripts.filter((url) => !named.includes(url) && !/Screen-[0-9a-f]+\.js$/.test(url));
+  expect(named.length).toBeGreaterThan(0);
+  expect(fetched).toHaveLength(1);
   await page.reload();
   await expect(page.getByText('Hola, Ana', { exact: true })).toBeVisible();
 });

@@ -5,12 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { signInStartedEarly, useAuthStore } from '../identity/authStore';
 import { useNavigationShell } from '../platform/navigationShell';
-import type CalificarScreen from '../screens/calificar/CalificarScreen';
-import type HistorialScreen from '../screens/historial/HistorialScreen';
-import type HomeScreen from '../screens/home/HomeScreen';
 import InicioScreen from '../screens/inicio/InicioScreen';
-import type PerfilScreen from '../screens/perfil/PerfilScreen';
-import type ResumenScreen from '../screens/resumen/ResumenScreen';
 import ErrorScreen from '../screens/startup/ErrorScreen';
 import LoadingScreen from '../screens/startup/LoadingScreen';
 import WelcomeScreen from '../screens/welcome/WelcomeScreen';
@@ -18,21 +13,10 @@ import WelcomeScreen from '../screens/welcome/WelcomeScreen';
 import { DebugPanel, debugValues } from './DebugPanel';
 import { COLORS } from './colors';
 import { useDebugStore } from './debugStore';
+import { LAZY, preloadNextScreen } from './lazyScreens';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Screens past the first are evaluated when first opened: their modules and style sheets
-// cost nothing while the app starts. They stay in the one bundle.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const LAZY = {
-  Home: () => (require('../screens/home/HomeScreen') as { default: typeof HomeScreen }).default,
-  Resumen: () => (require('../screens/resumen/ResumenScreen') as { default: typeof ResumenScreen }).default,
-  Calificar: () => (require('../screens/calificar/CalificarScreen') as { default: typeof CalificarScreen }).default,
-  Perfil: () => (require('../screens/perfil/PerfilScreen') as { default: typeof PerfilScreen }).default,
-  Historial: () => (require('../screens/historial/HistorialScreen') as { default: typeof HistorialScreen }).default,
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 // No white flash between screens: the navigator paints the app's own background.
 const THEME: Theme = {
@@ -41,6 +25,7 @@ const THEME: Theme = {
 };
 
 function SignedInStack() {
+  useEffect(() => preloadNextScreen(), []);
   return (
     <Stack.Navigator initialRouteName="Inicio" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Inicio" component={InicioScreen} />

@@ -4,6 +4,7 @@ import { createReplyOrder } from '../app/replies';
 import { buscarDestino, findSuggestions, reverseLookup } from './geocoding';
 import { leadingNumber } from './numbers';
 import { quietTimer } from './quietTimer';
+import { MIN_QUERY, REVERSE_QUIET_MS, SEARCH_QUIET_MS } from './searchRules';
 import { formatSuggestion, type Suggestion, type SuggestionTarget } from './suggestions';
 
 export { buscarDestino } from './geocoding';
@@ -17,10 +18,6 @@ export {
   type Suggestion,
   type SuggestionTarget,
 } from './suggestions';
-
-const MIN_QUERY = 3;
-const SEARCH_QUIET_MS = 500;
-const REVERSE_QUIET_MS = 400;
 
 /** The home screen's fields that the address search reads and writes. */
 export type AddressFields = {
