@@ -24,5 +24,7 @@ export const MAP_BASE_URL = LOCAL ? `${sandboxUrl('static')}/` : 'https://www.op
 export const MAP_USER_AGENT = 'Quelvo/1.0 (soporte.quelvo@lasvira.gob.ar) Android WebView';
 /** Contact address in the User-Agent of geocoding requests (Nominatim's usage policy asks for one). */
 export const GEO_CONTACT = 'soporte.quelvo@lasvira.gob.ar';
+/** How the app names itself to the public map services (where the platform lets it). */
+export const APP_USER_AGENT = `Quelvo/1.0 (${GEO_CONTACT})`;
 
 export const CENTRO_LASVIRA: LatLng = { lat: -32.4075, lng: -63.2405 };
