@@ -102,7 +102,10 @@ test('dispose leaves no timer and applies no reply still to come', async () => {
   const { screen, requests, search } = setup();
   search.searchAddress('Belgrano 1450', 'origen');
   search.reverseGeocode(...ON_BELGRANO);
-  await jest.advanceTimersByTimeAsync(400);
+  jest.advanceTimersByTime(400);
+  // Microtasks only: the lookup takes its turn and is sent, and its reply cannot come yet.
+  for (let k = 0; k < 10; k++) await Promise.resolve();
+  expect(requests.urls()).toHaveLength(1);
   search.reverseGeocodeDestino(...ON_BELGRANO);
   expect(search.pending()).toBe(true);
   // The pick-up lookup is under way; the search and the destination lookup still wait.

@@ -1,6 +1,8 @@
 import type * as NodeCrypto from 'node:crypto';
 
 import { forgetNominatimSession } from '../geo/nominatim';
+import { forgetPreviewPace } from '../geo/previewRoutes';
+import { forgetRouterRests } from '../geo/routeService';
 
 import { fakeSecureStore } from './fakeSecureStore';
 
@@ -52,4 +54,6 @@ beforeEach(() => {
   fakeSecureStore.reset();
   // Each test is a session of its own: no reply kept from another, no turn to wait for.
   forgetNominatimSession();
+  forgetPreviewPace();
+  forgetRouterRests();
 });

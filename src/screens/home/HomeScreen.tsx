@@ -61,7 +61,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   const pulse = usePulse();
   const camera = useCamera(store);
-  const address = useAddress(store, guard, camera);
+  const address = useAddress(store, camera);
   const booking = useBooking(store, trip, camera, address);
   const choice = useTaxiChoice(store, guard, trip, camera);
   useOpening(store, guard, camera);

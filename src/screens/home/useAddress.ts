@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { useScreenSignal } from '../../app/replies';
 import { createAddressSearch, type AddressSearch } from '../../geo/addressSearch';
-import { fetchRoute } from '../../geo/routeService';
+import { createPreviewRoutes } from '../../geo/previewRoutes';
 
 import { clearFailure, showFailure } from './attempt';
 import type { HomeFields, HomeStore } from './homeState';
-import type { RequestGuard } from './requestGuard';
 import type { Camera } from './useCamera';
 
 const sameValue = (a: unknown, b: unknown): boolean =>
@@ -14,23 +14,23 @@ const sameValue = (a: unknown, b: unknown): boolean =>
 export type PreviewRoute = (lat: number, lng: number, lat2: number, lng2: number) => void;
 
 /**
- * The address search of this screen and the destination preview. Only the latest preview
- * request is applied; both die with the screen.
+ * The address search of this screen and the destination preview, paced for the public routers.
+ * Both die with the screen.
  */
-export function useAddress(store: HomeStore, guard: RequestGuard, camera: Camera) {
+export function useAddress(store: HomeStore, camera: Camera) {
+  const screenSignal = useScreenSignal();
+  const [previews] = useState(() =>
+    createPreviewRoutes(screenSignal, (r) =>
+      store.setState(
+        r
+          ? { previewRoute: { coords: r.coords, progress: 0 }, previewInfo: { km: r.km, min: r.min } }
+          : { previewRoute: null, previewInfo: null },
+      ),
+    ),
+  );
   const fetchPreviewRoute = useCallback<PreviewRoute>(
-    (lat, lng, lat2, lng2) => {
-      const isLatest = guard.next('preview');
-      void fetchRoute(lat, lng, lat2, lng2).then((r) => {
-        if (!isLatest()) return;
-        store.setState(
-          r
-            ? { previewRoute: { coords: r.coords, progress: 0 }, previewInfo: { km: r.km, min: r.min } }
-            : { previewRoute: null, previewInfo: null },
-        );
-      });
-    },
-    [store, guard],
+    (lat, lng, lat2, lng2) => previews.request(lat, lng, lat2, lng2),
+    [previews],
   );
 
   const [search] = useState<AddressSearch>(() =>
@@ -57,9 +57,9 @@ export function useAddress(store: HomeStore, guard: RequestGuard, camera: Camera
   useEffect(
     () => () => {
       search.dispose();
-      guard.drop('preview');
+      previews.cancel();
     },
-    [search, guard],
+    [search, previews],
   );
 
   return { search, fetchPreviewRoute };
