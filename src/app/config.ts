@@ -16,6 +16,17 @@ export const VALHALLA_URL = LOCAL ? sandboxUrl('valhalla') : 'https://valhalla1.
 
 /** Raster tiles and the map library's CDN, read by the map page. */
 export const TILES_URL = LOCAL ? sandboxUrl('static') : 'https://tiles.stadiamaps.com';
+/**
+ * The tile service's API key, set when the bundle is built (EXPO_PUBLIC_STADIA_API_KEY) and
+ * never written here. Stadia Maps admits a browser by its page's domain but a phone app only
+ * with a key; without one the phone's tiles are refused. Added to tile requests when set.
+ */
+export const TILES_API_KEY = process.env.EXPO_PUBLIC_STADIA_API_KEY ?? '';
+/**
+ * The map's attribution, shown on it: the OpenStreetMap data's licence (ODbL) and the tile
+ * service's terms require it. Stadia's raster styles are drawn from OpenMapTiles.
+ */
+export const MAP_ATTRIBUTION = '© Stadia Maps © OpenMapTiles © OpenStreetMap';
 export const LEAFLET_CDN = LOCAL
   ? `${sandboxUrl('static')}/cdn/leaflet@1.9.4/dist`
   : 'https://unpkg.com/leaflet@1.9.4/dist';
