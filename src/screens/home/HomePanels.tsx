@@ -152,6 +152,7 @@ export function HomePanels({ s, store, texts, trip, taxiLoading, borderColor, bo
           destino={texts.destino}
           destinoSet={s.destinoPoint !== null}
           onChangeText={booking.onDestinoText}
+          onSubmit={booking.buscarDestino}
           onFocus={() => focus.onFocus('destino')}
           onBlur={focus.onBlur}
           onLimpiar={ride.limpiarNuevoDestino}
