@@ -148,17 +148,19 @@ export function createAddressSearch(screen: AddressScreen): AddressSearch {
       const bias = screen.get().origenPoint;
       screen.set({ suggestionTarget: target, busqueda: { text, target, estado: 'buscando' } });
       search.start(0, async (isLatest) => {
-        let list: Suggestion[] = [];
+        let list: Suggestion[] | null = [];
         try {
           // The municipal service already had nothing for this text: it is not asked again.
           if (!same) list = await findSuggestions(text, bias, inFlight.signal);
           if (list.length === 0 && isLatest()) list = await findPlaces(text, inFlight.signal);
         } catch {
-          list = [];
+          list = null;
         }
         if (!isLatest()) return;
-        showList(list, target);
-        screen.set({ busqueda: list.length === 0 ? { text, target, estado: 'sinResultados' } : null });
+        showList(list ?? [], target);
+        // A search that failed is offered again; one that found nothing says so.
+        const estado = list === null ? 'ofrecida' : 'sinResultados';
+        screen.set({ busqueda: list !== null && list.length > 0 ? null : { text, target, estado } });
       });
     },
 

@@ -72,20 +72,23 @@ function nominatimPlace(p: Record<string, unknown>): Suggestion {
   return s;
 }
 
-/** The places of a Nominatim search; one farther than the search radius is never offered. */
+/**
+ * The places of a Nominatim search; one farther than the search radius is never offered. Null
+ * when the search failed (no reply, another status, not a list): it may be asked again.
+ */
 async function nominatimPlaces(
   query: string,
   limit: number,
   details: boolean,
   signal?: AbortSignal,
-): Promise<Suggestion[]> {
+): Promise<Suggestion[] | null> {
   const body = await nominatimGet(searchUrl(query, limit, details), signal);
   return Array.isArray(body)
     ? body
         .filter(isObject)
         .map(nominatimPlace)
         .filter((p) => inTown(p))
-    : [];
+    : null;
 }
 
 /** Suggestions while the passenger types: the municipal service alone. Repeated texts are dropped. */
@@ -93,16 +96,20 @@ export async function findSuggestions(text: string, bias: LatLng, signal?: Abort
   return dedupeSuggestions(await municipalSearch(text, bias, signal));
 }
 
-/** Nominatim's places for a text, asked for by the passenger (the public instance allows no type-ahead). */
-export async function findPlaces(text: string, signal?: AbortSignal): Promise<Suggestion[]> {
-  return dedupeSuggestions(await nominatimPlaces(`${text}, Corlandia, Argentina`, SEARCH_LIMIT, true, signal));
+/**
+ * Nominatim's places for a text, asked for by the passenger (the public instance allows no
+ * type-ahead); null when the search failed.
+ */
+export async function findPlaces(text: string, signal?: AbortSignal): Promise<Suggestion[] | null> {
+  const places = await nominatimPlaces(`${text}, Corlandia, Argentina`, SEARCH_LIMIT, true, signal);
+  return places && dedupeSuggestions(places);
 }
 
 /** The one Nominatim place for a destination typed but not picked, or null. */
 export async function buscarDestino(text: string, signal?: AbortSignal): Promise<Suggestion | null> {
   try {
-    const [first] = await nominatimPlaces(`${text}, Lasvira, Corlandia, Argentina`, 1, false, signal);
-    return first ?? null;
+    const places = await nominatimPlaces(`${text}, Lasvira, Corlandia, Argentina`, 1, false, signal);
+    return places?.[0] ?? null;
   } catch {
     // Only a text that cannot be encoded (a lone surrogate) gets here.
     return null;

@@ -126,3 +126,20 @@ test('a search waiting for its turn when the screen closes sends nothing and lea
   await requests.settle();
   expect((await nominatimReceived()).map((r) => r.path)).toEqual(['/reverse']);
 });
+
+test('a search that failed is offered again, and asking again sends it again: only answers are kept', async () => {
+  const { screen, requests, search } = setup();
+  await withRealTimers(() =>
+    sandboxControl.inject({ service: 'nominatim', path: '/search', kind: 'status', status: 500 }),
+  );
+  search.buscarLugares('Bv. España 1450', 'origen');
+  await jest.advanceTimersByTimeAsync(0);
+  await requests.settle();
+  expect(screen.fields.busqueda).toMatchObject({ estado: 'ofrecida' });
+  await jest.advanceTimersByTimeAsync(1000);
+  search.buscarLugares('Bv. España 1450', 'origen');
+  await jest.advanceTimersByTimeAsync(0);
+  await requests.settle();
+  expect(screen.fields.busqueda).toMatchObject({ estado: 'sinResultados' });
+  expect(await nominatimReceived()).toHaveLength(2);
+});
