@@ -11,7 +11,7 @@ const GAP_MS = 1000;
 
 const pace = createPace(GAP_MS);
 
-type Ends = [lat: number, lng: number, lat2: number, lng2: number];
+export type Ends = [lat: number, lng: number, lat2: number, lng2: number];
 
 export type PreviewRoutes = {
   /** The preview between two points; an earlier one not sent yet is replaced. */
@@ -26,7 +26,7 @@ export type PreviewRoutes = {
  */
 export function createPreviewRoutes(
   signal: () => AbortSignal,
-  onRoute: (r: RouteResult | null) => void,
+  onRoute: (r: RouteResult | null, ends: Ends) => void,
 ): PreviewRoutes {
   const order = createReplyOrder();
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -43,7 +43,7 @@ export function createPreviewRoutes(
     if (mine.aborted) return;
     const ticket = order.ticket();
     const r = await fetchRoute(...ends, mine);
-    if (!mine.aborted && order.apply(ticket)) onRoute(r);
+    if (!mine.aborted && order.apply(ticket)) onRoute(r, ends);
   };
 
   const quietEnded = () => {

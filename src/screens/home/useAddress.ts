@@ -20,13 +20,16 @@ export type PreviewRoute = (lat: number, lng: number, lat2: number, lng2: number
 export function useAddress(store: HomeStore, camera: Camera) {
   const screenSignal = useScreenSignal();
   const [previews] = useState(() =>
-    createPreviewRoutes(screenSignal, (r) =>
+    createPreviewRoutes(screenSignal, (r, [, , lat2, lng2]) => {
+      // The destination moved or was cleared while the preview waited: it leads elsewhere.
+      const d = store.getState().destinoPoint;
+      if (!d || d.lat !== lat2 || d.lng !== lng2) return;
       store.setState(
         r
           ? { previewRoute: { coords: r.coords, progress: 0 }, previewInfo: { km: r.km, min: r.min } }
           : { previewRoute: null, previewInfo: null },
-      ),
-    ),
+      );
+    }),
   );
   const fetchPreviewRoute = useCallback<PreviewRoute>(
     (lat, lng, lat2, lng2) => previews.request(lat, lng, lat2, lng2),

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { PREVIEW_QUIET_MS } from '../../geo/previewRoutes';
 import { withRealTimers } from '../../geo/testScreen';
-import { pageSays } from '../../test/fakeWebView';
+import { lastScene, pageSays } from '../../test/fakeWebView';
 import { sandboxControl } from '../../test/sandbox';
 
 import { elapse, homeScreenPerTest, openHome, press, typeInto } from './testHome';
@@ -83,4 +84,39 @@ test('a marked point where Nominatim knows no address is shown with the fallback
   expect(screen.getByTestId('home-destino-input').props.value).toBe('Destino marcado');
   expect(screen.queryByTestId('aviso-falla-texto')).toBeNull();
   expect(screen.getByTestId('home-destino-confirmar')).toBeEnabled();
+});
+
+describe('the destination preview, paced for the public routers', () => {
+  test('the preview of a destination cleared meanwhile is not drawn, not even for the next one', async () => {
+    const { requests, settle } = await openHome();
+    press('home-origen-confirmar');
+    typeInto('home-destino-input', 'Mi');
+    pageSays({ event: 'mapClick', lat: -32.401, lng: -63.233 });
+    press('home-destino-input-clear');
+    elapse(PREVIEW_QUIET_MS);
+    await settled(settle);
+    expect(requests.urls().filter((u) => u.includes('/route'))).toHaveLength(1);
+    // A new destination: until its own preview comes, no line leads to the cleared one.
+    pageSays({ event: 'mapClick', lat: -32.404, lng: -63.25 });
+    expect(lastScene().route).toBeNull();
+    elapse(PREVIEW_QUIET_MS);
+    await settled(settle);
+    elapse(1000);
+    await settled(settle);
+    expect(lastScene().route?.coords.at(-1)?.[1]).toBeCloseTo(-63.25, 2);
+  });
+
+  test('taps in quick succession draw one line, to the last point', async () => {
+    const { requests, settle } = await openHome();
+    press('home-origen-confirmar');
+    for (const lng of [-63.239, -63.236, -63.233]) {
+      pageSays({ event: 'mapClick', lat: -32.401, lng });
+      elapse(100);
+    }
+    elapse(PREVIEW_QUIET_MS);
+    await settled(settle);
+    expect(requests.urls().filter((u) => u.includes('/route'))).toHaveLength(1);
+    const line = lastScene().route?.coords ?? [];
+    expect(line.at(-1)?.[1]).toBeCloseTo(-63.233, 2);
+  });
 });
