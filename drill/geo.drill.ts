@@ -3,6 +3,7 @@
 import { COLORS } from '../src/app/colors';
 import { createAddressSearch, type AddressSearch, type Suggestion } from '../src/geo/addressSearch';
 import { reverseLookup } from '../src/geo/geocoding';
+import { forgetNominatimSession } from '../src/geo/nominatim';
 import { fetchRoute, type RouteResult } from '../src/geo/routeService';
 import { fakeScreen } from '../src/geo/testScreen';
 import { logLines } from '../src/test/requests';
@@ -52,7 +53,7 @@ const lugares = (list: Suggestion[]) => list.length > 0 && list.every((s) => s._
 const nombres = (c: Ctx) => c.screen.fields.suggestions.map((s) => s.display_name ?? '');
 
 const municipalSearch = row<Ctx, void>({
-  name: 'municipal search (then Nominatim)',
+  name: 'municipal search',
   setup: async () => ({ screen: fakeScreen() }),
   targets: () => [DALVEK],
   mount: mountSearch,
@@ -69,17 +70,22 @@ const municipalSearch = row<Ctx, void>({
         municipal: true,
         first: expect.stringContaining(MAS_TARDE),
       });
-    // A failed municipal search falls through to Nominatim; an answer with texts for numbers is still read.
+    // An answer with texts for numbers is still read.
     else if (v === 'texto')
       expect({ municipal: municipales(list), first: nombres(c)[0] }).toEqual({
         municipal: true,
         first: expect.stringContaining(TEXTO),
       });
-    else
-      expect({ places: lugares(list), first: nombres(c)[0] }).toEqual({
-        places: true,
-        first: expect.stringContaining('Belgrano'),
+    else {
+      // A failed municipal search offers the wider search; Nominatim waits for the passenger.
+      expect({ list, busqueda: c.screen.fields.busqueda }).toEqual({
+        list: [],
+        busqueda: { text: TEXTO, target: 'destino', estado: 'ofrecida' },
       });
+      expect(c.screen.fields.destinoPoint).toBeNull();
+      expectSilence();
+      return;
+    }
     const first = list[0];
     expect(c.screen.fields.destinoPoint).toEqual({ lat: Number(first.lat), lng: Number(first.lon) });
     expectSilence();
@@ -96,8 +102,12 @@ const nominatimSearch = row<Ctx, void>({
   },
   targets: () => [NOMINATIM_SEARCH],
   mount: mountSearch,
+  // Typed, the municipal list empty, and "Buscar" tapped.
   run: async (c, lent) => {
     await typeDestination(c, TEXTO);
+    await lent.settle();
+    searchOf(c).buscarLugares(TEXTO, 'destino');
+    await jest.advanceTimersByTimeAsync(0);
     await lent.settle();
   },
   meanwhile: (c) => typeDestination(c, MAS_TARDE),
@@ -114,7 +124,8 @@ const nominatimSearch = row<Ctx, void>({
         first: expect.stringContaining('Belgrano'),
       });
     else {
-      expect(list).toEqual([]);
+      // The search failed: "Buscar" is offered again, and may find the place then.
+      expect({ list, busqueda: c.screen.fields.busqueda?.estado }).toEqual({ list: [], busqueda: 'ofrecida' });
       expect(c.screen.fields.destinoPoint).toBeNull();
     }
     expectSilence();
@@ -122,14 +133,21 @@ const nominatimSearch = row<Ctx, void>({
   unmount: disposeSearch,
 });
 
+/** The two points' labels, then a new session: the lookups of the pair are neither kept nor paced by these. */
+async function labelsThenForget(): Promise<[string | null, string | null]> {
+  const labels: [string | null, string | null] = [
+    await reverseLookup(...PUNTO, 'Ubicacion marcada'),
+    await reverseLookup(...OTRO_PUNTO, 'Ubicacion marcada'),
+  ];
+  forgetNominatimSession();
+  return labels;
+}
+
 const reverse = row<Ctx & { labels: [string | null, string | null] }, void>({
   name: 'reverse lookup',
   setup: async () => ({
     screen: fakeScreen({ origenText: 'Texto previo' }),
-    labels: [
-      await reverseLookup(...PUNTO, 'Ubicacion marcada'),
-      await reverseLookup(...OTRO_PUNTO, 'Ubicacion marcada'),
-    ],
+    labels: await labelsThenForget(),
   }),
   targets: () => [REVERSE],
   mount: mountSearch,
@@ -231,7 +249,8 @@ const LOST_OSRM: Record<string, Lines> = {
 const osrmRoute = row<void, RouteResult | null>({
   name: 'route: OSRM (Valhalla refused)',
   setup: async () => {
-    await sandboxControl.inject({ ...VALHALLA, kind: 'status', status: 503, body: { detail: DETAIL } });
+    // A 500, not a 503: an overloaded Valhalla would rest, and its load would not go to OSRM.
+    await sandboxControl.inject({ ...VALHALLA, kind: 'status', status: 500, body: { detail: DETAIL } });
   },
   targets: () => [OSRM],
   run: route,
@@ -246,7 +265,7 @@ const osrmRoute = row<void, RouteResult | null>({
     expect(r).toBeNull();
     expectLog([
       gray('[RUTA] Valhalla fetch...'),
-      gray('[RUTA] Valhalla status: 503'),
+      gray('[RUTA] Valhalla status: 500'),
       gray('[RUTA] Probando OSRM...'),
       ...(LOST_OSRM[v] ?? []),
       ['[RUTA] Sin servicio de routing disponible', COLORS.red],

@@ -4,6 +4,9 @@
 // was really met, no timer is left and nothing went to the console that should not have.
 import { useDebugStore } from '../src/app/debugStore';
 import type { SandboxService } from '../src/app/sandboxAddress';
+import { forgetNominatimSession } from '../src/geo/nominatim';
+import { forgetPreviewPace } from '../src/geo/previewRoutes';
+import { forgetRouterRests } from '../src/geo/routeService';
 import { recordRequests } from '../src/geo/testScreen';
 import { useAuthStore } from '../src/identity/authStore';
 import { REQUEST_TIME_LIMIT_MS } from '../src/platform/http';
@@ -88,6 +91,10 @@ const turn = () => new Promise<void>((r) => setImmediate(r));
 
 /** Clean stores, a sandbox at its start with the simulator standing still, an empty debug log. */
 async function fresh(): Promise<void> {
+  // A new session of the public services: no reply kept, no turn or rest to wait for.
+  forgetNominatimSession();
+  forgetPreviewPace();
+  forgetRouterRests();
   useViajeStore.getState().reset();
   useTaxiStore.setState({ choferes: [], loading: false, error: null });
   useAuthStore.setState({

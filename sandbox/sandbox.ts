@@ -30,6 +30,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const ctx: SandboxContext = {
     db: openDatabase(opts.dbPath ?? ':memory:'),
     faults: new FaultTable(),
+    received: [],
     speed: opts.speed ?? 1,
     onClose: (fn) => closers.push(fn),
   };

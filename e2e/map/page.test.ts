@@ -1,15 +1,48 @@
 import { CENTER, expect, test, type TestWindow } from './fixtures';
 
 test.describe('page start', () => {
-  test('zoom buttons, no attribution, tiles up to zoom 20', async ({ map }) => {
+  test('zoom buttons, the attribution, tiles up to zoom 20', async ({ map }) => {
     await map.open();
-    await expect(map.page.locator('.leaflet-control-attribution')).toHaveCount(0);
+    await expect(map.page.locator('.leaflet-control-attribution')).toHaveText(
+      '© Stadia Maps © OpenMapTiles © OpenStreetMap',
+    );
     await map.page.locator('.leaflet-control-zoom-in').click();
     await expect.poll(async () => (await map.view()).zoom).toBe(16);
 
     // The tile layer's limit is the map's.
     expect(await map.page.evaluate(() => (window as unknown as TestWindow).__map?.getMaxZoom())).toBe(20);
   });
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    test.describe(`on a screen ${viewport.width} wide`, () => {
+      test.use({ viewport });
+
+      test('the attribution stands whole in the top right corner, legible, clear of the zoom buttons', async ({
+        map,
+      }) => {
+        await map.open();
+        const attribution = map.page.locator('.leaflet-control-attribution');
+        await expect(attribution).toBeVisible();
+        const a = await attribution.boundingBox();
+        const zoom = await map.page.locator('.leaflet-control-zoom').boundingBox();
+        if (!a || !zoom) throw new Error('no attribution or zoom buttons');
+        expect(a.y).toBe(0);
+        expect(a.x + a.width).toBeCloseTo(viewport.width, 0);
+        expect(a.x).toBeGreaterThan(zoom.x + zoom.width);
+        const size = await attribution.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+        expect(size).toBeGreaterThanOrEqual(10);
+        // Over the tiles, not under them.
+        const top = await map.page.evaluate(
+          ([x, y]) => document.elementFromPoint(x, y)?.closest('.leaflet-control-attribution') !== null,
+          [a.x + a.width / 2, a.y + a.height / 2],
+        );
+        expect(top).toBe(true);
+      });
+    });
+  }
 
   for (const [scale, path] of [
     [1, /^\/tiles\/osm_bright\/15\/\d+\/\d+\.png$/],

@@ -7,7 +7,7 @@ import type { ServiceName } from './ports';
 /** What to do to the next matching requests instead of answering them normally. */
 export type FaultKind =
   /** This status with this body (JSON unless `contentType` says otherwise and the body is a text). */
-  | { kind: 'status'; status: number; body?: unknown; contentType?: string }
+  | { kind: 'status'; status: number; body?: unknown; contentType?: string; headers?: Record<string, string> }
   /** The connection is closed before any reply. */
   | { kind: 'drop' }
   /** Waits `ms`, then handles the request as usual. */
@@ -81,7 +81,20 @@ export function parseFault(body: unknown): Fault | string {
       if (!Number.isInteger(b.status)) return 'status required';
       if (b.contentType !== undefined && typeof b.contentType !== 'string') return 'contentType must be a text';
       const contentType = b.contentType as string | undefined;
-      return { ...common, kind: 'status', status: b.status as number, body: b.body, contentType };
+      const headers = b.headers;
+      if (
+        headers !== undefined &&
+        (typeof headers !== 'object' || headers === null || Object.values(headers).some((v) => typeof v !== 'string'))
+      )
+        return 'headers must be an object of texts';
+      return {
+        ...common,
+        kind: 'status',
+        status: b.status as number,
+        body: b.body,
+        contentType,
+        headers: headers as Record<string, string> | undefined,
+      };
     }
     case 'delay':
     case 'late':
@@ -175,6 +188,7 @@ export function installFaults(app: FastifyInstance, service: ServiceName, table:
         return reply.hijack();
       case 'status': {
         reply.code(f.status);
+        if (f.headers) void reply.headers(f.headers);
         if (typeof f.body === 'string' && f.contentType)
           return reply.header('content-type', f.contentType).send(f.body);
         return reply.send(f.body ?? { detail: `fallo simulado ${f.status}` });

@@ -34,6 +34,12 @@ export async function buildService(
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     maxAge: PREFLIGHT_MAX_AGE_S,
   });
+  // Counted before any fault: a request refused by a fault still reached the service.
+  app.addHook('onRequest', async (req) => {
+    const [path, query = ''] = req.url.split('?');
+    if (path.startsWith('/sim/') || req.method === 'OPTIONS') return;
+    ctx.received.push({ service: name, method: req.method, path, query, at: Date.now() });
+  });
   installFaults(app, name, ctx.faults);
 
   app.post('/sim/faults', async (req, reply) => {
@@ -48,8 +54,14 @@ export async function buildService(
     ctx.faults.clear();
     return { ok: true };
   });
+  // What each service received, for the tests that count requests (?service= narrows it).
+  app.get('/sim/requests', async (req) => {
+    const service = (req.query as { service?: unknown }).service;
+    return typeof service === 'string' ? ctx.received.filter((r) => r.service === service) : ctx.received;
+  });
   app.post('/sim/reset', async () => {
     ctx.faults.clear();
+    ctx.received.length = 0;
     for (const m of modules) m.reset?.(ctx);
     return { ok: true };
   });

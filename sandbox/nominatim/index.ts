@@ -21,6 +21,23 @@ function refuseAnonymous(req: FastifyRequest, reply: FastifyReply): boolean {
   return true;
 }
 
+type Box = { west: number; east: number; south: number; north: number };
+
+/** Nominatim's viewbox: two opposite corners as "x1,y1,x2,y2" (longitude, latitude), in any order. */
+function viewboxOf(text: string): Box | null {
+  const n = text.split(',').map((v) => Number(v.trim()));
+  if (n.length !== 4 || n.some((v) => !Number.isFinite(v))) return null;
+  const [x1, y1, x2, y2] = n;
+  if (x1 === x2 || y1 === y2) return null;
+  return { west: Math.min(x1, x2), east: Math.max(x1, x2), south: Math.min(y1, y2), north: Math.max(y1, y2) };
+}
+
+function inBox(place: Record<string, unknown>, box: Box): boolean {
+  const lat = Number(place.lat);
+  const lon = Number(place.lon);
+  return lat >= box.south && lat <= box.north && lon >= box.west && lon <= box.east;
+}
+
 function formatOk(q: Query): boolean {
   return q.format === undefined || q.format === 'json' || q.format === 'jsonv2';
 }
@@ -49,7 +66,15 @@ export const nominatimService: ServiceModule = {
       const limit = numberParam(q, 'limit') ?? DEFAULT_LIMIT;
       if (!Number.isInteger(limit) || limit < 1)
         return nominatimError(reply, 400, "Parameter 'limit' must be a positive integer.");
-      return search(text, flag(q, 'addressdetails')).slice(0, Math.min(limit, MAX_LIMIT));
+      let box: Box | null = null;
+      if (q.viewbox !== undefined) {
+        box = viewboxOf(q.viewbox);
+        if (!box) return nominatimError(reply, 400, "Bad parameter 'viewbox'. Expected 4 coordinates.");
+      }
+      // The viewbox only prefers its places; with bounded=1 nothing outside it is given.
+      const places = search(text, flag(q, 'addressdetails'));
+      const kept = box && flag(q, 'bounded') ? places.filter((p) => inBox(p, box)) : places;
+      return kept.slice(0, Math.min(limit, MAX_LIMIT));
     });
 
     app.get('/reverse', async (req, reply) => {

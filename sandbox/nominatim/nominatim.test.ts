@@ -63,6 +63,45 @@ describe('GET /search', () => {
   test('a client that does not name itself is refused', async () => {
     expect((await get('/search?q=Mitre&format=json', { 'User-Agent': '' })).status).toBe(403);
   });
+
+  // Around the town (lon,lat corners, either order) and a box on the other side of the world.
+  const AROUND = '-64.09,-31.69,-62.39,-33.13';
+  const AROUND_FLIPPED = '-62.39,-33.13,-64.09,-31.69';
+  const BERLIN = '13.2,52.6,13.6,52.4';
+  test.each([
+    ['a box around the town, bounded', `&viewbox=${AROUND}&bounded=1`, 1],
+    ['the same box with its corners swapped', `&viewbox=${AROUND_FLIPPED}&bounded=1`, 1],
+    ['a box elsewhere, bounded', `&viewbox=${BERLIN}&bounded=1`, 0],
+    ['a box elsewhere, only preferred', `&viewbox=${BERLIN}`, 1],
+  ])('viewbox: %s', async (_, extra, count) => {
+    const { status, body } = await search('Mitre 1234, Corlandia, Argentina', `&format=json&limit=6${extra}`);
+    expect(status).toBe(200);
+    expect(body).toHaveLength(count);
+  });
+
+  test.each([['1,2,3'], ['a,b,c,d'], ['1,2,1,3']])('a viewbox of %s is refused', async (box) => {
+    const { status } = await search('Mitre 1234', `&format=json&viewbox=${box}&bounded=1`);
+    expect(status).toBe(400);
+  });
+});
+
+describe('GET /sim/requests', () => {
+  test('counts what each service received, refused ones included, until a reset', async () => {
+    await fetch(`${sb.origins.nominatim}/sim/reset`, { method: 'POST' });
+    await search('Mitre 1234, Corlandia, Argentina');
+    await get('/reverse?lat=-32.4&lon=-63.24&format=json', { 'User-Agent': '' });
+    const read = async (service: string) =>
+      (await (await fetch(`${sb.origins.nominatim}/sim/requests?service=${service}`)).json()) as {
+        path: string;
+        query: string;
+      }[];
+    const received = await read('nominatim');
+    expect(received.map((r) => r.path)).toEqual(['/search', '/reverse']);
+    expect(received[0].query).toContain('q=Mitre%201234');
+    expect(await read('valhalla')).toEqual([]);
+    await fetch(`${sb.origins.nominatim}/sim/reset`, { method: 'POST' });
+    expect(await read('nominatim')).toEqual([]);
+  });
 });
 
 describe('GET /reverse', () => {

@@ -62,6 +62,7 @@ describe('Valhalla GET /route', () => {
     ['one location', { ...doc(), locations: [{ lat: A.lat, lon: A.lng }] }, 400, 110],
     ['no costing', { locations: doc().locations }, 400, 124],
     ['a point far from any street', doc(A, { lat: -33.5, lng: -64.5 }), 400, 171],
+    ['a directions type it does not know', { ...doc(), directions_type: 'all' }, 400, 163],
   ])('refuses %s', async (_, request, status, code) => {
     const url =
       request === null
@@ -71,6 +72,23 @@ describe('Valhalla GET /route', () => {
     expect(res.status).toBe(status);
     expect(res.body.error_code).toBe(code);
   });
+});
+
+test.each([
+  ['at the top level, in miles', { units: 'miles', directions_type: 'none' }, 'miles', false],
+  [
+    'nested, as older clients send them',
+    { directions_options: { units: 'mi', directions_type: 'none' } },
+    'miles',
+    false,
+  ],
+  ['absent: kilometres, with maneuvers', {}, 'kilometers', true],
+])('Valhalla reads the directions options %s', async (_, options, units, maneuvers) => {
+  const { locations, costing } = doc();
+  const { body } = await valhalla({ locations, costing, ...options });
+  const trip = body.trip as { units: string; legs: Record<string, unknown>[] };
+  expect(trip.units).toBe(units);
+  expect('maneuvers' in trip.legs[0]).toBe(maneuvers);
 });
 
 describe('OSRM GET /route/v1/driving', () => {

@@ -30,6 +30,8 @@ function valhallaLocations(doc: unknown): LatLng[] | string {
 
 const TOO_FEW_LOCATIONS = 'Two or more locations are required';
 
+const DIRECTIONS_TYPES = new Set(['none', 'maneuvers', 'instructions']);
+
 const COSTINGS = new Set(['auto', 'taxi', 'bus', 'bicycle', 'pedestrian', 'motor_scooter', 'motorcycle']);
 
 function routeValhalla(app: FastifyInstance) {
@@ -44,10 +46,19 @@ function routeValhalla(app: FastifyInstance) {
     }
     const points = valhallaLocations(doc);
     if (typeof points === 'string') return valhallaError(reply, 400, points === TOO_FEW_LOCATIONS ? 110 : 130, points);
-    const d = doc as { costing?: unknown; directions_options?: { units?: unknown } };
+    const d = doc as {
+      costing?: unknown;
+      units?: unknown;
+      directions_type?: unknown;
+      directions_options?: { units?: unknown; directions_type?: unknown };
+    };
     if (typeof d.costing !== 'string') return valhallaError(reply, 400, 124, 'No edge/node costing provided');
     if (!COSTINGS.has(d.costing)) return valhallaError(reply, 400, 125, `No costing method found for '${d.costing}'`);
-    const units = d.directions_options?.units ?? 'km';
+    // The directions options stand at the top level; the older nested form is still read.
+    const units = d.units ?? d.directions_options?.units ?? 'km';
+    const directionsType = d.directions_type ?? d.directions_options?.directions_type ?? 'instructions';
+    if (!DIRECTIONS_TYPES.has(directionsType as string))
+      return valhallaError(reply, 400, 163, 'Invalid directions_type');
     const miles = units === 'miles' || units === 'mi';
     if (!miles && units !== 'km' && units !== 'kilometers') return valhallaError(reply, 400, 127, 'Invalid units');
     if (farPoint(points) >= 0) return valhallaError(reply, 400, 171, 'No suitable edges near location');
@@ -69,7 +80,12 @@ function routeValhalla(app: FastifyInstance) {
           lon: p.lng,
           original_index: k,
         })),
-        legs: paths.map((p) => ({ maneuvers: [], summary: summary(p.meters), shape: encodePolyline(p.coords, 6) })),
+        // The street grid gives no turn-by-turn text; with "none" the legs carry no maneuvers at all.
+        legs: paths.map((p) => ({
+          ...(directionsType === 'none' ? {} : { maneuvers: [] }),
+          summary: summary(p.meters),
+          shape: encodePolyline(p.coords, 6),
+        })),
         summary: summary(total),
         status_message: 'Found route between points',
         status: 0,

@@ -16,6 +16,17 @@ export const VALHALLA_URL = LOCAL ? sandboxUrl('valhalla') : 'https://valhalla1.
 
 /** Raster tiles and the map library's CDN, read by the map page. */
 export const TILES_URL = LOCAL ? sandboxUrl('static') : 'https://tiles.stadiamaps.com';
+/**
+ * The tile service's API key, set when the bundle is built (EXPO_PUBLIC_STADIA_API_KEY) and
+ * never written here. Stadia Maps admits a browser by its page's domain but a phone app only
+ * with a key; without one the phone's tiles are refused. Added to tile requests when set.
+ */
+export const TILES_API_KEY = process.env.EXPO_PUBLIC_STADIA_API_KEY ?? '';
+/**
+ * The map's attribution, shown on it: the OpenStreetMap data's licence (ODbL) and the tile
+ * service's terms require it. Stadia's raster styles are drawn from OpenMapTiles.
+ */
+export const MAP_ATTRIBUTION = '© Stadia Maps © OpenMapTiles © OpenStreetMap';
 export const LEAFLET_CDN = LOCAL
   ? `${sandboxUrl('static')}/cdn/leaflet@1.9.4/dist`
   : 'https://unpkg.com/leaflet@1.9.4/dist';
@@ -24,5 +35,7 @@ export const MAP_BASE_URL = LOCAL ? `${sandboxUrl('static')}/` : 'https://www.op
 export const MAP_USER_AGENT = 'Quelvo/1.0 (soporte.quelvo@lasvira.gob.ar) Android WebView';
 /** Contact address in the User-Agent of geocoding requests (Nominatim's usage policy asks for one). */
 export const GEO_CONTACT = 'soporte.quelvo@lasvira.gob.ar';
+/** How the app names itself to the public map services (where the platform lets it). */
+export const APP_USER_AGENT = `Quelvo/1.0 (${GEO_CONTACT})`;
 
 export const CENTRO_LASVIRA: LatLng = { lat: -32.4075, lng: -63.2405 };

@@ -117,6 +117,12 @@ describe('searchAddress against the services', () => {
     await s.requests.settle();
     return s;
   };
+  /** The passenger asks for the wider search (the search key, or "Buscar" in the list). */
+  const ask = async (s: ReturnType<typeof setup>, text: string, target: 'origen' | 'destino') => {
+    s.search.buscarLugares(text, target);
+    jest.advanceTimersByTime(0);
+    await s.requests.settle();
+  };
 
   test.each([
     ['origen', 'origenPoint'],
@@ -146,7 +152,7 @@ describe('searchAddress against the services', () => {
     expect(nominatim(requests.urls(), '/search')).toEqual([]);
   });
 
-  test('an empty municipal reply falls through to Nominatim with the province and country', async () => {
+  test('an empty municipal reply offers the wider search; Nominatim is asked when the passenger asks', async () => {
     await withRealTimers(() =>
       sandboxControl.inject({
         service: 'address',
@@ -156,15 +162,23 @@ describe('searchAddress against the services', () => {
         body: { results: [] },
       }),
     );
-    const { screen, requests } = await typed('Mitre 1234', 'destino');
+    const s = await typed('Mitre 1234', 'destino');
+    const { screen, requests } = s;
+    expect(nominatim(requests.urls(), '/search')).toEqual([]);
+    expect(screen.fields.busqueda).toEqual({ text: 'Mitre 1234', target: 'destino', estado: 'ofrecida' });
+    await ask(s, 'Mitre 1234', 'destino');
+    // The municipal service already said it has nothing: it is not asked again.
+    expect(buscar(requests.urls())).toHaveLength(1);
     expect(nominatim(requests.urls(), '/search')).toEqual([
-      `${NOMINATIM_URL}/search?q=Mitre%201234%2C%20Corlandia%2C%20Argentina&format=json&limit=6&addressdetails=1`,
+      `${NOMINATIM_URL}/search?q=Mitre%201234%2C%20Corlandia%2C%20Argentina&format=json&limit=6&addressdetails=1` +
+        '&viewbox=-64.0917,-31.6889,-62.3893,-33.1261&bounded=1',
     ]);
     const call = requests.spy.mock.calls.find(([req]) => req.url.startsWith(`${NOMINATIM_URL}/search`));
     expect(call?.[0].headers).toEqual({ 'User-Agent': 'Quelvo/1.0 (soporte.quelvo@lasvira.gob.ar)' });
     const [place] = screen.fields.suggestions;
     expect(place._dalvek).toBeUndefined();
     expect(place.address).toMatchObject({ road: 'Mitre', house_number: '1234' });
+    expect(screen.fields.busqueda).toBeNull();
     // Nominatim places are never approximate: the first one is picked.
     expect(screen.fields.destinoPoint).toEqual({ lat: Number(place.lat), lng: Number(place.lon) });
   });
@@ -181,28 +195,34 @@ describe('searchAddress against the services', () => {
         body: [{ ...place, _dalvek: true, _aproximado: true }],
       });
     });
-    const { screen } = await typed('Terminal', 'destino');
-    expect(screen.fields.suggestions).toEqual([place]);
-    expect(screen.fields.destinoPoint).toEqual({ lat: -32.41, lng: -63.25 });
+    const s = await typed('Terminal', 'destino');
+    await ask(s, 'Terminal', 'destino');
+    expect(s.screen.fields.suggestions).toEqual([place]);
+    expect(s.screen.fields.destinoPoint).toEqual({ lat: -32.41, lng: -63.25 });
   });
 
   test.each([
     ['a failed request', { kind: 'drop' }],
     ['a 500', { kind: 'status', status: 500 }],
     ['a body that is not JSON', { kind: 'malformed' }],
-  ] as const)('%s from the municipal service also asks Nominatim', async (_, fault) => {
+  ] as const)('%s from the municipal service offers the wider search, which finds the place', async (_, fault) => {
     await withRealTimers(() => sandboxControl.inject({ service: 'address', path: '/v1/buscar', ...fault }));
-    const { screen, requests } = await typed('Mitre 1234', 'origen');
-    expect(nominatim(requests.urls(), '/search')).toHaveLength(1);
-    expect(screen.fields.suggestions).toHaveLength(1);
+    const s = await typed('Mitre 1234', 'origen');
+    expect(nominatim(s.requests.urls(), '/search')).toEqual([]);
+    expect(s.screen.fields.busqueda).toMatchObject({ estado: 'ofrecida' });
+    await ask(s, 'Mitre 1234', 'origen');
+    expect(nominatim(s.requests.urls(), '/search')).toHaveLength(1);
+    expect(s.screen.fields.suggestions).toHaveLength(1);
   });
 
-  test('nothing anywhere leaves an empty list and moves nothing', async () => {
-    const { screen } = await typed('Calle Inexistente 100', 'origen', {
+  test('nothing anywhere leaves an empty list, moves nothing and says so', async () => {
+    const s = await typed('Calle Inexistente 100', 'origen', {
       suggestions: [{ lat: '1', lon: '1', display_name: 'viejo' }],
     });
-    expect(screen.fields.suggestions).toEqual([]);
-    expect(screen.flyTo).not.toHaveBeenCalled();
+    await ask(s, 'Calle Inexistente 100', 'origen');
+    expect(s.screen.fields.suggestions).toEqual([]);
+    expect(s.screen.fields.busqueda).toMatchObject({ estado: 'sinResultados' });
+    expect(s.screen.flyTo).not.toHaveBeenCalled();
   });
 
   test('municipal results: no coordinates land on the bias point, repeated texts give one entry', async () => {

@@ -1,7 +1,7 @@
 import { type LatLng } from '../app/config';
 import { createReplyOrder } from '../app/replies';
 
-import { buscarDestino, findSuggestions, reverseLookup } from './geocoding';
+import { buscarDestino, findPlaces, findSuggestions, reverseLookup } from './geocoding';
 import { leadingNumber } from './numbers';
 import { quietTimer } from './quietTimer';
 import { MIN_QUERY, REVERSE_QUIET_MS, SEARCH_QUIET_MS } from './searchRules';
@@ -19,6 +19,16 @@ export {
   type SuggestionTarget,
 } from './suggestions';
 
+/**
+ * The wider search the suggestion list offers when the municipal service found nothing for a
+ * text: it asks Nominatim, and only when the passenger says so.
+ */
+export type Busqueda = {
+  text: string;
+  target: SuggestionTarget;
+  estado: 'ofrecida' | 'buscando' | 'sinResultados';
+};
+
 /** The home screen's fields that the address search reads and writes. */
 export type AddressFields = {
   origenPoint: LatLng;
@@ -27,13 +37,14 @@ export type AddressFields = {
   destinoText: string;
   suggestions: Suggestion[];
   suggestionTarget: SuggestionTarget | null;
+  busqueda: Busqueda | null;
   eligiendoNuevoDestino: boolean;
   stopPoint: LatLng | null;
 };
 
 type Written = Pick<
   AddressFields,
-  'origenPoint' | 'origenText' | 'destinoPoint' | 'destinoText' | 'suggestions' | 'suggestionTarget'
+  'origenPoint' | 'origenText' | 'destinoPoint' | 'destinoText' | 'suggestions' | 'suggestionTarget' | 'busqueda'
 >;
 
 /** What the home screen gives the address search: its fields and two of its operations. */
@@ -49,7 +60,10 @@ export type AddressScreen = {
 };
 
 export type AddressSearch = {
+  /** Municipal suggestions while the passenger types. */
   searchAddress: (text: string, target: SuggestionTarget) => void;
+  /** The passenger asked to search now (the keyboard's search key, "Buscar"): Nominatim too. */
+  buscarLugares: (text: string, target: SuggestionTarget) => void;
   selectAddress: (record: Suggestion, target: SuggestionTarget) => void;
   reverseGeocode: (lat: number, lng: number) => void;
   reverseGeocodeDestino: (lat: number, lng: number) => void;
@@ -100,10 +114,20 @@ export function createAddressSearch(screen: AddressScreen): AddressSearch {
     });
   };
 
+  /** The list found for a text, and the first entry picked when it is reliable. */
+  const showList = (list: Suggestion[], target: SuggestionTarget) => {
+    screen.set({ suggestions: list });
+    const first = list[0];
+    const point = first && first._aproximado !== true ? pointOf(first) : null;
+    if (!point) return;
+    screen.set(target === 'origen' ? { origenPoint: point } : { destinoPoint: point });
+    screen.flyTo({ lat: point.lat, lng: point.lng });
+  };
+
   return {
     searchAddress(text, target) {
       if (disposed) return;
-      screen.set({ suggestionTarget: target });
+      screen.set({ suggestionTarget: target, busqueda: null });
       search.timer.cancel();
       if ([...text].length < MIN_QUERY) {
         // The list is emptied: a search still on its way would fill it again.
@@ -121,12 +145,34 @@ export function createAddressSearch(screen: AddressScreen): AddressSearch {
           list = [];
         }
         if (disposed || !search.order.apply(ticket)) return;
-        screen.set({ suggestions: list });
-        const first = list[0];
-        const point = first && first._aproximado !== true ? pointOf(first) : null;
-        if (!point) return;
-        screen.set(target === 'origen' ? { origenPoint: point } : { destinoPoint: point });
-        screen.flyTo({ lat: point.lat, lng: point.lng });
+        showList(list, target);
+        if (list.length === 0) screen.set({ busqueda: { text, target, estado: 'ofrecida' } });
+      });
+    },
+
+    buscarLugares(text, target) {
+      if (disposed || [...text].length < MIN_QUERY) return;
+      const before = screen.get().busqueda;
+      const same = before !== null && before.text === text && before.target === target;
+      // A second tap while the search is on its way asks nothing more.
+      if (same && before.estado === 'buscando') return;
+      const bias = screen.get().origenPoint;
+      screen.set({ suggestionTarget: target, busqueda: { text, target, estado: 'buscando' } });
+      search.timer.start(0, async () => {
+        const ticket = search.order.ticket();
+        let list: Suggestion[] | null = [];
+        try {
+          // The municipal service already had nothing for this text: it is not asked again.
+          if (!same) list = await findSuggestions(text, bias, inFlight.signal);
+          if (list.length === 0 && !disposed) list = await findPlaces(text, inFlight.signal);
+        } catch {
+          list = null;
+        }
+        if (disposed || !search.order.apply(ticket)) return;
+        showList(list ?? [], target);
+        // A search that failed is offered again; one that found nothing says so.
+        const estado = list === null ? 'ofrecida' : 'sinResultados';
+        screen.set({ busqueda: list !== null && list.length > 0 ? null : { text, target, estado } });
       });
     },
 
@@ -151,7 +197,7 @@ export function createAddressSearch(screen: AddressScreen): AddressSearch {
         const from = f.eligiendoNuevoDestino && f.stopPoint ? f.stopPoint : f.origenPoint;
         screen.fetchPreviewRoute(from.lat, from.lng, point.lat, point.lng);
       }
-      screen.set({ suggestions: [], suggestionTarget: null });
+      screen.set({ suggestions: [], suggestionTarget: null, busqueda: null });
     },
 
     reverseGeocode: (lat, lng) => reverseGeocodeFor('origen', lat, lng),

@@ -1,24 +1,23 @@
-import { DALVEK_API, GEO_CONTACT, NOMINATIM_URL, type LatLng } from '../app/config';
+import { DALVEK_API, type LatLng } from '../app/config';
 import { httpRequest } from '../platform/http';
 
+import { nominatimGet, reverseUrl, searchUrl } from './nominatim';
 import { decimalText } from './numbers';
 import { dedupeSuggestions, reverseLabel, type Suggestion } from './suggestions';
+import { SEARCH_RADIUS_KM, inTown } from './townArea';
 
 // The requests of the address search. Each one ends in a value, never a
 // failure: a lost request, another status or a body that is not JSON reads as
 // "nothing found".
-const SEARCH_RADIUS_KM = 80;
 const SEARCH_LIMIT = 6;
 const REVERSE_ZOOM = 18;
-
-const NOMINATIM_HEADERS = { 'User-Agent': `Quelvo/1.0 (${GEO_CONTACT})` };
 
 const enc = encodeURIComponent;
 
 /** The parsed JSON body of a 2xx reply, or undefined for anything else. */
-async function getJson(url: string, headers?: Record<string, string>, signal?: AbortSignal): Promise<unknown> {
+async function getJson(url: string, signal?: AbortSignal): Promise<unknown> {
   try {
-    const reply = await httpRequest({ url, method: 'GET', headers, signal });
+    const reply = await httpRequest({ url, method: 'GET', signal });
     if (reply.status < 200 || reply.status >= 300) return undefined;
     return JSON.parse(reply.text) as unknown;
   } catch {
@@ -45,7 +44,7 @@ export function municipalUrl(text: string, bias: LatLng): string {
 
 /** Municipal results as suggestion records; a result without coordinates lands on the bias point. */
 export async function municipalSearch(text: string, bias: LatLng, signal?: AbortSignal): Promise<Suggestion[]> {
-  const body = await getJson(municipalUrl(text, bias), undefined, signal);
+  const body = await getJson(municipalUrl(text, bias), signal);
   const results = isObject(body) ? body.results : undefined;
   if (!Array.isArray(results)) return [];
   return results.filter(isObject).map((r) => {
@@ -73,48 +72,63 @@ function nominatimPlace(p: Record<string, unknown>): Suggestion {
   return s;
 }
 
+/**
+ * The places of a Nominatim search; one farther than the search radius is never offered. Null
+ * when the search failed (no reply, another status, not a list): it may be asked again.
+ */
 async function nominatimPlaces(
   query: string,
   limit: number,
   details: boolean,
   signal?: AbortSignal,
-): Promise<Suggestion[]> {
-  const url = `${NOMINATIM_URL}/search?q=${enc(query)}&format=json&limit=${limit}${details ? '&addressdetails=1' : ''}`;
-  const body = await getJson(url, NOMINATIM_HEADERS, signal);
-  return Array.isArray(body) ? body.filter(isObject).map(nominatimPlace) : [];
+): Promise<Suggestion[] | null> {
+  const body = await nominatimGet(searchUrl(query, limit, details), signal);
+  return Array.isArray(body)
+    ? body
+        .filter(isObject)
+        .map(nominatimPlace)
+        .filter((p) => inTown(p))
+    : null;
+}
+
+/** Suggestions while the passenger types: the municipal service alone. Repeated texts are dropped. */
+export async function findSuggestions(text: string, bias: LatLng, signal?: AbortSignal): Promise<Suggestion[]> {
+  return dedupeSuggestions(await municipalSearch(text, bias, signal));
 }
 
 /**
- * Suggestions for typed text: the municipal service first; Nominatim only when
- * it has nothing. Repeated texts are dropped.
+ * Nominatim's places for a text, asked for by the passenger (the public instance allows no
+ * type-ahead); null when the search failed.
  */
-export async function findSuggestions(text: string, bias: LatLng, signal?: AbortSignal): Promise<Suggestion[]> {
-  const municipal = await municipalSearch(text, bias, signal);
-  const places =
-    municipal.length === 0 ? await nominatimPlaces(`${text}, Corlandia, Argentina`, SEARCH_LIMIT, true, signal) : [];
-  return dedupeSuggestions([...municipal, ...places]);
+export async function findPlaces(text: string, signal?: AbortSignal): Promise<Suggestion[] | null> {
+  const places = await nominatimPlaces(`${text}, Corlandia, Argentina`, SEARCH_LIMIT, true, signal);
+  return places && dedupeSuggestions(places);
 }
 
 /** The one Nominatim place for a destination typed but not picked, or null. */
 export async function buscarDestino(text: string, signal?: AbortSignal): Promise<Suggestion | null> {
   try {
-    const [first] = await nominatimPlaces(`${text}, Lasvira, Corlandia, Argentina`, 1, false, signal);
-    return first ?? null;
+    const places = await nominatimPlaces(`${text}, Lasvira, Corlandia, Argentina`, 1, false, signal);
+    return places?.[0] ?? null;
   } catch {
     // Only a text that cannot be encoded (a lone surrogate) gets here.
     return null;
   }
 }
 
-/** The label for a point marked on the map, or null to leave the field as it is. */
+/**
+ * The label for a point marked on the map, or null when the lookup failed (it may be tried
+ * again). A reply that found no address there gives the fallback: asking again would find
+ * the same nothing.
+ */
 export async function reverseLookup(
   lat: number,
   lng: number,
   fallback: string,
   signal?: AbortSignal,
 ): Promise<string | null> {
-  const url =
-    `${NOMINATIM_URL}/reverse?lat=${decimalText(lat)}&lon=${decimalText(lng)}` +
-    `&format=json&zoom=${REVERSE_ZOOM}&addressdetails=1`;
-  return reverseLabel(await getJson(url, NOMINATIM_HEADERS, signal), fallback);
+  const reply = await nominatimGet(reverseUrl(lat, lng, REVERSE_ZOOM), signal);
+  // Nominatim's answer for "nothing here" is an object without an address ({"error": …}).
+  if (!isObject(reply)) return null;
+  return reverseLabel(reply, fallback) ?? fallback;
 }

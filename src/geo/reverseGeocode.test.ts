@@ -55,7 +55,8 @@ describe.each([
       { kind: 'status', status: 200, body: { address: {}, display_name: 'Lasvira, Corlandia, Argentina' } },
       'Lasvira, Corlandia',
     ],
-    ['no address', { kind: 'status', status: 200, body: { error: 'Unable to geocode' } }, 'antes'],
+    // Nominatim's own reply for a point where it knows no address: there is nothing to retry.
+    ['no address', { kind: 'status', status: 200, body: { error: 'Unable to geocode' } }, fallback],
     ['a failed request', { kind: 'drop' }, 'antes'],
     ['a body that is not JSON', { kind: 'malformed' }, 'antes'],
     ['a 500', { kind: 'status', status: 500, body: { address: { road: 'Error' } } }, 'antes'],
@@ -77,7 +78,8 @@ describe.each([
     search[op](-32.4039068, -63.25);
     jest.advanceTimersByTime(400);
     search[op](...ON_BELGRANO);
-    jest.advanceTimersByTime(400);
+    // The second lookup waits for its turn: one request a second.
+    await jest.advanceTimersByTimeAsync(1000);
     await requests.settle();
     expect(requests.urls()).toHaveLength(2);
     expect(screen.fields[field]).toMatch(/^Belgrano /);
@@ -89,7 +91,7 @@ test('the pick-up and destination timers do not cancel each other', async () => 
   search.reverseGeocode(...ON_BELGRANO);
   jest.advanceTimersByTime(200);
   search.reverseGeocodeDestino(-32.4039068, -63.2405);
-  jest.advanceTimersByTime(400);
+  await jest.advanceTimersByTimeAsync(1200);
   await requests.settle();
   expect(requests.urls()).toHaveLength(2);
   expect(screen.fields.origenText).toMatch(/^Belgrano /);
@@ -101,6 +103,9 @@ test('dispose leaves no timer and applies no reply still to come', async () => {
   search.searchAddress('Belgrano 1450', 'origen');
   search.reverseGeocode(...ON_BELGRANO);
   jest.advanceTimersByTime(400);
+  // Microtasks only: the lookup takes its turn and is sent, and its reply cannot come yet.
+  for (let k = 0; k < 10; k++) await Promise.resolve();
+  expect(requests.urls()).toHaveLength(1);
   search.reverseGeocodeDestino(...ON_BELGRANO);
   expect(search.pending()).toBe(true);
   // The pick-up lookup is under way; the search and the destination lookup still wait.

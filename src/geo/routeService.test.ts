@@ -42,18 +42,16 @@ test('Valhalla answers: its shape decoded, km and minutes, three log lines', asy
 
 test('the requests: compact document, encoded as a URI component; OSRM longitude first', async () => {
   const spy = jest.spyOn(http, 'httpRequest');
-  await valhalla({ kind: 'status', status: 503 });
+  await valhalla({ kind: 'status', status: 500 });
   await route();
   const doc =
-    '{"locations":[{"lat":-32.4101,"lon":-63.2447},{"lat":-32.4012,"lon":-63.2353}],"costing":"auto","directions_options":{"units":"km"}}';
+    '{"locations":[{"lat":-32.4101,"lon":-63.2447},{"lat":-32.4012,"lon":-63.2353}],"costing":"auto","units":"kilometers","directions_type":"none"}';
   expect(valhallaDocument(FROM[0], FROM[1], TO[0], TO[1])).toBe(doc);
+  // On a phone both routers are told who asks, as Nominatim is.
+  const named = { 'User-Agent': 'Quelvo/1.0 (soporte.quelvo@lasvira.gob.ar)' };
   expect(spy.mock.calls.map(([req]) => [req.method, req.url, req.headers])).toEqual([
-    ['GET', `${VALHALLA_URL}/route?json=${encodeURIComponent(doc)}`, undefined],
-    [
-      'GET',
-      `${OSRM_URL}/route/v1/driving/-63.2447,-32.4101;-63.2353,-32.4012?overview=full&geometries=geojson`,
-      undefined,
-    ],
+    ['GET', `${VALHALLA_URL}/route?json=${encodeURIComponent(doc)}`, named],
+    ['GET', `${OSRM_URL}/route/v1/driving/-63.2447,-32.4101;-63.2353,-32.4012?overview=full&geometries=geojson`, named],
   ]);
   expect(spy.mock.calls[0][0].url).toContain('%7B%22locations%22%3A%5B%7B%22lat%22%3A-32.4101%2C');
   spy.mockRestore();
@@ -175,5 +173,46 @@ describe('no route from either', () => {
     await valhalla({ kind: 'drop' });
     await osrm({ kind: 'drop' });
     expect(await fetchRouteCoords(FROM[0], FROM[1], TO[0], TO[1])).toEqual([]);
+  });
+});
+
+describe('an overloaded router', () => {
+  const received = async () => ({
+    valhalla: (await sandboxControl.received('valhalla')).length,
+    osrm: (await sandboxControl.received('osrm')).length,
+  });
+
+  test.each([429, 503])('a %d from Valhalla sends nothing to OSRM at once', async (status) => {
+    await valhalla({ kind: 'status', status });
+    expect(await route()).toBeNull();
+    expect(await received()).toEqual({ valhalla: 1, osrm: 0 });
+    expect(lines()).toEqual([
+      '[RUTA] Valhalla fetch...',
+      `[RUTA] Valhalla status: ${status}`,
+      `[RUTA] Valhalla error: Valhalla pidió una pausa (${status})`,
+      '[RUTA] Sin servicio de routing disponible',
+    ]);
+  });
+
+  test('while Valhalla rests the next route goes to OSRM alone; after the rest, to Valhalla again', async () => {
+    const start = Date.now();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(start);
+    await valhalla({ kind: 'status', status: 429, headers: { 'Retry-After': '20' } });
+    await route();
+    now.mockReturnValue(start + 19_000);
+    expect(await route()).not.toBeNull();
+    expect(await received()).toEqual({ valhalla: 1, osrm: 1 });
+    now.mockReturnValue(start + 20_500);
+    expect(await route()).not.toBeNull();
+    expect(await received()).toEqual({ valhalla: 2, osrm: 1 });
+    now.mockRestore();
+  });
+
+  test('a 429 from OSRM rests OSRM only', async () => {
+    await valhalla({ kind: 'status', status: 500 });
+    await osrm({ kind: 'status', status: 429 });
+    expect(await route()).toBeNull();
+    expect(await route()).not.toBeNull();
+    expect(await received()).toEqual({ valhalla: 2, osrm: 1 });
   });
 });

@@ -1,9 +1,11 @@
 import { COLORS } from '../app/colors';
 import { OSRM_URL, VALHALLA_URL } from '../app/config';
 import { debugLog } from '../app/debugStore';
-import { failureDetail, httpRequest } from '../platform/http';
+import { failureDetail, httpRequest, type HttpReply } from '../platform/http';
+import { clientHeaders } from '../platform/userAgent';
 
 import { decimalText, oneDecimal } from './numbers';
+import { createPace, isOverloaded, restAsked } from './pace';
 import { decodePolyline } from './polyline';
 
 /** `min` is rounded up for the screens; `seconds` keeps the router's own figure for speeds. */
@@ -19,10 +21,29 @@ function field(v: unknown, key: string): unknown {
   return typeof v === 'object' && v !== null ? (v as Record<string, unknown>)[key] : undefined;
 }
 
-/** Compact, keys in the order the router documents them. */
+/**
+ * Compact, keys in the order the router documents them. The directions options stand at the
+ * document's top level, as Valhalla's API reference places them; "none" spares the server the
+ * turn-by-turn instructions, which the app never reads.
+ */
 export function valhallaDocument(lat: number, lon: number, lat2: number, lon2: number): string {
   const loc = (a: number, b: number) => `{"lat":${jsonNumber(a)},"lon":${jsonNumber(b)}}`;
-  return `{"locations":[${loc(lat, lon)},${loc(lat2, lon2)}],"costing":"auto","directions_options":{"units":"km"}}`;
+  return `{"locations":[${loc(lat, lon)},${loc(lat2, lon2)}],"costing":"auto","units":"kilometers","directions_type":"none"}`;
+}
+
+/** How long a router is left alone after a 429 or 503 that names no time. */
+const REST_MS = 10_000;
+const rests = { Valhalla: createPace(0), OSRM: createPace(0) };
+type Router = keyof typeof rests;
+
+/** Thrown for a 429 or 503: the router is overloaded, and the other one is not asked in its place. */
+class Overloaded extends Error {}
+
+/** Reads the status; an overloaded router rests, and the request goes nowhere else. */
+function checkLoad(router: Router, reply: HttpReply): void {
+  if (!isOverloaded(reply.status)) return;
+  rests[router].rest(restAsked(reply, REST_MS));
+  throw new Overloaded(`${router} pidió una pausa (${reply.status})`);
 }
 
 /** A route, or null to ask the next service; throws when the reply cannot be read. */
@@ -35,8 +56,9 @@ async function valhalla(
 ): Promise<RouteResult | null> {
   gray('[RUTA] Valhalla fetch...');
   const url = `${VALHALLA_URL}/route?json=${encodeURIComponent(valhallaDocument(lat, lon, lat2, lon2))}`;
-  const reply = await httpRequest({ url, method: 'GET', signal });
+  const reply = await httpRequest({ url, method: 'GET', headers: clientHeaders(), signal });
   gray(`[RUTA] Valhalla status: ${reply.status}`);
+  checkLoad('Valhalla', reply);
   if (!ok2xx(reply.status)) return null;
   const body: unknown = JSON.parse(reply.text);
   const trip = field(body, 'trip');
@@ -75,7 +97,8 @@ async function osrm(
   gray('[RUTA] Probando OSRM...');
   const path = `${decimalText(lon)},${decimalText(lat)};${decimalText(lon2)},${decimalText(lat2)}`;
   const url = `${OSRM_URL}/route/v1/driving/${path}?overview=full&geometries=geojson`;
-  const reply = await httpRequest({ url, method: 'GET', signal });
+  const reply = await httpRequest({ url, method: 'GET', headers: clientHeaders(), signal });
+  checkLoad('OSRM', reply);
   if (!ok2xx(reply.status)) return null;
   const routes = field(JSON.parse(reply.text) as unknown, 'routes');
   if (!Array.isArray(routes) || routes[0] === undefined || routes[0] === null) return null;
@@ -87,10 +110,17 @@ async function osrm(
   return result;
 }
 
+const ROUTERS = [
+  ['Valhalla', valhalla],
+  ['OSRM', osrm],
+] as const;
+
 /**
- * The street route between two points: Valhalla first, then OSRM, else null.
- * Never throws; every step leaves a line in the debug log. Once `signal` aborts (the request's
- * owner is gone) nothing more is asked.
+ * The street route between two points: Valhalla first, then OSRM, else null. A router that
+ * answered 429 or 503 rests for the time it asked (or REST_MS), and meanwhile the call goes to
+ * the next; the overloaded reply itself ends the call, so its load never moves to the other
+ * router at once. Never throws; every step leaves a line in the debug log. Once `signal` aborts
+ * (the request's owner is gone) nothing more is asked.
  */
 export async function fetchRoute(
   lat: number,
@@ -99,21 +129,29 @@ export async function fetchRoute(
   lon2: number,
   signal?: AbortSignal,
 ): Promise<RouteResult | null> {
-  try {
-    const r = await valhalla(lat, lon, lat2, lon2, signal);
-    if (r) return r;
-  } catch (e) {
-    debugLog().logErr(`[RUTA] Valhalla error: ${failureDetail(e)}`);
-  }
-  if (signal?.aborted) return null;
-  try {
-    const r = await osrm(lat, lon, lat2, lon2, signal);
-    if (r) return r;
-  } catch (e) {
-    debugLog().logErr(`[RUTA] OSRM error: ${failureDetail(e)}`);
+  for (const [name, ask] of ROUTERS) {
+    if (rests[name].wait() > 0) {
+      gray(`[RUTA] ${name} en pausa`);
+      continue;
+    }
+    try {
+      const r = await ask(lat, lon, lat2, lon2, signal);
+      if (r) return r;
+    } catch (e) {
+      // Given up by its owner (the screen closed): nothing more to ask or to tell.
+      if (signal?.aborted) return null;
+      debugLog().logErr(`[RUTA] ${name} error: ${failureDetail(e)}`);
+      if (e instanceof Overloaded) break;
+    }
   }
   debugLog().logErr('[RUTA] Sin servicio de routing disponible');
   return null;
+}
+
+/** The routers' rests forgotten (each test starts as the app does). */
+export function forgetRouterRests(): void {
+  rests.Valhalla.reset();
+  rests.OSRM.reset();
 }
 
 /** Just the line of fetchRoute, empty when there is no route. */
@@ -122,6 +160,7 @@ export async function fetchRouteCoords(
   lon: number,
   lat2: number,
   lon2: number,
+  signal?: AbortSignal,
 ): Promise<[number, number][]> {
-  return (await fetchRoute(lat, lon, lat2, lon2))?.coords ?? [];
+  return (await fetchRoute(lat, lon, lat2, lon2, signal))?.coords ?? [];
 }

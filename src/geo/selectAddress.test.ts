@@ -111,7 +111,8 @@ describe('destination lookup', () => {
     const { requests, search } = setup();
     const place = await search.buscarDestino('Mitre 1234');
     expect(requests.urls()).toEqual([
-      `${NOMINATIM_URL}/search?q=Mitre%201234%2C%20Lasvira%2C%20Corlandia%2C%20Argentina&format=json&limit=1`,
+      `${NOMINATIM_URL}/search?q=Mitre%201234%2C%20Lasvira%2C%20Corlandia%2C%20Argentina&format=json&limit=1` +
+        '&viewbox=-64.0917,-31.6889,-62.3893,-33.1261&bounded=1',
     ]);
     expect(place).toMatchObject({
       lat: expect.stringMatching(/^-32\./),

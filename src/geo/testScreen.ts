@@ -13,6 +13,7 @@ export function fakeScreen(initial: Partial<AddressFields> = {}) {
     destinoText: '',
     suggestions: [],
     suggestionTarget: null,
+    busqueda: null,
     eligiendoNuevoDestino: false,
     stopPoint: null,
     ...initial,

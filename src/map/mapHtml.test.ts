@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 
 import { bundleMapPage, cspHash } from '../../scripts/mapPageBundle';
 
+import type * as MapHtmlModule from './mapHtml';
 import { buildMapHtml, LEAFLET_CSS_INTEGRITY, LEAFLET_JS_INTEGRITY } from './mapHtml';
 import { PAGE_SCRIPT, PAGE_SCRIPT_HASH, PAGE_STYLE_HASH } from './page/pageScript.generated';
 import { PAGE_STYLE } from './page/style';
@@ -46,7 +47,38 @@ describe('buildMapHtml', () => {
       ...center,
       zoom,
       tiles: 'https://tiles.test/tiles/osm_bright/{z}/{x}/{y}{r}.png',
+      attribution: '© Stadia Maps © OpenMapTiles © OpenStreetMap',
     });
+  });
+
+  test.each([
+    ['no key: the path alone', undefined, 'https://tiles.test/tiles/osm_bright/{z}/{x}/{y}{r}.png'],
+    ['an empty key: the path alone', '', 'https://tiles.test/tiles/osm_bright/{z}/{x}/{y}{r}.png'],
+    // Encoded: a key's "{" or "&" must not read as a template field or a second parameter.
+    ['a key, encoded', 'ab+{c}&d', 'https://tiles.test/tiles/osm_bright/{z}/{x}/{y}{r}.png?api_key=ab%2B%7Bc%7D%26d'],
+  ])('the tile template with %s', (_, tilesKey, template) => {
+    expect(configOf(buildMapHtml({ lat: 0, lng: 0 }, 15, { ...sources, tilesKey }))).toMatchObject({
+      tiles: template,
+    });
+  });
+
+  test.each([
+    ['set at build time', 'k-123', '/tiles/osm_bright/{z}/{x}/{y}{r}.png?api_key=k-123'],
+    ['not set', undefined, '/tiles/osm_bright/{z}/{x}/{y}{r}.png'],
+  ])('a build with the tile key %s', (_, key, ending) => {
+    const before = process.env.EXPO_PUBLIC_STADIA_API_KEY;
+    if (key === undefined) delete process.env.EXPO_PUBLIC_STADIA_API_KEY;
+    else process.env.EXPO_PUBLIC_STADIA_API_KEY = key;
+    try {
+      jest.isolateModules(() => {
+        const fresh = jest.requireActual<typeof MapHtmlModule>('./mapHtml');
+        const { tiles } = configOf(fresh.buildMapHtml({ lat: 0, lng: 0 }, 15)) as { tiles: string };
+        expect(tiles.endsWith(ending)).toBe(true);
+      });
+    } finally {
+      if (before === undefined) delete process.env.EXPO_PUBLIC_STADIA_API_KEY;
+      else process.env.EXPO_PUBLIC_STADIA_API_KEY = before;
+    }
   });
 
   test('the content policy lets only the Leaflet files and our own inline script and style run', () => {

@@ -1,4 +1,4 @@
-import { LEAFLET_CDN, TILES_URL, type LatLng } from '../app/config';
+import { LEAFLET_CDN, MAP_ATTRIBUTION, TILES_API_KEY, TILES_URL, type LatLng } from '../app/config';
 
 import { LEAFLET_CSS_ID } from './page/leaflet';
 import { MAP_CONFIG_ID, type PageConfig } from './page/pageConfig';
@@ -13,9 +13,15 @@ export const LEAFLET_CSS_INTEGRITY = 'sha384-sHL9NAb7lN7rfvG5lfHpm643Xkcjzp4jFvu
 export const TILE_PATH = '/tiles/osm_bright/{z}/{x}/{y}{r}.png';
 
 /** Where the page takes Leaflet and its tiles from; tests and the bench serve their own. */
-export type MapSources = { leafletCdn: string; tilesUrl: string };
+export type MapSources = { leafletCdn: string; tilesUrl: string; tilesKey?: string };
 
-const DEFAULT_SOURCES: MapSources = { leafletCdn: LEAFLET_CDN, tilesUrl: TILES_URL };
+const DEFAULT_SOURCES: MapSources = { leafletCdn: LEAFLET_CDN, tilesUrl: TILES_URL, tilesKey: TILES_API_KEY };
+
+/** The tile template; the key, when there is one, as Stadia Maps takes it (`api_key`). */
+export function tileTemplate(sources: MapSources): string {
+  const key = sources.tilesKey ?? '';
+  return sources.tilesUrl + TILE_PATH + (key === '' ? '' : `?api_key=${encodeURIComponent(key)}`);
+}
 
 function attr(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -38,7 +44,13 @@ function contentPolicy(leafletJs: string, leafletCss: string): string {
 export function buildMapHtml(center: LatLng, zoom: number, sources: MapSources = DEFAULT_SOURCES): string {
   const leafletJs = `${sources.leafletCdn}/leaflet.js`;
   const leafletCss = `${sources.leafletCdn}/leaflet.css`;
-  const config: PageConfig = { lat: center.lat, lng: center.lng, zoom, tiles: sources.tilesUrl + TILE_PATH };
+  const config: PageConfig = {
+    lat: center.lat,
+    lng: center.lng,
+    zoom,
+    tiles: tileTemplate(sources),
+    attribution: MAP_ATTRIBUTION,
+  };
   // JSON numbers are the shortest text that reads back to the same value.
   const configJson = JSON.stringify(config).replace(/</g, '\\u003c');
   return [

@@ -11,7 +11,12 @@ export type HttpRequest = {
   timeLimitMs?: number | null;
 };
 
-export type HttpReply = { status: number; text: string };
+export type HttpReply = {
+  status: number;
+  text: string;
+  /** A header of the reply, null when absent (or, in a browser, not exposed to the page). */
+  header?: (name: string) => string | null;
+};
 
 /**
  * The one time limit of the app's requests. A server that never answers would otherwise
@@ -25,7 +30,7 @@ export const NO_REPLY_TEXT = 'Sin respuesta del servidor';
 async function exchange(req: HttpRequest, signal: AbortSignal | undefined): Promise<HttpReply> {
   const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal });
   const text = await res.text();
-  return { status: res.status, text };
+  return { status: res.status, text, header: (name) => res.headers.get(name) };
 }
 
 /**

@@ -22,7 +22,7 @@ export type FaultRequest = {
   method?: string;
   count?: number;
 } & (
-  | { kind: 'status'; status: number; body?: unknown; contentType?: string }
+  | { kind: 'status'; status: number; body?: unknown; contentType?: string; headers?: Record<string, string> }
   | { kind: 'drop' }
   | { kind: 'delay'; ms: number }
   | { kind: 'malformed' }
@@ -39,6 +39,9 @@ export const sandboxControl = {
   inject: (fault: FaultRequest) => sim('POST', 'faults', fault),
   /** The injected faults not used up yet. */
   pendingFaults: async () => (await sim('GET', 'faults')) as { service: string; path: string; kind: string }[],
+  /** What one service received since the last reset, oldest first (`at` in the sandbox's milliseconds). */
+  received: async (service: SandboxService) =>
+    (await sim('GET', `requests?service=${service}`)) as { method: string; path: string; query: string; at: number }[],
   post: (path: string, body?: unknown) => sim('POST', path, body ?? {}),
   get: (path: string) => sim('GET', path),
   /** What the version-information request answers from now on (any JSON, null included). */

@@ -1,5 +1,9 @@
 import type * as NodeCrypto from 'node:crypto';
 
+import { forgetNominatimSession } from '../geo/nominatim';
+import { forgetPreviewPace } from '../geo/previewRoutes';
+import { forgetRouterRests } from '../geo/routeService';
+
 import { fakeSecureStore } from './fakeSecureStore';
 
 // Every native module the app reaches through src/platform/ is replaced once here.
@@ -46,4 +50,10 @@ jest.mock('react-native-webview', () => {
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (nodeFetch) globalThis.fetch = nodeFetch;
 
-beforeEach(() => fakeSecureStore.reset());
+beforeEach(() => {
+  fakeSecureStore.reset();
+  // Each test is a session of its own: no reply kept from another, no turn to wait for.
+  forgetNominatimSession();
+  forgetPreviewPace();
+  forgetRouterRests();
+});

@@ -20,7 +20,10 @@ function start(): void {
     zoomControl: true,
     attributionControl: false,
   });
-  L.tileLayer(config.tiles, { maxZoom: 20 }).addTo(map);
+  // The licence's line, top right: the zoom buttons hold the left, and the screen's panel
+  // overlaps the map's bottom edge. No library prefix: only the data and the tiles are named.
+  L.control.attribution({ position: 'topright', prefix: false }).addTo(map);
+  L.tileLayer(config.tiles, { maxZoom: 20, attribution: config.attribution }).addTo(map);
   map.on('click', (e) => postEvent({ event: 'mapClick', lat: e.latlng.lat, lng: e.latlng.lng }));
 
   const markers = new SceneMarkers(L, map, postEvent);

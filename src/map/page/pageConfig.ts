@@ -1,5 +1,13 @@
 /** What the host writes into the page document for its script. */
-export type PageConfig = { lat: number; lng: number; zoom: number; tiles: string };
+export type PageConfig = {
+  lat: number;
+  lng: number;
+  zoom: number;
+  /** The tile address template, with the service's key when there is one. */
+  tiles: string;
+  /** The map's attribution line, shown on the map. */
+  attribution: string;
+};
 
 export const MAP_CONFIG_ID = 'map-config';
 
@@ -12,8 +20,9 @@ export function readPageConfig(text: string | null | undefined): PageConfig | nu
     return null;
   }
   if (typeof v !== 'object' || v === null) return null;
-  const { lat, lng, zoom, tiles } = v as Record<string, unknown>;
+  const { lat, lng, zoom, tiles, attribution } = v as Record<string, unknown>;
   const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
   if (!finite(lat) || !finite(lng) || !finite(zoom) || typeof tiles !== 'string') return null;
-  return { lat, lng, zoom, tiles };
+  if (typeof attribution !== 'string') return null;
+  return { lat, lng, zoom, tiles, attribution };
 }

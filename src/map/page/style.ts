@@ -4,7 +4,10 @@ import { GLIDE_CLASS, MOTION_MS } from '../motion';
 export const PAGE_STYLE = [
   'html,body{margin:0;padding:0;width:100%;height:100%;background:#f2efe9;overflow:hidden}',
   '#map{position:absolute;top:0;left:0;right:0;bottom:0;background:#f2efe9}',
-  '.leaflet-control-attribution{display:none!important}',
+  // Small and legible over any tile; a narrow screen wraps it rather than reaching the zoom buttons.
+  '.leaflet-container .leaflet-control-attribution{font:11px/1.35 sans-serif;color:#333;' +
+    'background:rgba(255,255,255,0.85);padding:1px 6px;border-bottom-left-radius:6px;' +
+    'max-width:calc(100vw - 64px);text-align:right}',
   '.q-icon{background:none;border:none;overflow:visible}',
   `.${GLIDE_CLASS}{transition:transform ${MOTION_MS}ms linear}`,
   '.q-pic{display:block;max-width:none}',

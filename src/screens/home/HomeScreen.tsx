@@ -122,7 +122,12 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         defaultTag="sin_observaciones"
         defaultNivel={1}
       />
-      <HomeSuggestions store={store} onPick={booking.onSuggestion} style={layout.floating} />
+      <HomeSuggestions
+        store={store}
+        onPick={booking.onSuggestion}
+        onBuscar={booking.onBuscar}
+        style={layout.floating}
+      />
       <RecientesOverlay
         store={store}
         trip={tripView}

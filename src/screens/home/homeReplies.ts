@@ -15,8 +15,6 @@ export type HomeReplies = {
   taxiRoute: ReplyOrder;
   /** The line the trip's taxi is drawn along. */
   rideRoute: ReplyOrder;
-  /** The booking's preview to the destination. */
-  preview: ReplyOrder;
 };
 
 export function createHomeReplies(screen: () => AbortSignal): HomeReplies {
@@ -25,7 +23,6 @@ export function createHomeReplies(screen: () => AbortSignal): HomeReplies {
     taxis: createReplyOrder(),
     taxiRoute: createReplyOrder(),
     rideRoute: createReplyOrder(),
-    preview: createReplyOrder(),
   };
 }
 

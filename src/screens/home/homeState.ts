@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { CENTRO_LASVIRA, type LatLng } from '../../app/config';
-import type { Suggestion, SuggestionTarget } from '../../geo/addressSearch';
+import type { Busqueda, Suggestion, SuggestionTarget } from '../../geo/addressSearch';
 import type { BoundsRequest, CameraTarget, LatLngPair, RouteEntry } from '../../map/types';
 import type { Taxi } from '../../trip/taxi';
 import type { EstadoViaje } from '../../trip/viaje';
@@ -29,6 +29,8 @@ export type HomeFields = {
   destinoText: string;
   suggestions: Suggestion[];
   suggestionTarget: SuggestionTarget | null;
+  /** The wider search offered when the municipal service found nothing (asked for by the passenger). */
+  busqueda: Busqueda | null;
   /** The address field that holds the focus (or whose recent places do), if any. */
   addressFocus: SuggestionTarget | null;
   soloMujer: boolean;
@@ -84,6 +86,7 @@ export const HOME_INITIAL: HomeFields = {
   destinoText: '',
   suggestions: [],
   suggestionTarget: null,
+  busqueda: null,
   addressFocus: null,
   soloMujer: false,
   soloAccesible: false,

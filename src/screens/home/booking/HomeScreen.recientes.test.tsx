@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { createLugaresRecientes, type LugarReciente } from '../../../geo/lugaresRecientes';
 import { useLugaresRecientesStore } from '../../../geo/lugaresRecientesStore';
+import { PREVIEW_QUIET_MS } from '../../../geo/previewRoutes';
 import { secureStore } from '../../../platform/secureStore';
 import { lastScene, pageSays } from '../../../test/fakeWebView';
 import { elapse, homeScreenPerTest, openHome, press, typeInto } from '../../../test/testHome';
@@ -133,6 +134,7 @@ describe('the kept places in an address field', () => {
     focus('home-destino-input');
     await settle();
     press('home-recientes-1');
+    elapse(PREVIEW_QUIET_MS);
     await settle();
     expect(shown()).toEqual([]);
     expect(marker('destino')).toMatchObject({ lat: TERMINAL.lat, lng: TERMINAL.lng });

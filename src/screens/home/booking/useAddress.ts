@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { createAddressSearch, type AddressSearch } from '../../../geo/addressSearch';
-import { fetchRoute } from '../../../geo/routeService';
+import { createPreviewRoutes } from '../../../geo/previewRoutes';
 import type { HomeReplies } from '../homeReplies';
 import { dispatch, type HomeStore } from '../homeState';
 import type { Camera } from '../map/useCamera';
@@ -9,25 +9,26 @@ import type { Camera } from '../map/useCamera';
 export type PreviewRoute = (lat: number, lng: number, lat2: number, lng2: number) => void;
 
 /**
- * The address search of this screen and the destination preview. A preview reply is shown
- * unless a newer one already was; both die with the screen.
+ * The address search of this screen and the destination preview, paced for the public routers.
+ * A preview reply is shown unless a newer one already was; both die with the screen.
  */
 export function useAddress(store: HomeStore, replies: HomeReplies, camera: Camera) {
+  const [previews] = useState(() =>
+    createPreviewRoutes(replies.screen, (r, [, , lat2, lng2]) => {
+      // The destination moved or was cleared while the preview waited: it leads elsewhere.
+      const d = store.getState().destinoPoint;
+      if (!d || d.lat !== lat2 || d.lng !== lng2) return;
+      dispatch(
+        store,
+        r
+          ? { type: 'previewArrived', route: { coords: r.coords, progress: 0 }, info: { km: r.km, min: r.min } }
+          : { type: 'previewArrived', route: null, info: null },
+      );
+    }),
+  );
   const fetchPreviewRoute = useCallback<PreviewRoute>(
-    (lat, lng, lat2, lng2) => {
-      const signal = replies.screen();
-      const ticket = replies.preview.ticket();
-      void fetchRoute(lat, lng, lat2, lng2, signal).then((r) => {
-        if (signal.aborted || !replies.preview.apply(ticket)) return;
-        dispatch(
-          store,
-          r
-            ? { type: 'previewArrived', route: { coords: r.coords, progress: 0 }, info: { km: r.km, min: r.min } }
-            : { type: 'previewArrived', route: null, info: null },
-        );
-      });
-    },
-    [store, replies],
+    (lat, lng, lat2, lng2) => previews.request(lat, lng, lat2, lng2),
+    [previews],
   );
 
   const [search] = useState<AddressSearch>(() =>
@@ -44,7 +45,13 @@ export function useAddress(store: HomeStore, replies: HomeReplies, camera: Camer
     }),
   );
 
-  useEffect(() => () => search.dispose(), [search]);
+  useEffect(
+    () => () => {
+      search.dispose();
+      previews.cancel();
+    },
+    [search, previews],
+  );
 
   return { search, fetchPreviewRoute };
 }

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import type { Suggestion, SuggestionTarget } from '../../../geo/addressSearch';
+import type { Busqueda, Suggestion, SuggestionTarget } from '../../../geo/addressSearch';
 import { dispatch, type HomeStore, type Step } from '../homeState';
 import type { Camera } from '../map/useCamera';
 import type { TripController } from '../trip/tripController';
@@ -116,6 +116,10 @@ export function useBooking(
         search.searchAddress(text, 'destino');
       },
       clearDestino: () => dispatch(store, { type: 'destinationCleared' }),
+      // The keyboard's search key, and "Buscar" in the list: the passenger asks for the wider search.
+      buscarOrigen: () => search.buscarLugares(store.getState().origenText, 'origen'),
+      buscarDestino: () => search.buscarLugares(store.getState().destinoText, 'destino'),
+      onBuscar: (b: Busqueda) => search.buscarLugares(b.text, b.target),
     }),
     [store, search],
   );

@@ -13,11 +13,13 @@ type Props = {
   onFocus?: () => void;
   /** Also called when the field leaves the screen: it takes its focus with it. */
   onBlur?: () => void;
+  /** The keyboard's search key: search now, beyond the municipal list. */
+  onSubmit?: () => void;
   testID: string;
 };
 
 /** A place typed by the passenger, with the "×" that empties it while it holds text. */
-export function AddressField({ text, placeholder, onChangeText, onClear, onFocus, onBlur, testID }: Props) {
+export function AddressField({ text, placeholder, onChangeText, onClear, onFocus, onBlur, onSubmit, testID }: Props) {
   useEffect(() => (onBlur ? () => onBlur() : undefined), [onBlur]);
   const hasText = useSyncExternalStore(text.subscribe, () => text.get() !== '');
   return (
@@ -34,6 +36,7 @@ export function AddressField({ text, placeholder, onChangeText, onClear, onFocus
         onBlur={onBlur}
         autoCorrect={false}
         returnKeyType="search"
+        onSubmitEditing={onSubmit}
       />
       {hasText && (
         <Pressable

@@ -28,15 +28,20 @@ export const HomeBottom = memo(function HomeBottom({ store, style, ...panels }: 
   );
 });
 
-const SUGGESTION_FIELDS = ['suggestions', 'suggestionTarget'] as const;
+const SUGGESTION_FIELDS = ['suggestions', 'suggestionTarget', 'busqueda'] as const;
 
-type SuggestionsProps = Pick<ComponentProps<typeof SuggestionList>, 'onPick' | 'style'> & { store: HomeStore };
+type SuggestionsProps = Pick<ComponentProps<typeof SuggestionList>, 'onPick' | 'onBuscar' | 'style'> & {
+  store: HomeStore;
+};
 
-/** The address suggestions over the map, while a field has some. */
-export const HomeSuggestions = memo(function HomeSuggestions({ store, onPick, style }: SuggestionsProps) {
-  const { suggestions, suggestionTarget } = useStoreFields(store, SUGGESTION_FIELDS);
-  if (suggestionTarget === null || suggestions.length === 0) return null;
-  return <SuggestionList suggestions={suggestions} onPick={onPick} style={style} />;
+/** The address suggestions over the map, while a field has some (or the wider search to offer). */
+export const HomeSuggestions = memo(function HomeSuggestions({ store, onPick, onBuscar, style }: SuggestionsProps) {
+  const { suggestions, suggestionTarget, busqueda } = useStoreFields(store, SUGGESTION_FIELDS);
+  const offered = busqueda !== null && busqueda.target === suggestionTarget ? busqueda : null;
+  if (suggestionTarget === null || (suggestions.length === 0 && !offered)) return null;
+  return (
+    <SuggestionList suggestions={suggestions} onPick={onPick} busqueda={offered} onBuscar={onBuscar} style={style} />
+  );
 });
 
 const styles = StyleSheet.create({

@@ -89,6 +89,7 @@ export function HomePanels({ s, store, texts, trip, taxiLoading, borderColor, bo
               text={texts.origen}
               placeholder="Donde te buscamos?"
               onChangeText={booking.onOrigenText}
+              onSubmit={booking.buscarOrigen}
               onClear={booking.clearOrigen}
               confirmLabel="CONFIRMAR UBICACION"
               confirmDisabled={vacio}
@@ -109,6 +110,7 @@ export function HomePanels({ s, store, texts, trip, taxiLoading, borderColor, bo
               text={texts.destino}
               placeholder="A donde vas?"
               onChangeText={booking.onDestinoText}
+              onSubmit={booking.buscarDestino}
               onClear={booking.clearDestino}
               confirmLabel="CONFIRMAR DESTINO"
               confirmDisabled={vacio}
@@ -150,6 +152,7 @@ export function HomePanels({ s, store, texts, trip, taxiLoading, borderColor, bo
           destino={texts.destino}
           destinoSet={s.destinoPoint !== null}
           onChangeText={booking.onDestinoText}
+          onSubmit={booking.buscarDestino}
           onFocus={() => focus.onFocus('destino')}
           onBlur={focus.onBlur}
           onLimpiar={ride.limpiarNuevoDestino}

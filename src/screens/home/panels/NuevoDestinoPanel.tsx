@@ -11,6 +11,8 @@ export type NuevoDestinoPanelProps = {
   /** "CONFIRMAR DESTINO" works once a new destination is marked. */
   destinoSet: boolean;
   onChangeText: (text: string) => void;
+  /** The keyboard's search key. */
+  onSubmit?: () => void;
   onFocus?: () => void;
   onBlur?: () => void;
   onLimpiar: () => void;
@@ -28,6 +30,7 @@ export function NuevoDestinoPanel(p: NuevoDestinoPanelProps) {
         text={p.destino}
         placeholder="A donde vas ahora?"
         onChangeText={p.onChangeText}
+        onSubmit={p.onSubmit}
         onFocus={p.onFocus}
         onBlur={p.onBlur}
         onClear={p.onLimpiar}

@@ -11,6 +11,7 @@ type Props = {
   onClear: () => void;
   onFocus?: () => void;
   onBlur?: () => void;
+  onSubmit?: () => void;
   confirmLabel: string;
   confirmDisabled: boolean;
   onConfirm: () => void;

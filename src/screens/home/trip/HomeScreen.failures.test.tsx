@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { withRealTimers } from '../../../geo/testScreen';
 import { lastScene, pageSays } from '../../../test/fakeWebView';
@@ -89,7 +89,14 @@ describe('a marked point whose address cannot be looked up', () => {
     const { settle } = await openHome();
     press('home-origen-confirmar');
     await withRealTimers(() =>
-      sandboxControl.inject({ service: 'nominatim', path: '/reverse', kind: 'status', status: 503, count: 1 }),
+      sandboxControl.inject({
+        service: 'nominatim',
+        path: '/reverse',
+        kind: 'status',
+        status: 503,
+        count: 1,
+        headers: { 'Retry-After': '2' },
+      }),
     );
     pageSays({ event: 'mapClick', lat: -32.401, lng: -63.233 });
     elapse(400);
@@ -99,6 +106,8 @@ describe('a marked point whose address cannot be looked up', () => {
 
     press('aviso-falla-reintentar');
     elapse(400);
+    // The service asked for two seconds of rest: the lookup waits for them.
+    await act(() => jest.advanceTimersByTimeAsync(2000));
     await settle();
     expect(notice()).toBeUndefined();
     expect(screen.getByTestId('home-destino-input').props.value).not.toBe('');

@@ -123,7 +123,7 @@ test('a reply that lands after the screen closed puts up nothing', async () => {
 
 describe('a ride whose line cannot be drawn', () => {
   const noRouter = async () => {
-    await sim.inject({ service: 'valhalla', path: '/route', kind: 'status', status: 503 });
+    await sim.inject({ service: 'valhalla', path: '/route', kind: 'status', status: 500 });
     await sim.inject({ service: 'osrm', path: '/route', kind: 'drop' });
   };
 
