@@ -28,6 +28,7 @@ import { useCamera } from './useCamera';
 import { useStoreFields } from './useHome';
 import { useMeter } from './useMeter';
 import { useOpening } from './useOpening';
+import { usePedirDeNuevo } from './usePedirDeNuevo';
 import { usePulse } from './usePulse';
 import { useRideActions } from './useRideActions';
 import { useRideAnimation } from './useRideAnimation';
@@ -45,7 +46,7 @@ const Hint = memo(InfoToastOnce);
 const RequestError = memo(RequestErrorOverlay);
 
 /** Booking a taxi on the map, then following the trip to its end. */
-export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+export default function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const guard = useRequestGuard();
   const { store, trip } = useTrip(guard, (cerrado) => navigation.navigate('Resumen', cerrado));
   const s = useStoreFields(store, SCREEN_FIELDS);
@@ -65,6 +66,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const booking = useBooking(store, trip, camera, address);
   const choice = useTaxiChoice(store, guard, trip, camera);
   useOpening(store, guard, camera);
+  usePedirDeNuevo(route.params?.repetir, store, address.fetchPreviewRoute, choice.handleBuscar);
   useRideRoute(store, guard);
   useRideAnimation(store, trip);
   useMeter(store, trip);
