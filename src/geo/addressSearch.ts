@@ -17,7 +17,7 @@ export {
   type SuggestionTarget,
 } from './suggestions';
 
-const MIN_QUERY = 3;
+export const MIN_QUERY = 3;
 const SEARCH_QUIET_MS = 500;
 const REVERSE_QUIET_MS = 400;
 

@@ -12,6 +12,7 @@ import { useViajeStore } from '../../trip/viajeStore';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 
 import { CancelacionModal } from './CancelacionModal';
+import { GuardarLugarChip } from './GuardarLugarChip';
 import { HomeBottom, HomeSuggestions } from './HomeBottom';
 import { HomeMap } from './HomeMap';
 import { HomeTop } from './HomeTop';
@@ -97,6 +98,7 @@ export default function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
           onMarkerDrag={booking.handleMarkerDrag}
           onMarkerClick={choice.handleMarkerClick}
         />
+        <GuardarLugarChip store={store} />
         <OfflineNotice text={s.offlineNotice} />
         <FailureNotice store={store} />
       </View>

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { createAddressSearch, type AddressSearch } from '../../geo/addressSearch';
+import { useLugaresGuardadosStore } from '../../geo/lugaresGuardadosStore';
 import { fetchRoute } from '../../geo/routeService';
 
 import { clearFailure, showFailure } from './attempt';
+import { conGuardadosPrimero } from './guardadosPrimero';
 import type { HomeFields, HomeStore } from './homeState';
 import type { RequestGuard } from './requestGuard';
 import type { Camera } from './useCamera';
@@ -38,7 +40,8 @@ export function useAddress(store: HomeStore, guard: RequestGuard, camera: Camera
       get: () => store.getState(),
       set: (patch) => {
         // Every pick-up point the search writes was asked for by the passenger.
-        const next: Partial<HomeFields> = patch.origenPoint ? { ...patch, origenFijado: true } : patch;
+        const found = conGuardadosPrimero(patch, store.getState(), useLugaresGuardadosStore.getState().guardados);
+        const next: Partial<HomeFields> = found.origenPoint ? { ...found, origenFijado: true } : found;
         // Each keystroke repeats the field and an empty list: a write that changes nothing
         // would still run every part of the screen that reads the state.
         const s = store.getState();
