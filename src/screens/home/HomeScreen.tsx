@@ -11,6 +11,7 @@ import { useTaxiStore } from '../../trip/taxiStore';
 import { useViajeStore } from '../../trip/viajeStore';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 
+import { AnuncioDelViaje } from './AnuncioDelViaje';
 import { CancelacionModal } from './CancelacionModal';
 import { GuardarLugarChip } from './GuardarLugarChip';
 import { HomeBottom, HomeSuggestions } from './HomeBottom';
@@ -24,6 +25,7 @@ import { OfflineNotice } from './panels/OfflineNotice';
 import { RequestErrorOverlay } from './panels/RequestErrorOverlay';
 import { useAddress } from './useAddress';
 import { useAddressFocus } from './useAddressFocus';
+import { useAvisosDelViaje } from './useAvisosDelViaje';
 import { useBooking } from './useBooking';
 import { useCamera } from './useCamera';
 import { useStoreFields } from './useHome';
@@ -73,6 +75,7 @@ export default function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   useMeter(store, trip);
   const ride = useRideActions(store, guard, trip);
   const addressFocus = useAddressFocus(store);
+  useAvisosDelViaje();
 
   const tripView = useMemo(() => ({ estado, chofer }), [estado, chofer]);
   const openPerfil = useCallback(() => navigation.navigate('Perfil'), [navigation]);
@@ -80,6 +83,7 @@ export default function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   return (
     <KeyboardAvoider style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'} testID="home-screen">
       <LightStatusBar />
+      <AnuncioDelViaje store={store} />
       <HomeTop
         store={store}
         trip={tripView}
