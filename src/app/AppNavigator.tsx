@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 import { signInStartedEarly, useAuthStore } from '../identity/authStore';
 import { useNavigationShell } from '../platform/navigationShell';
 import type CalificarScreen from '../screens/calificar/CalificarScreen';
-import type HistorialScreen from '../screens/historial/HistorialScreen';
 import type HomeScreen from '../screens/home/HomeScreen';
 import InicioScreen from '../screens/inicio/InicioScreen';
 import type PerfilScreen from '../screens/perfil/PerfilScreen';
@@ -19,6 +18,7 @@ import { DebugPanel, debugValues } from './DebugPanel';
 import { COLORS } from './colors';
 import { useDebugStore } from './debugStore';
 import type { RootStackParamList } from './routes';
+import { screenChunk } from './screenChunk';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -30,9 +30,12 @@ const LAZY = {
   Resumen: () => (require('../screens/resumen/ResumenScreen') as { default: typeof ResumenScreen }).default,
   Calificar: () => (require('../screens/calificar/CalificarScreen') as { default: typeof CalificarScreen }).default,
   Perfil: () => (require('../screens/perfil/PerfilScreen') as { default: typeof PerfilScreen }).default,
-  Historial: () => (require('../screens/historial/HistorialScreen') as { default: typeof HistorialScreen }).default,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// The trip history needs the service to show anything, so its code can wait for the network too:
+// it is a chunk of its own, fetched the first time "Mis viajes" opens.
+const Historial = screenChunk(() => import('../screens/historial/HistorialScreen'));
 
 // No white flash between screens: the navigator paints the app's own background.
 const THEME: Theme = {
@@ -48,7 +51,7 @@ function SignedInStack() {
       <Stack.Screen name="Resumen" getComponent={LAZY.Resumen} />
       <Stack.Screen name="Calificar" getComponent={LAZY.Calificar} />
       <Stack.Screen name="Perfil" getComponent={LAZY.Perfil} />
-      <Stack.Screen name="Historial" getComponent={LAZY.Historial} />
+      <Stack.Screen name="Historial" component={Historial} />
     </Stack.Navigator>
   );
 }

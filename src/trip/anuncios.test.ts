@@ -28,6 +28,7 @@ describe('one change', () => {
     ],
     ['the same failure still shown', con({ falla: 'Sin señal' }), con({ falla: 'Sin señal' }), null],
     ['the offline notice', SIN_ANUNCIO, con({ sinConexion: 'Sin conexión' }), 'Sin conexión.'],
+    ['a notice that ends itself', SIN_ANUNCIO, con({ sinConexion: 'Reintentando…' }), 'Reintentando…'],
     [
       'several at once, the banner first',
       con({ estado: 'aceptado', llegada: 'Llega en 5 min' }),

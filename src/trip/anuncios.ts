@@ -26,7 +26,7 @@ export const ANUNCIO_DEL_ESTADO: Readonly<Partial<Record<EstadoViaje, string>>> 
   finalizado_pasajero: 'Esperando que el chofer cierre el viaje.',
 };
 
-const frase = (s: string) => (/[.!?]$/.test(s) ? s : `${s}.`);
+const frase = (s: string) => (/[.!?…]$/.test(s) ? s : `${s}.`);
 
 /**
  * What to say after a change, or null when nothing new is on screen. The banner's change first,
