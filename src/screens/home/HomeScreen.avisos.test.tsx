@@ -28,7 +28,6 @@ beforeEach(async () => {
   await secureStore.delete(AVISOS_PREGUNTADO_KEY);
 });
 
-const ASK = '¿Te avisamos cuando llegue tu taxi?';
 const anuncio = () => screen.getByTestId('anuncio-viaje-texto').props.children as string;
 
 /** The taxi choice, a taxi tapped and "PEDIR ESTE TAXI"; the trip's id and driver's number. */
@@ -53,27 +52,44 @@ async function service(viajeId: number, estado: string, settle: () => Promise<vo
   await settle();
 }
 
-test('the first request asks, in a sentence, and keeps that it asked; "Sí, avisame" asks the system', async () => {
-  const dialogs = watchDialogs();
-  const first = await requested();
-  expect(dialogs.last().title).toBe(ASK);
-  expect(dialogs.last().message).toBe('Así te enterás aunque no estés mirando la pantalla.');
-  dialogs.press('Sí, avisame');
-  expect(pedirPermiso).toHaveBeenCalledTimes(1);
-  // The request went on meanwhile: the question holds nothing up.
-  expect(useViajeStore.getState().viajeId).toBe(first.viajeId);
-  expect(await secureStore.get(AVISOS_PREGUNTADO_KEY)).not.toBeNull();
-});
+describe('the offer of notices', () => {
+  test('comes with the first request and holds nothing up; "AVISAME" asks the system and is kept', async () => {
+    const first = await requested();
+    expect(screen.getByText('¿Te avisamos cuando llegue tu taxi?')).toBeOnTheScreen();
+    expect(screen.getByText('Así te enterás aunque no estés mirando la pantalla.')).toBeOnTheScreen();
+    expect(useViajeStore.getState().viajeId).toBe(first.viajeId);
+    expect(pedirPermiso).not.toHaveBeenCalled();
+    press('oferta-avisos-si');
+    expect(pedirPermiso).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('oferta-avisos')).toBeNull();
+    await first.settle();
+    expect(await secureStore.get(AVISOS_PREGUNTADO_KEY)).toBe('si');
+  });
 
-test.each([
-  ['already granted', 'granted'],
-  ['already refused', 'denied'],
-  ['a phone that cannot notify', 'unsupported'],
-] as const)('%s: nothing is asked', async (_case, estado) => {
-  permiso.mockResolvedValue(estado);
-  const dialogs = watchDialogs();
-  await requested();
-  expect(dialogs.count()).toBe(0);
+  test('"AHORA NO" asks nothing, changes nothing of the trip, and is kept', async () => {
+    const { viajeId, settle } = await requested();
+    press('oferta-avisos-no');
+    await settle();
+    expect(pedirPermiso).not.toHaveBeenCalled();
+    expect(useViajeStore.getState()).toMatchObject({ viajeId, estado: 'solicitado' });
+    expect(await secureStore.get(AVISOS_PREGUNTADO_KEY)).toBe('no');
+  });
+
+  test.each([
+    ['already granted', 'granted'],
+    ['already refused', 'denied'],
+    ['a phone that cannot notify', 'unsupported'],
+  ] as const)('%s: not offered', async (_case, estado) => {
+    permiso.mockResolvedValue(estado);
+    await requested();
+    expect(screen.queryByTestId('oferta-avisos')).toBeNull();
+  });
+
+  test('answered on an earlier trip: not offered', async () => {
+    await secureStore.set(AVISOS_PREGUNTADO_KEY, 'no');
+    await requested();
+    expect(screen.queryByTestId('oferta-avisos')).toBeNull();
+  });
 });
 
 test('the taxi at the door: one alert with its number, none for the same state polled again; the live region follows', async () => {

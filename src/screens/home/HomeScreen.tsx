@@ -18,6 +18,7 @@ import { HomeBottom, HomeSuggestions } from './HomeBottom';
 import { HomeMap } from './HomeMap';
 import { HomeTop } from './HomeTop';
 import { InfoToastOnce } from './InfoToastOnce';
+import { OfertaDeAvisos } from './OfertaDeAvisos';
 import { RecientesOverlay } from './RecientesOverlay';
 import { useHomeLayout } from './homeLayout';
 import { FailureNotice } from './panels/FailureNotice';
@@ -75,7 +76,7 @@ export default function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   useMeter(store, trip);
   const ride = useRideActions(store, guard, trip);
   const addressFocus = useAddressFocus(store);
-  useAvisosDelViaje();
+  const ofertaDeAvisos = useAvisosDelViaje();
 
   const tripView = useMemo(() => ({ estado, chofer }), [estado, chofer]);
   const openPerfil = useCallback(() => navigation.navigate('Perfil'), [navigation]);
@@ -104,6 +105,7 @@ export default function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
         />
         <GuardarLugarChip store={store} />
         <OfflineNotice text={s.offlineNotice} />
+        <OfertaDeAvisos {...ofertaDeAvisos} />
         <FailureNotice store={store} />
       </View>
       <HomeBottom
