@@ -38,7 +38,8 @@ export const OfertaDeAvisos = memo(function OfertaDeAvisos({ ofrecer, responder 
 const styles = StyleSheet.create({
   card: {
     position: 'absolute',
-    top: 10,
+    // Under the place of the offline notice, which must stay in sight.
+    top: 52,
     left: 12,
     right: 12,
     zIndex: 10,
