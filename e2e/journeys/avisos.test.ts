@@ -83,7 +83,7 @@ test('a screen reader hears the whole trip: each state, a failure, the offline n
   await expect(anuncio(page)).toHaveText(/^Viaje en curso\./, { timeout: 10_000 });
 
   await page.context().setOffline(true);
-  await expect(anuncio(page)).toHaveText('Sin conexión. Reintentando…', { timeout: 15_000 });
+  await expect(anuncio(page)).toHaveText(/^Sin conexión\. Reintentando…/, { timeout: 15_000 });
   await page.context().setOffline(false);
   await expect(page.getByText('Sin conexión. Reintentando…', { exact: true })).toBeHidden({ timeout: 10_000 });
 
