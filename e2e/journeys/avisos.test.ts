@@ -4,7 +4,6 @@ import { expect, registerAs, sim, test } from './fixtures';
 import { requestShownTaxi, requestTrip, settled, type Viaje } from './home';
 
 const banner = (page: Page) => page.getByTestId('trip-banner');
-const anuncio = (page: Page) => page.getByTestId('anuncio-viaje-texto');
 const forzar = (id: number, estado: string) => sim.post(`viajes/${id}/estado`, { estado });
 type Chofer = { id: number; numero_movil: string };
 const movilDe = async (v: Viaje) =>
@@ -39,6 +38,25 @@ const setHidden = (page: Page, hidden: boolean) =>
     (window as unknown as { __hidden: boolean }).__hidden = h;
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
+/** Every text the live region takes, in turn: a newer one may replace the last before a test looks. */
+async function recordAnnouncements(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __dichos: string[] };
+    w.__dichos = [];
+    new MutationObserver(() => {
+      const t = document.querySelector('[data-testid="anuncio-viaje-texto"]')?.textContent ?? '';
+      if (t !== '' && t !== w.__dichos.at(-1)) w.__dichos.push(t);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+const dichos = (page: Page) => page.evaluate(() => (window as unknown as { __dichos: string[] }).__dichos);
+/** The live region has said this since the page opened. */
+const oido = (page: Page, dicho: RegExp | string) =>
+  expect
+    .poll(async () => (await dichos(page)).some((d) => (typeof dicho === 'string' ? d === dicho : dicho.test(d))), {
+      timeout: 15_000,
+    })
+    .toBe(true);
 const notificaciones = (page: Page) =>
   page.evaluate(() => (window as unknown as { __avisos: { title: string; body?: string }[] }).__avisos);
 
@@ -48,12 +66,13 @@ test('a screen reader hears the whole trip: each state, a failure, the offline n
 }) => {
   test.setTimeout(90_000);
   await sim.post('simulador/pausa');
+  await recordAnnouncements(page);
   await page.goto('/');
   await registerAs(page, 'Hugo');
   const viaje = await requestTrip(page);
   const region = page.getByTestId('anuncio-viaje');
   await expect(region).toHaveAttribute('aria-live', 'polite');
-  await expect(anuncio(page)).toHaveText('Esperando que un taxista acepte tu viaje.');
+  await oido(page, 'Esperando que un taxista acepte tu viaje.');
   const focoAntes = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 80));
 
   for (const [estado, dicho] of [
@@ -62,7 +81,7 @@ test('a screen reader hears the whole trip: each state, a failure, the offline n
     ['chofer_llego', /^Tu taxi llegó\.$/],
   ] as const) {
     await forzar(viaje.id, estado);
-    await expect(anuncio(page)).toHaveText(dicho, { timeout: 10_000 });
+    await oido(page, dicho);
   }
   await shot('90-anuncio-llego');
 
@@ -75,18 +94,28 @@ test('a screen reader hears the whole trip: each state, a failure, the offline n
   });
   await page.getByRole('button', { name: 'SUBI AL TAXI' }).click();
   const falla = await page.getByTestId('aviso-falla-texto').innerText();
-  await expect(anuncio(page)).toHaveText(/[.!?…]$/.test(falla) ? falla : `${falla}.`);
+  await oido(page, /[.!?…]$/.test(falla) ? falla : `${falla}.`);
   await page.getByTestId('aviso-falla-reintentar').click();
-  await expect(anuncio(page)).toHaveText('Esperando que el chofer inicie el viaje.', { timeout: 10_000 });
+  await oido(page, 'Esperando que el chofer inicie el viaje.');
 
   await forzar(viaje.id, 'en_viaje');
-  await expect(anuncio(page)).toHaveText(/^Viaje en curso\./, { timeout: 10_000 });
+  await oido(page, /^Viaje en curso\./);
 
   await page.context().setOffline(true);
-  await expect(anuncio(page)).toHaveText(/^Sin conexión\. Reintentando…/, { timeout: 15_000 });
+  await oido(page, /^Sin conexión\. Reintentando…/);
   await page.context().setOffline(false);
   await expect(page.getByText('Sin conexión. Reintentando…', { exact: true })).toBeHidden({ timeout: 10_000 });
 
+  // Each state said once, in the order the trip went.
+  const estados = (await dichos(page)).filter((d) => !/^(Llega|Llegada|Sin conexión|No )/.test(d));
+  expect(estados.map((d) => d.split('. ')[0].replace(/\.$/, ''))).toEqual([
+    'Esperando que un taxista acepte tu viaje',
+    'El taxista aceptó tu viaje',
+    'Tu taxi está en camino',
+    'Tu taxi llegó',
+    'Esperando que el chofer inicie el viaje',
+    'Viaje en curso',
+  ]);
   // None of it took the focus away from where the passenger had it.
   expect(await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 80))).toBe(focoAntes);
   await forzar(viaje.id, 'finalizado');
