@@ -7,7 +7,7 @@ import { allChoferes, CAMPOS_FICHA, getChofer, isFree, moveChofer, setFicha, set
 import { fail, isObj } from './http';
 import { runtimeFor } from './runtime';
 import { esEstado, estaAbierto } from './schema';
-import { allViajes, cancelacionesOf, getViaje, storeCancelacion } from './tripStore';
+import { allViajes, cancelacionesOf, getViaje, storeCancelacion, totales } from './tripStore';
 import { parseVersionControl } from './versionInfo';
 import { parsePoint } from './viajes';
 
@@ -55,6 +55,8 @@ export function registerSimRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     const db = runtimeFor(ctx).db;
     return {
       ...rest,
+      // The totals as the service reports them to the passenger (reported, else measured).
+      ...totales(v),
       cancelaciones: cancelacionesOf(db, v.id),
       calificaciones: calificacionesOf(db, v.id),
       reportes: reportesOf(db, v.id),

@@ -224,7 +224,13 @@ describe('only the passenger of a trip may act on it', () => {
     // Nothing of his was kept: the trip is still ana's to rate.
     expect((await signed(env.sb, ana, 'POST', '/v1/calificaciones', rating)).status).toBe(201);
     expect((await signed(env.sb, ana, 'GET', '/v1/viajes/historial')).body).toEqual([
-      expect.objectContaining({ id, calificacion: 1 }),
+      expect.objectContaining({
+        id,
+        calificacion: 1,
+        // The points as requested: a passenger can book the same trip again from the list.
+        ...ORIGEN,
+        ...DESTINO,
+      }),
     ]);
   });
 });

@@ -1,25 +1,16 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { COLORS } from './colors';
 import type { LAZY as NativeLazy } from './lazyScreens';
+import { screenChunk } from './screenChunk';
 
 type Screens = typeof NativeLazy;
 
 /**
  * In the browser a screen past the first is a chunk of its own, fetched when the screen is
  * first opened (or ahead of that, see below): the page's start-up script leaves it out.
- * While it arrives the screen shows the app's background.
+ * While it arrives the screen shows a spinner on the app's background.
  */
 function chunk<K extends keyof Screens>(load: () => Promise<{ default: ReturnType<Screens[K]> }>) {
-  const Lazy = lazy(load) as unknown as ComponentType<object>;
-  function LazyScreen(props: object) {
-    return (
-      <Suspense fallback={<View style={styles.fill} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
+  // A chunk that cannot be fetched (no connection) says so and offers another try.
+  const LazyScreen = screenChunk(load as unknown as Parameters<typeof screenChunk>[0]);
   return { load, getComponent: (() => LazyScreen) as unknown as Screens[K] };
 }
 
@@ -44,7 +35,3 @@ export function preloadNextScreen(): () => void {
   const id = idle(() => void HOME.load().catch(() => undefined), { timeout: 3000 });
   return () => cancel(id);
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: COLORS.bg },
-});

@@ -14,11 +14,22 @@ export type ViajeCerrado = {
   comentario?: string;
 };
 
+/** A place of an earlier trip, as the booking takes it. */
+export type LugarDeViaje = { lat: number; lng: number; direccion: string };
+
+/** An earlier trip booked again: its pick-up point and destination, and when it was asked for. */
+export type ViajeARepetir = {
+  origen: LugarDeViaje;
+  destino: LugarDeViaje;
+  /** Two taps on the same trip are two requests: each sets the booking afresh. */
+  pedidoAt: number;
+};
+
 /** The stack's route names; other screens navigate by them. */
 export type RootStackParamList = {
   Welcome: undefined;
   Inicio: { viajeFinalizado?: boolean } | undefined;
-  Home: undefined;
+  Home: { repetir?: ViajeARepetir } | undefined;
   Resumen: ViajeCerrado | undefined;
   Calificar: ViajeCerrado | undefined;
   Perfil: undefined;

@@ -78,6 +78,8 @@ export function formatSuggestion(s: Suggestion): string {
 
 /** The mark before a suggestion in the list: municipal entries get a star, approximate ones also "≈". */
 export function suggestionBadge(s: Suggestion): string {
+  // A saved place goes by the passenger's own name for it.
+  if (typeof s._guardado === 'string') return `${s._guardado} · `;
   if (s._dalvek !== true) return '';
   return s._aproximado === true ? '★ ≈ ' : '★ ';
 }

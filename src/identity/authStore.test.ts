@@ -1,3 +1,4 @@
+import { useLugaresGuardadosStore } from '../geo/lugaresGuardadosStore';
 import { useLugaresRecientesStore } from '../geo/lugaresRecientesStore';
 import { secureStore } from '../platform/secureStore';
 import { fakeSecureStore } from '../test/fakeSecureStore';
@@ -262,14 +263,20 @@ describe('logout', () => {
     expect(state().status).toBe('unregistered');
   });
 
-  test('forgets the recent places too, on the phone and on screen', async () => {
+  test('forgets the recent and the saved places too, on the phone and on screen', async () => {
     await state().register('Ana Paz', '351');
-    await useLugaresRecientesStore.getState().remember({ direccion: 'Plaza Sarmiento', lat: -32.4063, lng: -63.2433 });
+    const plaza = { direccion: 'Plaza Sarmiento', lat: -32.4063, lng: -63.2433 };
+    await useLugaresRecientesStore.getState().remember(plaza);
+    await useLugaresGuardadosStore.getState().guardar('casa', plaza);
     expect(useLugaresRecientesStore.getState().lugares).toHaveLength(1);
+    expect(useLugaresGuardadosStore.getState().guardados).toHaveLength(1);
     await state().logout();
     expect(useLugaresRecientesStore.getState().lugares).toEqual([]);
+    expect(useLugaresGuardadosStore.getState().guardados).toEqual([]);
     await useLugaresRecientesStore.getState().load();
+    await useLugaresGuardadosStore.getState().load();
     expect(useLugaresRecientesStore.getState().lugares).toEqual([]);
+    expect(useLugaresGuardadosStore.getState().guardados).toEqual([]);
   });
 
   test('a failing identity client reaches the caller and the store keeps its state', async () => {

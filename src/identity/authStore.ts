@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { useLugaresGuardadosStore } from '../geo/lugaresGuardadosStore';
 import { useLugaresRecientesStore } from '../geo/lugaresRecientesStore';
 import { failureDetail } from '../platform/http';
 import { quelvoApi } from '../trip/quelvoClient';
@@ -140,6 +141,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     await briselAuth.logout();
     // The places one passenger went to are not offered to whoever signs in next on this phone.
     await useLugaresRecientesStore.getState().clear();
+    await useLugaresGuardadosStore.getState().clear();
     set({ status: 'unregistered', ...SIGNED_OUT, error: null, borradorRegistro: null });
   },
 

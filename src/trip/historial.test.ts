@@ -28,6 +28,8 @@ test('the trips the service holds, newest first: a cancelled one, a finished and
     calificacion: null,
     origenDireccion: ORIGEN.direccion,
     destinoDireccion: DESTINO.direccion,
+    origen: { lat: ORIGEN.lat, lng: ORIGEN.lng },
+    destino: { lat: DESTINO.lat, lng: DESTINO.lng },
   });
   expect(viajes[1]).toMatchObject<Partial<ViajeHistorial>>({
     estado: 'finalizado',
@@ -57,6 +59,10 @@ test('numbers sent as texts read as the same figures', async () => {
 const COMPLETO = {
   id: 31,
   estado: 'finalizado',
+  origen_lat: -32.4075,
+  origen_lng: -63.2405,
+  destino_lat: -32.4012,
+  destino_lng: -63.2333,
   origen_direccion: 'San Martín 100',
   destino_direccion: 'Belgrano 850',
   km_totales: 3.25,
@@ -73,6 +79,8 @@ const LEIDO: ViajeHistorial = {
   estado: 'finalizado',
   origenDireccion: 'San Martín 100',
   destinoDireccion: 'Belgrano 850',
+  origen: { lat: -32.4075, lng: -63.2405 },
+  destino: { lat: -32.4012, lng: -63.2333 },
   kmTotales: 3.25,
   minutosViaje: 11,
   creadoAt: Date.UTC(2026, 11, 20, 21, 5),
@@ -121,6 +129,8 @@ describe('reply shapes, element by element', () => {
           estado: 'finalizado',
           origenDireccion: '',
           destinoDireccion: '',
+          origen: null,
+          destino: null,
           kmTotales: null,
           minutosViaje: null,
           creadoAt: null,
@@ -129,6 +139,17 @@ describe('reply shapes, element by element', () => {
           chofer: null,
           calificacion: null,
         },
+      ],
+    ],
+    [
+      'points as texts read as numbers; a missing, empty (0, 0) or impossible one is none',
+      [
+        { ...COMPLETO, origen_lat: '-32.4075', origen_lng: '-63.2405', destino_lat: null },
+        { ...COMPLETO, id: 33, origen_lat: 0, origen_lng: 0, destino_lat: 95 },
+      ],
+      [
+        { ...LEIDO, destino: null },
+        { ...LEIDO, id: 33, origen: null, destino: null },
       ],
     ],
     [

@@ -1,3 +1,4 @@
+import type { LatLng } from '../app/config';
 import { debugLog } from '../app/debugStore';
 import { isRecord } from '../app/json';
 
@@ -11,6 +12,9 @@ export type ViajeHistorial = {
   estado: string;
   origenDireccion: string;
   destinoDireccion: string;
+  /** The points as the trip was requested; null when the service sent none that reads. */
+  origen: LatLng | null;
+  destino: LatLng | null;
   kmTotales: number | null;
   minutosViaje: number | null;
   /** Milliseconds since the epoch; null when the service's time stamp cannot be read. */
@@ -38,6 +42,15 @@ function choferDe(v: unknown): ViajeHistorial['chofer'] {
   return { id: readId(v.id), nombre: textOf(v.nombre), movil: textOf(v.movil) };
 }
 
+/** A point on the globe from two reply values; null when either is missing or out of range. */
+function puntoDe(lat: unknown, lng: unknown): LatLng | null {
+  const la = numberOrNull(lat);
+  const lo = numberOrNull(lng);
+  if (la === null || lo === null || Math.abs(la) > 90 || Math.abs(lo) > 180) return null;
+  // 0, 0 is what an empty column reads as, never a street of Lasvira.
+  return la === 0 && lo === 0 ? null : { lat: la, lng: lo };
+}
+
 /** A figure the service measured; a negative or unreadable one is no figure. */
 function cifra(v: unknown): number | null {
   const n = numberOrNull(v);
@@ -53,6 +66,8 @@ function viajeDe(e: unknown): ViajeHistorial | null {
     estado: textOf(e.estado),
     origenDireccion: textOf(e.origen_direccion),
     destinoDireccion: textOf(e.destino_direccion),
+    origen: puntoDe(e.origen_lat, e.origen_lng),
+    destino: puntoDe(e.destino_lat, e.destino_lng),
     kmTotales: cifra(e.km_totales),
     minutosViaje: cifra(e.minutos_viaje),
     creadoAt: instante(e.creado_at),

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../app/colors';
+import type { LugarGuardado } from '../geo/lugaresGuardados';
 import type { LugarReciente } from '../geo/lugaresRecientes';
 
 import { FloatingList, floatingRow } from './FloatingList';
@@ -10,6 +11,10 @@ export type LugaresRecientesProps = {
   lugares: LugarReciente[];
   onPick: (lugar: LugarReciente) => void;
   onForget: (lugar: LugarReciente) => void;
+  /** Casa and Trabajo, offered first; "{testID}-guardado-{tipo}" each. */
+  guardados?: LugarGuardado[];
+  /** Saves a recent place as Casa or Trabajo; its "☆" is "{testID}-{i}-guardar". */
+  onGuardar?: (lugar: LugarReciente) => void;
   /** Where the list floats; under the address fields, as the search's suggestions, unless given. */
   style?: StyleProp<ViewStyle>;
   /** The list's; rows are "{testID}-{i}", their forget controls "{testID}-{i}-olvidar". */
@@ -24,15 +29,40 @@ export function LugaresRecientes({
   lugares,
   onPick,
   onForget,
+  guardados = [],
+  onGuardar,
   style,
   testID = 'home-recientes',
 }: LugaresRecientesProps) {
-  if (lugares.length === 0) return null;
+  if (lugares.length === 0 && guardados.length === 0) return null;
   return (
     <FloatingList style={style} testID={testID}>
-      <Text style={styles.heading} accessibilityRole="header">
-        Recientes
-      </Text>
+      {guardados.map((g, i) => (
+        <Pressable
+          key={g.tipo}
+          accessibilityRole="button"
+          accessibilityLabel={`${g.nombre}, ${g.direccion}`}
+          testID={`${testID}-guardado-${g.tipo}`}
+          onPress={() => onPick(g)}
+          style={({ pressed }) => [
+            styles.entry,
+            styles.saved,
+            i > 0 && floatingRow.divider,
+            pressed && floatingRow.pressed,
+          ]}
+        >
+          <Icon name={g.tipo === 'casa' ? 'location-sharp' : 'flag'} size={16} color={COLORS.amber} />
+          <Text style={styles.text} numberOfLines={2}>
+            <Text style={styles.name}>{`${g.nombre} · `}</Text>
+            {g.direccion}
+          </Text>
+        </Pressable>
+      ))}
+      {lugares.length > 0 && (
+        <Text style={[styles.heading, guardados.length > 0 && floatingRow.divider]} accessibilityRole="header">
+          Recientes
+        </Text>
+      )}
       {lugares.map((l, i) => (
         <View key={`${l.lat},${l.lng},${l.direccion}`} style={[styles.row, floatingRow.divider]}>
           <Pressable
@@ -47,6 +77,18 @@ export function LugaresRecientes({
               {l.direccion}
             </Text>
           </Pressable>
+          {onGuardar && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Guardar ${l.direccion} como Casa o Trabajo`}
+              testID={`${testID}-${i}-guardar`}
+              hitSlop={6}
+              onPress={() => onGuardar(l)}
+              style={({ pressed }) => [styles.forget, pressed && floatingRow.pressed]}
+            >
+              <Text style={styles.saveText}>☆</Text>
+            </Pressable>
+          )}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Olvidar ${l.direccion}`}
@@ -75,6 +117,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   entry: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 14, paddingVertical: 12 },
   text: { flex: 1, color: COLORS.white, fontSize: 15 },
+  saved: { paddingRight: 14 },
+  name: { color: COLORS.amber, fontWeight: '700' },
+  saveText: { color: COLORS.amber, fontSize: 20, lineHeight: 24 },
   forget: { paddingHorizontal: 14, paddingVertical: 10 },
   forgetText: { color: COLORS.gray, fontSize: 22, lineHeight: 24 },
 });

@@ -3,14 +3,20 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { StackNavigation } from '../../app/routes';
+import { shareText } from '../../platform/share';
 import { viajeCancelado, viajeFinalizado } from '../../test/finishedTrips';
-import { renderScreen } from '../../test/render';
+import { renderScreen, RouteSpy, spiedRoute } from '../../test/render';
 import { recordRequests } from '../../test/requests';
 import { sandboxControl } from '../../test/sandbox';
 import { DESTINO, freshTripServiceForEachTest, ORIGEN } from '../../test/tripFixtures';
 import { quelvoApi } from '../../trip/quelvoClient';
 
 import HistorialScreen from './HistorialScreen';
+import { RECIBO_TITULO } from './recibo';
+
+jest.mock('../../platform/share', () => ({ shareText: jest.fn() }));
+const share = jest.mocked(shareText);
+beforeEach(() => share.mockReset());
 
 const HISTORIAL = '/api/v1/viajes/historial';
 
@@ -141,3 +147,71 @@ test('fifty trips: the list draws only the first ones and more as it scrolls', a
   });
   expect(drawn()).toBeGreaterThan(before);
 });
+
+describe('a finished trip in the list', () => {
+  type EnElServicio = Record<string, unknown> & { km_totales: number; minutos_viaje: number; numero_movil?: string };
+
+  test('"RECIBO" shares the trip as the service recorded it: number, places, figures, driver', async () => {
+    share.mockResolvedValue('copied');
+    const { viajeId, choferId } = await viajeFinalizado(3.25, 11);
+    const enElServicio = (await sandboxControl.get(`viajes/${viajeId}`)) as EnElServicio;
+    const c = await chofer(choferId);
+    renderScreen('Historial', HistorialScreen);
+    fireEvent.press(await screen.findByTestId(`historial-${viajeId}-recibo`));
+    await waitForShare();
+    const [[text, title]] = share.mock.calls;
+    expect(title).toBe(RECIBO_TITULO);
+    const lines = text.split('\n');
+    expect(lines).toEqual([
+      'Recibo de viaje · Quelvo',
+      `Viaje N° ${viajeId}`,
+      expect.stringMatching(/^Fecha: \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/),
+      `Desde: ${ORIGEN.direccion}`,
+      `Hasta: ${DESTINO.direccion}`,
+      `Recorrido: ${enElServicio.km_totales} km · ${enElServicio.minutos_viaje} min`,
+      `Chofer: ${c?.nombre} · Movil ${c?.numero_movil}`,
+      'Taxi municipal de Lasvira',
+    ]);
+    expect(lines[5]).toBe('Recorrido: 3.25 km · 11 min');
+    expect(await screen.findByText('Recibo copiado')).toBeOnTheScreen();
+  });
+
+  test('a cancelled trip has neither a receipt nor "PEDIR DE NUEVO"', async () => {
+    const { viajeId } = await viajeCancelado();
+    renderScreen('Historial', HistorialScreen);
+    await screen.findByTestId(`historial-viaje-${viajeId}`);
+    expect(screen.queryByTestId(`historial-${viajeId}-recibo`)).toBeNull();
+    expect(screen.queryByTestId(`historial-${viajeId}-repetir`)).toBeNull();
+  });
+
+  test('"PEDIR DE NUEVO" opens the booking with the points the trip was requested with', async () => {
+    const { viajeId } = await viajeFinalizado();
+    renderScreen('Historial', HistorialScreen, { screens: { Home: RouteSpy } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Pedir de nuevo' }));
+    const { params } = await spiedRoute('Home');
+    const pedido = (await sandboxControl.get(`viajes/${viajeId}`)) as Record<string, unknown>;
+    expect(params).toEqual({
+      repetir: {
+        origen: { lat: pedido.origen_lat, lng: pedido.origen_lng, direccion: pedido.origen_direccion },
+        destino: { lat: pedido.destino_lat, lng: pedido.destino_lng, direccion: pedido.destino_direccion },
+        pedidoAt: expect.any(Number),
+      },
+    });
+  });
+
+  test('a trip the service sent without its points offers the receipt but no booking again', async () => {
+    const { viajeId } = await viajeFinalizado();
+    const [enElServicio] = (await quelvoApi.historial()) as Record<string, unknown>[];
+    const { origen_lat: _lat, origen_lng: _lng, ...sinOrigen } = enElServicio;
+    await sandboxControl.inject({ service: 'trips', path: HISTORIAL, kind: 'status', status: 200, body: [sinOrigen] });
+    renderScreen('Historial', HistorialScreen);
+    expect(await screen.findByTestId(`historial-${viajeId}-recibo`)).toBeOnTheScreen();
+    expect(screen.queryByTestId(`historial-${viajeId}-repetir`)).toBeNull();
+  });
+});
+
+async function waitForShare() {
+  await act(async () => {
+    for (let i = 0; i < 20 && share.mock.calls.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+  });
+}

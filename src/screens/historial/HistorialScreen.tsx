@@ -13,13 +13,10 @@ import { BotonVolver } from '../../widgets/BotonVolver';
 import { SinViajes } from './SinViajes';
 import { ViajeFila } from './ViajeFila';
 import { filaDelViaje } from './historialTexts';
+import { textoRecibo, viajeARepetir } from './recibo';
 import { useHistorial } from './useHistorial';
 
 const keyOf = (v: ViajeHistorial) => String(v.id);
-
-const renderViaje: ListRenderItem<ViajeHistorial> = ({ item }) => (
-  <ViajeFila fila={filaDelViaje(item)} testID={`historial-viaje-${item.id}`} />
-);
 
 /** The passenger's past trips, newest first, as the trip service keeps them. */
 export default function HistorialScreen() {
@@ -31,6 +28,26 @@ export default function HistorialScreen() {
     if (navigation.canGoBack()) navigation.goBack();
   };
   const pedirTaxi = useCallback(() => navigation.navigate('Home'), [navigation]);
+  const renderViaje = useCallback<ListRenderItem<ViajeHistorial>>(
+    ({ item }) => {
+      const repetir = viajeARepetir(item, 0) !== null;
+      // A booking screen below is taken back to, not opened twice: two screens would follow one trip.
+      const pedirDeNuevo = () => {
+        const r = viajeARepetir(item, Date.now());
+        if (r) navigation.popTo('Home', { repetir: r });
+      };
+      return (
+        <ViajeFila
+          fila={filaDelViaje(item)}
+          testID={`historial-viaje-${item.id}`}
+          accionesID={`historial-${item.id}`}
+          recibo={textoRecibo(item)}
+          onPedirDeNuevo={repetir ? pedirDeNuevo : undefined}
+        />
+      );
+    },
+    [navigation],
+  );
 
   let body;
   if (historial.fase === 'cargando') {

@@ -4,12 +4,21 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../../app/colors';
 import { CARD } from '../../widgets/dialogCard';
 
+import { AccionesDelViaje } from './AccionesDelViaje';
 import type { FilaViaje } from './historialTexts';
 
-type Props = { fila: FilaViaje; testID: string };
+type Props = {
+  fila: FilaViaje;
+  testID: string;
+  /** The receipt of a finished trip, and its booking again; none for other trips. */
+  recibo?: string | null;
+  onPedirDeNuevo?: () => void;
+  /** "{accionesID}-recibo" and "{accionesID}-repetir" are the trip's buttons. */
+  accionesID: string;
+};
 
 /** One past trip: when, from where to where, its figures, the driver and the stars. */
-export const ViajeFila = memo(function ViajeFila({ fila, testID }: Props) {
+export const ViajeFila = memo(function ViajeFila({ fila, testID, recibo = null, onPedirDeNuevo, accionesID }: Props) {
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.top}>
@@ -31,6 +40,7 @@ export const ViajeFila = memo(function ViajeFila({ fila, testID }: Props) {
           {fila.estrellas}
         </Text>
       ) : null}
+      <AccionesDelViaje recibo={recibo} onPedirDeNuevo={onPedirDeNuevo} testID={accionesID} />
     </View>
   );
 });

@@ -7,6 +7,8 @@ const FINALIZADO: ViajeHistorial = {
   estado: 'finalizado',
   origenDireccion: 'San Martín 100',
   destinoDireccion: 'Belgrano 850',
+  origen: { lat: -32.4075, lng: -63.2405 },
+  destino: { lat: -32.4012, lng: -63.2333 },
   kmTotales: 2.45,
   minutosViaje: 7,
   creadoAt: new Date(2026, 11, 4, 9, 5).getTime(),

@@ -11,12 +11,14 @@ import { useTaxiStore } from '../../trip/taxiStore';
 import { useViajeStore } from '../../trip/viajeStore';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 
+import { GuardarLugarChip } from './booking/GuardarLugarChip';
 import { InfoToastOnce } from './booking/InfoToastOnce';
 import { RecientesOverlay } from './booking/RecientesOverlay';
 import { useAddress } from './booking/useAddress';
 import { useAddressFocus } from './booking/useAddressFocus';
 import { useBooking } from './booking/useBooking';
 import { useOpening } from './booking/useOpening';
+import { usePedirDeNuevo } from './booking/usePedirDeNuevo';
 import { useHomeReplies } from './homeReplies';
 import { HomeMap } from './map/HomeMap';
 import { useHomeLayout } from './map/homeLayout';
@@ -28,7 +30,10 @@ import { HomeTop } from './panels/HomeTop';
 import { OfflineNotice } from './panels/OfflineNotice';
 import { RequestErrorOverlay } from './panels/RequestErrorOverlay';
 import { useTaxiChoice } from './taxis/useTaxiChoice';
+import { AnuncioDelViaje } from './trip/AnuncioDelViaje';
 import { CancelacionModal } from './trip/CancelacionModal';
+import { OfertaDeAvisos } from './trip/OfertaDeAvisos';
+import { useAvisosDelViaje } from './trip/useAvisosDelViaje';
 import { useMeter } from './trip/useMeter';
 import { useRideActions } from './trip/useRideActions';
 import { useRideAnimation } from './trip/useRideAnimation';
@@ -46,7 +51,7 @@ const Hint = memo(InfoToastOnce);
 const RequestError = memo(RequestErrorOverlay);
 
 /** Booking a taxi on the map, then following the trip to its end. */
-export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+export default function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const replies = useHomeReplies();
   const { store, trip } = useTrip(replies, (cerrado) => navigation.navigate('Resumen', cerrado));
   const s = useStoreFields(store, SCREEN_FIELDS);
@@ -66,11 +71,13 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const booking = useBooking(store, trip, camera, address);
   const choice = useTaxiChoice(store, replies, trip, camera);
   useOpening(store, replies, camera);
+  usePedirDeNuevo(route.params?.repetir, store, address.fetchPreviewRoute, choice.handleBuscar);
   useRideRoute(store, replies);
   useRideAnimation(store, trip);
   useMeter(store, trip);
   const ride = useRideActions(store, replies, trip);
   const addressFocus = useAddressFocus(store);
+  const ofertaDeAvisos = useAvisosDelViaje();
 
   const tripView = useMemo(() => ({ estado, chofer }), [estado, chofer]);
   const openPerfil = useCallback(() => navigation.navigate('Perfil'), [navigation]);
@@ -78,6 +85,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   return (
     <KeyboardAvoider style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'} testID="home-screen">
       <LightStatusBar />
+      <AnuncioDelViaje store={store} />
       <HomeTop
         store={store}
         trip={tripView}
@@ -96,7 +104,9 @@ export default function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           onMarkerDrag={booking.handleMarkerDrag}
           onMarkerClick={choice.handleMarkerClick}
         />
+        <GuardarLugarChip store={store} />
         <OfflineNotice text={s.offlineNotice} />
+        <OfertaDeAvisos {...ofertaDeAvisos} />
         <FailureNotice store={store} />
       </View>
       <HomeBottom

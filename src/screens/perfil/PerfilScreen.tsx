@@ -10,6 +10,7 @@ import { LightStatusBar } from '../../platform/statusBar';
 import { KeyboardAvoider } from '../../widgets/KeyboardAvoider';
 
 import { DatosPersonales, PerfilAvatar } from './DatosPersonales';
+import { MisLugares } from './MisLugares';
 import { PerfilBotones } from './PerfilBotones';
 import { avatarLetter, cambiosPerfil, userIdText } from './perfilRules';
 import { confirmarCerrarSesion, confirmarEliminarCuenta } from './sessionDialogs';
@@ -68,6 +69,7 @@ export default function PerfilScreen() {
           onNombre={setNombre}
           onTelefono={setTelefono}
         />
+        <MisLugares />
         <PerfilBotones
           onMisViajes={() => navigation.navigate('Historial')}
           onBuscarActualizaciones={buscarActualizaciones}

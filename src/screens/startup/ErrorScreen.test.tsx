@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { COLORS } from '../../app/colors';
 import { useDebugStore } from '../../app/debugStore';
+import { GUARDADOS_KEY } from '../../geo/lugaresGuardados';
+import { useLugaresGuardadosStore } from '../../geo/lugaresGuardadosStore';
 import { RECIENTES_KEY } from '../../geo/lugaresRecientes';
 import { useLugaresRecientesStore } from '../../geo/lugaresRecientesStore';
 import { useAuthStore } from '../../identity/authStore';
@@ -132,13 +134,18 @@ describe('ErrorScreen', () => {
     expect(init).not.toHaveBeenCalled();
   });
 
-  test('"Limpiar" forgets the recent places as well', async () => {
-    await useLugaresRecientesStore.getState().remember({ direccion: 'Plaza Sarmiento', lat: -32.4063, lng: -63.2433 });
+  test('"Limpiar" forgets the recent and the saved places as well', async () => {
+    const plaza = { direccion: 'Plaza Sarmiento', lat: -32.4063, lng: -63.2433 };
+    await useLugaresRecientesStore.getState().remember(plaza);
+    await useLugaresGuardadosStore.getState().guardar('trabajo', plaza);
+    expect(fakeSecureStore.values.has(GUARDADOS_KEY)).toBe(true);
     openResetDialog();
     dialogs.press('Limpiar');
     await waitFor(() => expect(useAuthStore.getState().status).toBe('unregistered'));
     expect(fakeSecureStore.values.has(RECIENTES_KEY)).toBe(false);
+    expect(fakeSecureStore.values.has(GUARDADOS_KEY)).toBe(false);
     expect(useLugaresRecientesStore.getState().lugares).toEqual([]);
+    expect(useLugaresGuardadosStore.getState().guardados).toEqual([]);
   });
 
   test('when the keys cannot be deleted nothing else changes and nothing is said', async () => {

@@ -4,11 +4,13 @@ import { useStore } from 'zustand';
 import type { Suggestion, SuggestionTarget } from '../../../geo/addressSearch';
 import { asSuggestion } from '../../../geo/lugaresRecientes';
 import { offersRecientes, useLugaresRecientesStore } from '../../../geo/lugaresRecientesStore';
+import { useLugaresGuardados } from '../../../geo/useLugaresGuardados';
 import { useLugaresRecientes } from '../../../geo/useLugaresRecientes';
 import { LugaresRecientes } from '../../../widgets/LugaresRecientes';
 import type { HomeFields, HomeStore, TripView } from '../homeState';
 import { panelFor } from '../panels/panelFor';
 
+import { preguntarComoGuardar } from './guardarLugar';
 import type { ListFocus } from './useAddressFocus';
 
 type Fields = Pick<
@@ -51,7 +53,8 @@ type Props = {
 export function RecientesOverlay({ store, trip, focus, onPick, style }: Props) {
   const target = useStore(store, (s) => recientesFor(s, trip));
   const lugares = useLugaresRecientes();
-  if (target === null || lugares.length === 0) return null;
+  const guardados = useLugaresGuardados();
+  if (target === null || (lugares.length === 0 && guardados.length === 0)) return null;
   return (
     <View
       testID="home-recientes-capa"
@@ -62,6 +65,8 @@ export function RecientesOverlay({ store, trip, focus, onPick, style }: Props) {
     >
       <LugaresRecientes
         lugares={lugares}
+        guardados={guardados}
+        onGuardar={preguntarComoGuardar}
         style={style}
         onPick={(l) => {
           focus.onPicked();

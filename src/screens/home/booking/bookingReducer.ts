@@ -36,7 +36,9 @@ export type BookingEvent =
   | { type: 'taxiRouteArrived'; route: RouteEntry; info: Estimate }
   | { type: 'taxiChoiceCleared' }
   | { type: 'womenOnlySet'; on: boolean }
-  | { type: 'accessibleOnlySet'; on: boolean };
+  | { type: 'accessibleOnlySet'; on: boolean }
+  /** "PEDIR DE NUEVO" in the history: an earlier trip's points, nothing of what was begun before. */
+  | { type: 'tripRepeated'; booking: Partial<HomeFields> };
 
 const TYPES: Record<BookingEvent['type'], true> = {
   originPlaced: true,
@@ -58,6 +60,7 @@ const TYPES: Record<BookingEvent['type'], true> = {
   taxiChoiceCleared: true,
   womenOnlySet: true,
   accessibleOnlySet: true,
+  tripRepeated: true,
 };
 
 export const isBookingEvent = (e: { type: string }): e is BookingEvent => Object.hasOwn(TYPES, e.type);
@@ -129,5 +132,7 @@ export function reduceBooking(s: HomeFields, e: BookingEvent): HomeFields {
       return patched(s, { soloMujer: e.on });
     case 'accessibleOnlySet':
       return patched(s, { soloAccesible: e.on });
+    case 'tripRepeated':
+      return patched(s, { ...NO_TAXI, ...e.booking });
   }
 }

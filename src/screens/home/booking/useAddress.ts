@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { createAddressSearch, type AddressSearch } from '../../../geo/addressSearch';
+import { useLugaresGuardadosStore } from '../../../geo/lugaresGuardadosStore';
 import { createPreviewRoutes } from '../../../geo/previewRoutes';
 import type { HomeReplies } from '../homeReplies';
 import { dispatch, type HomeStore } from '../homeState';
 import type { Camera } from '../map/useCamera';
+
+import { conGuardadosPrimero } from './guardadosPrimero';
 
 export type PreviewRoute = (lat: number, lng: number, lat2: number, lng2: number) => void;
 
@@ -35,7 +38,11 @@ export function useAddress(store: HomeStore, replies: HomeReplies, camera: Camer
     createAddressSearch({
       get: () => store.getState(),
       // A write that changes nothing (each keystroke repeats the field and an empty list) is dropped by the reducer.
-      set: (fields) => dispatch(store, { type: 'addressWritten', fields }),
+      set: (fields) =>
+        dispatch(store, {
+          type: 'addressWritten',
+          fields: conGuardadosPrimero(fields, store.getState(), useLugaresGuardadosStore.getState().guardados),
+        }),
       flyTo: (target) => camera.flyTo(target),
       fetchPreviewRoute: (...args) => fetchPreviewRoute(...args),
       // Without a label the confirm button stays grey: the passenger is told why, and may retry.

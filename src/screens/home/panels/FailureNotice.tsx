@@ -17,7 +17,8 @@ export function FailureNotice({ store }: Props) {
   if (!failure) return null;
   const { text, retry } = noticeFor(failure.accion, failure.causa);
   return (
-    <View testID="aviso-falla" style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    // Read out once by the screen's live region (AnuncioDelViaje), not by this box as well.
+    <View testID="aviso-falla" style={styles.box}>
       <Text testID="aviso-falla-texto" style={styles.text}>
         {text}
       </Text>

@@ -10,7 +10,8 @@ export const OfflineNotice = memo(function OfflineNotice({ text }: Props) {
   if (text === null) return null;
   return (
     <View pointerEvents="none" style={styles.wrap}>
-      <View testID="sin-conexion" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.box}>
+      {/* Read out once by the screen's live region (AnuncioDelViaje), not by this box as well. */}
+      <View testID="sin-conexion" style={styles.box}>
         <Text style={styles.text}>{text}</Text>
       </View>
     </View>

@@ -2,6 +2,7 @@ import { createReplyOrder, eitherSignal, type ReplyOrder } from '../../../app/re
 import type { ViajeCerrado } from '../../../app/routes';
 import { useLugaresRecientesStore } from '../../../geo/lugaresRecientesStore';
 import { showDialog } from '../../../platform/dialogs';
+import { informarEstado } from '../../../trip/eventosDelViaje';
 import { quelvoApi, type CancelacionBody } from '../../../trip/quelvoClient';
 import { routeSpeed } from '../../../trip/ride/estimates';
 import { usablePosition } from '../../../trip/ride/position';
@@ -112,13 +113,16 @@ export function createTripController(store: HomeStore, replies: HomeReplies) {
 
   function apply(reply: EstadoDelViaje): void {
     const { estado, canceladoPor } = reply;
+    const mine = cancelando !== null && cancelando.viajeId === viaje().viajeId;
+    const por = canceladoPor ?? (mine ? 'pasajero' : 'chofer');
+    const { estado: antes, chofer } = viaje();
+    informarEstado({ antes, estado, canceladoPor: estado === 'cancelado' ? por : null, movil: chofer?.movil ?? '' });
     if (estado === 'finalizado') {
       stopPoll();
       onFinished(cierreDelViaje(store.getState(), viaje(), reply));
       viaje().reset();
     } else if (estado === 'cancelado') {
-      const mine = cancelando !== null && cancelando.viajeId === viaje().viajeId;
-      backToTaxiChoice(canceladoPor ?? (mine ? 'pasajero' : 'chofer'));
+      backToTaxiChoice(por);
     } else {
       viaje().aplicarEstado(estado);
     }
