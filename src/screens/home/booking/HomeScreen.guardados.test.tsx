@@ -4,6 +4,7 @@ import { createLugaresGuardados, type LugarGuardado } from '../../../geo/lugares
 import { useLugaresGuardadosStore } from '../../../geo/lugaresGuardadosStore';
 import { createLugaresRecientes } from '../../../geo/lugaresRecientes';
 import { useLugaresRecientesStore } from '../../../geo/lugaresRecientesStore';
+import { PREVIEW_QUIET_MS } from '../../../geo/previewRoutes';
 import { secureStore } from '../../../platform/secureStore';
 import { watchDialogs } from '../../../test/dialogs';
 import { lastScene } from '../../../test/fakeWebView';
@@ -43,6 +44,7 @@ test('a saved place comes first in the empty field, before the recent ones, and 
   await settle();
   expect(rows()).toEqual(['Lo de Ana, Plaza Sarmiento', TERMINAL.direccion]);
   press('home-recientes-guardado-casa');
+  elapse(PREVIEW_QUIET_MS);
   await settle();
   expect(marker('destino')).toMatchObject({ lat: CASA.lat, lng: CASA.lng });
   expect(screen.getByTestId('home-route-summary')).toHaveTextContent(/Plaza Sarmiento/);
