@@ -104,7 +104,7 @@ test('a screen reader hears the whole trip: each state, a failure, the offline n
   await page.context().setOffline(true);
   await oido(page, /^Sin conexión\. Reintentando…/);
   await page.context().setOffline(false);
-  await expect(page.getByText('Sin conexión. Reintentando…', { exact: true })).toBeHidden({ timeout: 10_000 });
+  await expect(page.getByTestId('sin-conexion')).toBeHidden({ timeout: 10_000 });
 
   // Each state said once, in the order the trip went.
   const estados = (await dichos(page)).filter((d) => !/^(Llega|Llegada|Sin conexión|No )/.test(d));
