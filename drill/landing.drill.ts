@@ -1,4 +1,5 @@
 import { secureStore } from '../src/platform/secureStore';
+import { pasajeroFirmante } from '../src/test/tripFixtures';
 import {
   calificacionesPendientes,
   guardarPendiente,
@@ -39,11 +40,14 @@ const reenvio = () =>
     async setup(): Promise<ViajeEnCurso> {
       await secureStore.delete(PENDIENTES_KEY);
       const c = await viajeEn('finalizado');
-      await guardarPendiente({ viajeId: c.viajeId, calificadoId: c.choferId, estrellas: 4, comentario: 'Bien' });
+      await guardarPendiente(
+        { viajeId: c.viajeId, calificadoId: c.choferId, estrellas: 4, comentario: 'Bien' },
+        pasajeroFirmante(),
+      );
       return c;
     },
     targets: () => [trips('/calificaciones', 'POST')],
-    run: () => reenviarPendientes(),
+    run: () => reenviarPendientes(pasajeroFirmante),
     async check(v, outcome, c) {
       // It never fails outwards: what did not go stays for the next time.
       expect(outcome.ok).toBe(true);
@@ -51,11 +55,13 @@ const reenvio = () =>
       if (outcome.ok) {
         expect(outcome.value).toEqual({ enviadas: sent ? [c.viajeId] : [], descartadas: [], quedan: sent ? 0 : 1 });
       }
-      expect((await calificacionesPendientes()).map((p) => p.viajeId)).toEqual(sent ? [] : [c.viajeId]);
+      expect((await calificacionesPendientes(pasajeroFirmante())).map((p) => p.viajeId)).toEqual(
+        sent ? [] : [c.viajeId],
+      );
       expect((await viajeGuardado(c.viajeId)).calificaciones).toHaveLength(reachesService(v) ? 1 : 0);
       if (sent) return;
       // The next try: sent, or refused as already rated when the first one had arrived; never twice.
-      expect(await reenviarPendientes()).toEqual(
+      expect(await reenviarPendientes(pasajeroFirmante)).toEqual(
         reachesService(v)
           ? { enviadas: [], descartadas: [c.viajeId], quedan: 0 }
           : { enviadas: [c.viajeId], descartadas: [], quedan: 0 },

@@ -84,7 +84,7 @@ export function cerrarCalificacion(): Promise<void> {
 export function calificacionParaOfrecer(pasajero: string | null): Promise<CalificacionAbierta | null> {
   return inOrder(ABIERTA_KEY, async () => {
     const abierta = await leer();
-    if (!abierta || abierta.ofrecida || abierta.pasajero !== pasajero) return null;
+    if (!abierta || abierta.ofrecida || pasajero === null || abierta.pasajero !== pasajero) return null;
     await writeJson(ABIERTA_KEY, { ...abierta, ofrecida: true });
     return abierta;
   });

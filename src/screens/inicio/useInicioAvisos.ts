@@ -30,7 +30,7 @@ export function useInicioAvisos() {
       // Right after a registration the service learns of the device first.
       void deviceSyncSettled().then(() => {
         if (!shown) return;
-        reenviarPendientes().catch(ignore);
+        reenviarPendientes(pasajeroActual).catch(ignore);
         quelvoApi
           .viajeActivo()
           .then((reply) => {

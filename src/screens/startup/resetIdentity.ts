@@ -1,15 +1,15 @@
 import { useDebugStore } from '../../app/debugStore';
-import { useLugaresRecientesStore } from '../../geo/lugaresRecientesStore';
 import { useAuthStore } from '../../identity/authStore';
 import { briselAuth } from '../../identity/briselClient';
+import { olvidarPasajero } from '../../identity/olvidarPasajero';
 
 /**
- * Forgets this phone's identity (and the recent places that went with it) and goes back to the welcome screen. Each step waits for the
+ * Forgets this phone's identity (and everything kept for its passenger) and goes back to the welcome screen. Each step waits for the
  * one before it; if the keys cannot be deleted nothing else changes, so the user can try again.
  */
 export async function resetIdentity(): Promise<void> {
   await briselAuth.logout();
-  await useLugaresRecientesStore.getState().clear();
+  await olvidarPasajero();
   useDebugStore.getState().clear();
   // A plain state write: the welcome screen must open without a new start-up.
   useAuthStore.setState({
