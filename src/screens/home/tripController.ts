@@ -252,6 +252,7 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
     tick: ride.tick,
     /** The trip's taxi reports its position: the meter counts those, not its own guess. */
     positionsKnown: ride.positionsKnown,
+    minutosDelServicio: ride.minutosDelServicio,
 
     abrirCancelacion: () => store.setState({ cancelDialogVisible: true }),
     cerrarCancelacion: () => store.setState({ cancelDialogVisible: false }),
