@@ -104,7 +104,12 @@ describe('a rating left unfinished', () => {
     expect(await screen.findByText('Calificá tu último viaje')).toBeOnTheScreen();
     expect(screen.getByText('Contanos cómo te fue con Marcela Ibáñez.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Calificar' }));
-    expect((await spiedRoute('Calificar')).params).toEqual({ ...VIAJE, estrellas: 4, comentario: 'Llegó rápido' });
+    expect((await spiedRoute('Calificar')).params).toEqual({
+      ...VIAJE,
+      estrellas: 4,
+      comentario: 'Llegó rápido',
+      ofrecida: true,
+    });
     screen.unmount();
 
     await renderInicioAnswered();
