@@ -2,11 +2,11 @@ import type { ViajeCerrado } from '../../app/routes';
 import { useLugaresRecientesStore } from '../../geo/lugaresRecientesStore';
 import { showDialog } from '../../platform/dialogs';
 import { quelvoApi, type CancelacionBody } from '../../trip/quelvoClient';
+import { cancelable } from '../../trip/ride/cancelable';
 import { routeSpeed } from '../../trip/ride/estimates';
 import { usablePosition } from '../../trip/ride/position';
 import type { Taxi } from '../../trip/taxi';
 import { useTaxiStore } from '../../trip/taxiStore';
-import { antesDe, type EstadoViaje } from '../../trip/viaje';
 import { viajeRestaurado } from '../../trip/viajeRestaurado';
 import { useViajeStore, type Causa, type ViajeState } from '../../trip/viajeStore';
 import type { CanceladoPor, EstadoDelViaje } from '../../trip/viajesApi';
@@ -26,8 +26,6 @@ const AVISO: Record<CanceladoPor, string> = {
   chofer: 'El chofer canceló el viaje. Podés elegir otro taxi.',
 };
 
-/** Requested and not yet riding: the passenger may still call the taxi off. */
-const cancelable = (estado: EstadoViaje) => estado !== 'idle' && antesDe(estado, 'en_viaje');
 const underWay = (s: ViajeState) => s.viajeId !== null && s.estado !== 'idle' && s.estado !== 'cancelado';
 
 /**
@@ -56,6 +54,8 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
   let cancelando: { viajeId: number; envio: Promise<void> } | null = null;
   // Set while the controller itself resets the trip to choose another taxi.
   let choosingAgain = false;
+  // The screen's dialogs close with it.
+  let dialogs = new AbortController();
   const ride = createRideTracking(store, guard.isOpen);
   // A trip brought back from the service: its driver's position is the service's report
   // (the position of a taxi chosen on this phone is only where it stood then).
@@ -128,7 +128,7 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
       taxiRouteInfo: null,
       cancelDialogVisible: false,
     });
-    if (aviso) showDialog('Viaje cancelado', AVISO[aviso]);
+    if (aviso) showDialog('Viaje cancelado', AVISO[aviso], undefined, { signal: dialogs.signal });
     void searchTaxis();
   }
 
@@ -182,12 +182,14 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
      */
     start(finished: (cerrado: ViajeCerrado) => void): () => void {
       onFinished = finished;
+      dialogs = new AbortController();
       const unsubscribe = useViajeStore.subscribe(onTripChange);
       const { viajeId } = viaje();
       if (viajeId !== null) startPoll(viajeId);
       return () => {
         unsubscribe();
         stopPoll();
+        dialogs.abort();
         const { meterKm, meterSeconds } = store.getState();
         if (underWay(viaje())) viaje().guardarMedidor(meterKm, meterSeconds);
       };

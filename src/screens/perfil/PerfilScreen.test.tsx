@@ -6,7 +6,6 @@ import type { StackNavigation } from '../../app/routes';
 import * as versionCheck from '../../app/versionCheck';
 import { useAuthStore } from '../../identity/authStore';
 import * as dialogs from '../../platform/dialogs';
-import type { DialogButton } from '../../platform/dialogs';
 import { fakeSecureStore } from '../../test/fakeSecureStore';
 import { renderScreen } from '../../test/render';
 import { sandboxControl, sandboxOrigin } from '../../test/sandbox';
@@ -46,7 +45,7 @@ async function publish(body: unknown): Promise<void> {
   if (!res.ok) throw new Error(`sim version-info → ${res.status}`);
 }
 
-let dialog: jest.SpyInstance<void, [string, string?, DialogButton[]?]>;
+let dialog: jest.SpyInstance<void, Parameters<typeof dialogs.showDialog>>;
 
 beforeEach(async () => {
   jest.restoreAllMocks();
