@@ -56,6 +56,8 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
   let choosingAgain = false;
   // The screen's dialogs close with it.
   let dialogs = new AbortController();
+  // The booking step pressed while a trip was requested: reached once the trip is cancelled.
+  let pasoPedido: (() => void) | null = null;
   const ride = createRideTracking(store, guard.isOpen);
   // A trip brought back from the service: its driver's position is the service's report
   // (the position of a taxi chosen on this phone is only where it stood then).
@@ -173,6 +175,9 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
     await quelvoApi.cancelarViaje(viajeId, body); // a failure goes to the dialog; the trip goes on
     if (viaje().viajeId !== viajeId) return; // a poll already took the screen back
     backToTaxiChoice(null);
+    const paso = pasoPedido;
+    pasoPedido = null;
+    paso?.();
   }
 
   return {
@@ -256,18 +261,27 @@ export function createTripController(store: HomeStore, guard: RequestGuard) {
     positionsKnown: ride.positionsKnown,
     minutosDelServicio: ride.minutosDelServicio,
 
-    abrirCancelacion: () => store.setState({ cancelDialogVisible: true }),
-    cerrarCancelacion: () => store.setState({ cancelDialogVisible: false }),
+    abrirCancelacion: () => {
+      pasoPedido = null;
+      store.setState({ cancelDialogVisible: true });
+    },
+    cerrarCancelacion: () => {
+      pasoPedido = null;
+      store.setState({ cancelDialogVisible: false });
+    },
 
     /**
      * A press on a done step of the booking stepper. While a trip is requested it asks whether to
-     * cancel it (the service would keep it otherwise); during the ride it does nothing. Returns
-     * whether the trip took the press.
+     * cancel it (the service would keep it otherwise), and `irAlPaso` runs once it is cancelled;
+     * from the boarding on it does nothing. Returns whether the trip took the press.
      */
-    pasoTocado(): boolean {
+    pasoTocado(irAlPaso?: () => void): boolean {
       const { estado, viajeId } = viaje();
       if (estado === 'idle' && viajeId === null && !pedido) return false;
-      if (cancelable(estado)) store.setState({ cancelDialogVisible: true });
+      if (cancelable(estado)) {
+        pasoPedido = irAlPaso ?? null;
+        store.setState({ cancelDialogVisible: true });
+      }
       return true;
     },
 

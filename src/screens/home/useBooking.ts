@@ -100,13 +100,16 @@ export function useBooking(
 
   const onStepPress = useCallback(
     (i: number) => {
-      // While a trip is requested the press asks whether to cancel it; the trip decides.
-      if (trip.pasoTocado()) return;
-      clearTaxiSelection(store);
-      store.setState({ rideRoute: [], rideProgress: 0, taxis: [], suggestions: [], suggestionTarget: null });
-      if (i === 0) store.setState({ destinoPoint: null, destinoText: '' });
-      if (i <= 1) store.setState({ previewRoute: null, previewInfo: null });
-      store.setState({ step: i as Step });
+      const irAlPaso = () => {
+        clearTaxiSelection(store);
+        store.setState({ rideRoute: [], rideProgress: 0, taxis: [], suggestions: [], suggestionTarget: null });
+        if (i === 0) store.setState({ destinoPoint: null, destinoText: '' });
+        if (i <= 1) store.setState({ previewRoute: null, previewInfo: null });
+        store.setState({ step: i as Step });
+      };
+      // While a trip is requested the press asks whether to cancel it, and lands on the step once it is.
+      if (trip.pasoTocado(irAlPaso)) return;
+      irAlPaso();
     },
     [store, trip],
   );
