@@ -1,4 +1,5 @@
 import { secureStore } from '../src/platform/secureStore';
+import { pasajeroFirmante } from '../src/test/tripFixtures';
 import {
   calificacionesPendientes,
   guardarPendiente,
@@ -39,14 +40,17 @@ const reenvio = () =>
     async setup(): Promise<ViajeEnCurso> {
       await secureStore.delete(PENDIENTES_KEY);
       const c = await viajeEn('finalizado');
-      await guardarPendiente({ viajeId: c.viajeId, calificadoId: c.choferId, estrellas: 4, comentario: 'Bien' });
+      await guardarPendiente(
+        { viajeId: c.viajeId, calificadoId: c.choferId, estrellas: 4, comentario: 'Bien' },
+        pasajeroFirmante(),
+      );
       return c;
     },
     targets: () => [trips('/calificaciones', 'POST')],
-    run: () => reenviarPendientes(),
+    run: () => reenviarPendientes(pasajeroFirmante),
     async check(v, outcome, c) {
       const enElServicio = async () => (await viajeGuardado(c.viajeId)).calificaciones;
-      const enElTelefono = async () => (await calificacionesPendientes()).map((p) => p.viajeId);
+      const enElTelefono = async () => (await calificacionesPendientes(pasajeroFirmante())).map((p) => p.viajeId);
       // It never fails outwards: what did not go stays for the next time.
       expect(outcome.ok).toBe(true);
       const sent = takenAsSent(v);
@@ -58,7 +62,7 @@ const reenvio = () =>
       expect(await enElServicio()).toHaveLength(sent || reachesService(v) ? 1 : 0);
       if (sent) return;
       // The next try: sent, or refused as already rated when the first one had arrived; never twice.
-      expect(await reenviarPendientes()).toEqual(
+      expect(await reenviarPendientes(pasajeroFirmante)).toEqual(
         reachesService(v)
           ? { enviadas: [], descartadas: [c.viajeId], quedan: 0 }
           : { enviadas: [c.viajeId], descartadas: [], quedan: 0 },

@@ -136,6 +136,10 @@ test.describe('during a trip', () => {
     await page.getByRole('button', { name: 'Emergencia' }).click();
     await dialog.getByRole('button', { name: 'Llamar al 911' }).click();
     await expect.poll(() => opened).toEqual(['tel:911']);
+    // This browser has no dialer: the passenger is told, not left thinking the call went out.
+    const sinLlamada = page.getByRole('alertdialog', { name: 'No se pudo llamar' });
+    await expect(sinLlamada).toContainText('Este equipo no puede hacer la llamada. Marcá 911 desde un teléfono.');
+    await shot('33-no-se-pudo-llamar');
     // The trip goes on underneath.
     await expect(banner(page)).toHaveText('VIAJE EN CURSO');
     axe.save(test.info());

@@ -77,3 +77,15 @@ export async function taxiAtDestination(viajeId: number): Promise<void> {
   const v = (await sim.get(`viajes/${viajeId}`)) as Record<string, number>;
   await sim.post(`choferes/${v.chofer_id}/posicion`, { lat: v.destino_lat, lng: v.destino_lng });
 }
+
+/** A trip to a destination tapped near the map's top right corner: well over a kilometre and a half. */
+export async function requestLongTrip(page: Page): Promise<Viaje> {
+  await page.getByTestId('inicio-pedir-taxi').click();
+  await page.getByText('CONFIRMAR UBICACION', { exact: true }).click();
+  await closeHint(page);
+  await tapMap(page, 0.95, 0.05);
+  await expect(page.getByText(/km\s+·\s+\d+ min estimado/)).toBeVisible();
+  await page.getByText('CONFIRMAR DESTINO', { exact: true }).click();
+  await closeHint(page);
+  return requestShownTaxi(page);
+}

@@ -102,7 +102,9 @@ test('a reload on the rating screen: the landing screen offers the rating once, 
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('calificar-etiqueta')).toHaveText('Bueno');
   await page.getByTestId('calificar-enviar').click();
-  await expect(page.getByText('VIAJE FINALIZADO')).toBeVisible();
+  // An earlier trip's rating: the landing greets again, with no "trip over" badge.
+  await expect(page.getByText('Hola, Beto')).toBeVisible();
+  await expect(page.getByText('VIAJE FINALIZADO')).toHaveCount(0);
   await expect
     .poll(() => calificaciones(id))
     .toEqual([expect.objectContaining({ estrellas: 4, comentario: 'Tardó un poco' })]);

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, registerAs, sim, test } from './fixtures';
-import { closeHint, requestShownTaxi, tapMap, type Viaje } from './home';
+import { requestLongTrip } from './home';
 
 type ViajeMedido = { estado: string; metros_viaje: number; ruta_metros: number; ruta_seg: number; ruta_avance: number };
 
@@ -12,18 +12,6 @@ const faltan = (v: ViajeMedido) => v.ruta_metros * Math.max(0, 1 - v.ruta_avance
 
 const leer = (id: number) => sim.get(`viajes/${id}`) as Promise<ViajeMedido>;
 const banner = (page: Page) => page.getByTestId('trip-banner');
-
-/** A trip to a destination tapped near the map's top right corner: well over a kilometre and a half. */
-async function requestLongTrip(page: Page): Promise<Viaje> {
-  await page.getByTestId('inicio-pedir-taxi').click();
-  await page.getByText('CONFIRMAR UBICACION', { exact: true }).click();
-  await closeHint(page);
-  await tapMap(page, 0.95, 0.05);
-  await expect(page.getByText(/km\s+·\s+\d+ min estimado/)).toBeVisible();
-  await page.getByText('CONFIRMAR DESTINO', { exact: true }).click();
-  await closeHint(page);
-  return requestShownTaxi(page);
-}
 
 test('a long ride: arrival when the taxi is there, and the summary gives the distance the service measured', async ({
   page,

@@ -47,14 +47,14 @@ test('back to "Inicio" mid-ride and in again: the trip as it stands, and it can 
   expect((await leer(viaje.id)).estado).toBe('finalizado');
 });
 
-test('a booking step pressed while the trip is requested asks to cancel it; only a confirmed cancellation goes back', async ({
+test('a booking step pressed while the trip is requested asks to cancel it; a confirmed cancellation lands on that step', async ({
   page,
   shot,
 }) => {
   await sim.post('simulador/pausa');
   await page.goto('/');
   await registerAs(page, 'Fina');
-  const { id } = await requestTrip(page);
+  const { id, destino_direccion: destino } = await requestTrip(page);
 
   await page.getByTestId('home-stepper-ubicacion').click();
   await expect(page.getByTestId('cancelacion-modal')).toBeVisible();
@@ -68,7 +68,9 @@ test('a booking step pressed while the trip is requested asks to cancel it; only
   await page.getByTestId('cancelacion-motivo-ya_no_viajo').click();
   await page.getByTestId('cancelacion-enviar').click();
   await expect(page.getByTestId('cancelacion-modal')).toBeHidden();
-  await expect(page.getByTestId('home-elegir')).toBeVisible();
+  // The destination step, with the destination chosen before kept.
+  await expect(page.getByPlaceholder('A donde vas?')).toHaveValue(destino);
+  await expect(page.getByTestId('home-elegir')).toHaveCount(0);
   const leido = await leer(id);
   expect(leido).toMatchObject({ estado: 'cancelado', cancelado_por: 'pasajero' });
   expect(leido.cancelaciones.map((c) => c.cuerpo.motivo_code)).toEqual(['ya_no_viajo']);
@@ -97,4 +99,19 @@ test("the driver cancels: the taxis are searched again at once, as after the pas
   await settled(page);
   await shot('42-driver-cancelled-taxis-again');
   expect(await leer(id)).toMatchObject({ estado: 'cancelado', cancelado_por: 'chofer' });
+});
+
+test('the driver cancels, and the passenger goes back to "Inicio": the dialog goes with the home screen', async ({
+  page,
+}) => {
+  await sim.post('simulador/pausa');
+  await page.goto('/');
+  await registerAs(page, 'Hilda');
+  const { id } = await requestTrip(page);
+  await sim.post(`viajes/${id}/cancelar-chofer`);
+  const alerta = page.getByRole('alertdialog', { name: 'Viaje cancelado' });
+  await expect(alerta).toBeVisible({ timeout: 10_000 });
+  await page.goBack();
+  await expect(page.getByTestId('inicio-pedir-taxi')).toBeVisible();
+  await expect(alerta).toHaveCount(0);
 });

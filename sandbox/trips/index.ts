@@ -7,6 +7,7 @@ import { registerAcciones } from './acciones';
 import { registerDeviceSync } from './devices';
 import { registerFeedback } from './feedback';
 import { installErrorReplies } from './http';
+import { keepPedidos } from './pedidos';
 import { keepRawBodies } from './rawBody';
 import { resetRuntime, runtimeFor } from './runtime';
 import { registerSimRoutes } from './simRoutes';
@@ -37,6 +38,9 @@ import { registerViajes } from './viajes';
  *   POST /sim/simulador/velocidad          {velocidad}: the pace of the simulator until the next reset
  *   GET  /sim/firmas                       signed requests since the reset: { aceptadas, rechazadas,
  *                                          rechazos: [{ metodo, ruta, detalle }] (the newest 20) }
+ *   GET  /sim/pedidos[?viaje={id}]         signed requests answered since the reset, oldest first (the newest
+ *                                          500): [{ metodo, ruta, pasajero_id (who signed), viaje_id (the trip
+ *                                          named in the path or as `viaje_id` in the body, or null), status }]
  *   POST /sim/choferes/{id}/ficha          { nombre?, numero_movil?, patente?, marca?, modelo?, color?, foto? }:
  *                                          what the service says of a driver and his car until the reset;
  *                                          `foto` replaces the photo address (any text)
@@ -57,6 +61,7 @@ export const tripsService: ServiceModule = {
         'preHandler',
         verifier(rt.db, () => rt.firmas),
       );
+      keepPedidos(signed, () => rt.pedidos);
       registerTaxis(signed, rt.db);
       registerViajes(signed, rt.db);
       registerAcciones(signed, rt.db, rt.sim);

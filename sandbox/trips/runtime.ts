@@ -4,6 +4,7 @@ import type { SandboxContext } from '../core/context';
 
 import { seededRandom } from './along';
 import { seedFleet } from './fleet';
+import type { Pedido } from './pedidos';
 import { clearAll, createSchema } from './schema';
 import { Simulator } from './simulator';
 import { nuevasCuentas, type FirmaCuentas } from './verifier';
@@ -15,6 +16,8 @@ export type Runtime = {
   versionReply: VersionReply;
   sim: Simulator;
   firmas: FirmaCuentas;
+  /** Signed requests answered since the reset, oldest first. */
+  pedidos: Pedido[];
 };
 
 const SEED = 20240611;
@@ -33,6 +36,7 @@ export function runtimeFor(ctx: SandboxContext): Runtime {
     versionReply: defaultVersionReply(),
     sim: new Simulator(ctx.db, ctx.speed, rand),
     firmas: nuevasCuentas(),
+    pedidos: [],
   };
   rt.sim.start();
   ctx.onClose(() => rt.sim.stop());
@@ -44,6 +48,7 @@ export function resetRuntime(ctx: SandboxContext): void {
   const rt = runtimeFor(ctx);
   rt.versionReply = defaultVersionReply();
   rt.firmas = nuevasCuentas();
+  rt.pedidos = [];
   const rand = seededRandom(SEED);
   clearAll(rt.db);
   seedFleet(rt.db, rand);

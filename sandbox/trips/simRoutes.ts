@@ -111,6 +111,13 @@ export function registerSimRoutes(app: FastifyInstance, ctx: SandboxContext): vo
 
   app.get('/sim/firmas', async () => runtimeFor(ctx).firmas);
 
+  app.get('/sim/pedidos', async (req) => {
+    const q: unknown = req.query;
+    const viaje = isObj(q) && typeof q.viaje === 'string' ? Number(q.viaje) : null;
+    const all = runtimeFor(ctx).pedidos;
+    return viaje === null ? all : all.filter((p) => p.viaje_id === viaje);
+  });
+
   app.post('/sim/choferes/:id/posicion', async (req, reply) => {
     const id = idParam(req.params);
     const rt = runtimeFor(ctx);

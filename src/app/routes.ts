@@ -12,6 +12,8 @@ export type ViajeCerrado = {
   /** What the passenger had chosen and typed when the rating screen was left unfinished. */
   estrellas?: number;
   comentario?: string;
+  /** Opened from the landing screen's offer, for a trip closed earlier: no "trip over" badge after it. */
+  ofrecida?: boolean;
 };
 
 /** A place of an earlier trip, as the booking takes it. */

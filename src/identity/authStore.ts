@@ -1,11 +1,10 @@
 import { create } from 'zustand';
 
-import { useLugaresGuardadosStore } from '../geo/lugaresGuardadosStore';
-import { useLugaresRecientesStore } from '../geo/lugaresRecientesStore';
 import { failureDetail } from '../platform/http';
 import { quelvoApi } from '../trip/quelvoClient';
 
 import { briselAuth, type UserId } from './briselClient';
+import { olvidarPasajero } from './olvidarPasajero';
 import { present } from './storageKeys';
 
 export type AuthStatus = 'loading' | 'unregistered' | 'authenticated' | 'error';
@@ -139,9 +138,8 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
   logout: async () => {
     await profileWrite;
     await briselAuth.logout();
-    // The places one passenger went to are not offered to whoever signs in next on this phone.
-    await useLugaresRecientesStore.getState().clear();
-    await useLugaresGuardadosStore.getState().clear();
+    // Nothing of one passenger is shown, offered or sent for whoever signs in next on this phone.
+    await olvidarPasajero();
     set({ status: 'unregistered', ...SIGNED_OUT, error: null, borradorRegistro: null });
   },
 

@@ -12,6 +12,20 @@ function renderHost() {
 }
 
 describe('DialogHost (web)', () => {
+  test("a screen's dialog goes with its screen; the next one queued behind it shows", () => {
+    renderHost();
+    const screenGone = new AbortController();
+    act(() => showDialog('Viaje cancelado', 'El chofer canceló el viaje.', undefined, { signal: screenGone.signal }));
+    act(() => showDialog('Cuenta eliminada'));
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent('Viaje cancelado');
+    act(() => screenGone.abort());
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent('Cuenta eliminada');
+    // Asked for by a screen already gone: never shown.
+    act(() => showDialog('Tarde', undefined, undefined, { signal: screenGone.signal }));
+    fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
   test('shows nothing until a dialog is asked for', () => {
     renderHost();
     expect(screen.queryByTestId('dialog')).toBeNull();

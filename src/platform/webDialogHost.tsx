@@ -14,7 +14,9 @@ let nextId = 1;
 
 const ACKNOWLEDGE: DialogButton[] = [{ text: 'Aceptar' }];
 
-export const showDialog: ShowDialog = (title, message, buttons) => {
+export const showDialog: ShowDialog = (title, message, buttons, options) => {
+  const signal = options?.signal;
+  if (signal?.aborted) return;
   const dialog: PendingDialog = {
     id: nextId++,
     title,
@@ -22,6 +24,8 @@ export const showDialog: ShowDialog = (title, message, buttons) => {
     buttons: buttons && buttons.length > 0 ? buttons : ACKNOWLEDGE,
   };
   useDialogQueue.setState((s) => ({ queue: [...s.queue, dialog] }));
+  // A dialog of a screen goes with the screen (the browser's back, a new stack).
+  signal?.addEventListener('abort', () => close(dialog.id), { once: true });
 };
 
 function close(id: number): void {

@@ -30,3 +30,10 @@ type Recibidas = { calificaciones: { calificado_id: number; estrellas: number; c
 export async function calificacionesDe(viajeId: number): Promise<Recibidas['calificaciones']> {
   return ((await sandboxControl.get(`viajes/${viajeId}`)) as Recibidas).calificaciones;
 }
+
+export type Pedido = { metodo: string; ruta: string; pasajero_id: number; viaje_id: number | null; status: number };
+
+/** The signed requests the service answered that name this trip, with who signed each. */
+export async function pedidosDe(viajeId: number): Promise<Pedido[]> {
+  return (await sandboxControl.get(`pedidos?viaje=${viajeId}`)) as Pedido[];
+}

@@ -2,6 +2,7 @@
 // of request signatures with node:crypto (never with the app's own signing code).
 import { createHash, createPublicKey, verify } from 'node:crypto';
 
+import { useAuthStore } from '../identity/authStore';
 import { briselAuth } from '../identity/briselClient';
 import { getPublicKeyPem } from '../identity/deviceKeys';
 import type { HttpRequest } from '../platform/http';
@@ -19,11 +20,30 @@ export const DESTINO = { lat: -32.4012, lng: -63.2333, direccion: 'Belgrano 850'
 
 export const EMPTY_SHA256 = 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855';
 
-/** Registers this phone with the identity service and announces it to the trip service. */
+/**
+ * Registers this phone with the identity service and announces it to the trip service; the
+ * app counts it as the signed-in passenger, whose ratings it keeps.
+ */
 export async function registerTestDevice(name = 'Ana Paz'): Promise<void> {
-  await briselAuth.register(name, null);
+  const { userId } = await briselAuth.register(name, null);
+  useAuthStore.setState({ userId });
   await quelvoApi.syncDevice();
 }
+
+/**
+ * Another passenger on this phone: the identity and keys go, a new account registers. Only
+ * the identity client's part of a sign-out: whatever else the app keeps stays.
+ */
+export async function otroPasajero(name = 'Beto Ruiz'): Promise<void> {
+  await briselAuth.logout();
+  await registerTestDevice(name);
+}
+
+/** The signed-in passenger, as the app names it in what it keeps. */
+export const pasajeroFirmante = (): string | null => {
+  const { userId } = useAuthStore.getState();
+  return userId === null ? null : String(userId);
+};
 
 export function sha256(text: string): string {
   return createHash('sha256').update(text, 'utf8').digest('hex');

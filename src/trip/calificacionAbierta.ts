@@ -89,7 +89,8 @@ export function calificacionParaOfrecer(
 ): Promise<CalificacionAbierta | null> {
   return inOrder(ABIERTA_KEY, async () => {
     const abierta = await leer();
-    if (!abierta || abierta.ofrecida || abierta.pasajero !== pasajero || signal?.aborted) return null;
+    if (!abierta || abierta.ofrecida || pasajero === null || abierta.pasajero !== pasajero || signal?.aborted)
+      return null;
     await writeJson(ABIERTA_KEY, { ...abierta, ofrecida: true });
     return abierta;
   });

@@ -22,8 +22,17 @@ export function reintentable(e: unknown): boolean {
   return s >= 500 || s < 400 || [401, 403, 408, 425, 429].includes(s);
 }
 
-function calificacionDe(e: unknown): Calificacion | null {
-  if (!isRecord(e)) return null;
+/** A rating as kept: the passenger whose trip it was signs it, and nobody else. */
+type Pendiente = { pasajero: string; calificacion: Calificacion };
+
+function pendienteDe(e: unknown): Pendiente | null {
+  // A rating kept without its passenger cannot be sent under anybody's name.
+  if (!isRecord(e) || typeof e.pasajero !== 'string' || e.pasajero === '') return null;
+  const calificacion = calificacionDe(e);
+  return calificacion && { pasajero: e.pasajero, calificacion };
+}
+
+function calificacionDe(e: Record<string, unknown>): Calificacion | null {
   const viajeId = readId(e.viajeId);
   const calificadoId = readId(e.calificadoId);
   const estrellas = e.estrellas;
@@ -32,44 +41,67 @@ function calificacionDe(e: unknown): Calificacion | null {
   return { viajeId, calificadoId, estrellas, ...comentario };
 }
 
-async function leer(): Promise<Calificacion[]> {
+async function leer(): Promise<Pendiente[]> {
   const kept = await readJson(PENDIENTES_KEY);
   if (!Array.isArray(kept)) return [];
-  return kept.map(calificacionDe).filter((c): c is Calificacion => c !== null);
+  return kept.map(pendienteDe).filter((p): p is Pendiente => p !== null);
 }
 
-/** The ratings waiting to be sent, oldest first. */
-export const calificacionesPendientes = (): Promise<Calificacion[]> => inOrder(PENDIENTES_KEY, leer);
+const escribir = (pendientes: Pendiente[]) =>
+  writeJson(
+    PENDIENTES_KEY,
+    pendientes.length > 0 ? pendientes.map((p) => ({ pasajero: p.pasajero, ...p.calificacion })) : undefined,
+  );
 
-/** Keeps a rating that did not reach the service; a newer one of the same trip takes its place. */
-export function guardarPendiente(c: Calificacion): Promise<void> {
+/** This passenger's ratings waiting to be sent, oldest first. */
+export function calificacionesPendientes(pasajero: string | null): Promise<Calificacion[]> {
+  return inOrder(PENDIENTES_KEY, async () =>
+    (await leer()).filter((p) => p.pasajero === pasajero).map((p) => p.calificacion),
+  );
+}
+
+/**
+ * Keeps a rating of this passenger that did not reach the service; a newer one of the same
+ * trip takes its place. Without a passenger nothing is kept.
+ */
+export function guardarPendiente(c: Calificacion, pasajero: string | null): Promise<void> {
   return inOrder(PENDIENTES_KEY, async () => {
-    const otras = (await leer()).filter((p) => p.viajeId !== c.viajeId);
-    await writeJson(PENDIENTES_KEY, [...otras, c]);
+    if (pasajero === null || pasajero === '') return;
+    const otras = (await leer()).filter((p) => p.calificacion.viajeId !== c.viajeId);
+    await escribir([...otras, { pasajero, calificacion: c }]);
   });
 }
 
 /** Takes out the ratings of these trips, whatever was added meanwhile stays. */
 function quitar(viajes: number[]): Promise<void> {
   return inOrder(PENDIENTES_KEY, async () => {
-    const quedan = (await leer()).filter((p) => !viajes.includes(p.viajeId));
-    await writeJson(PENDIENTES_KEY, quedan.length > 0 ? quedan : undefined);
+    await escribir((await leer()).filter((p) => !viajes.includes(p.calificacion.viajeId)));
   });
+}
+
+/** Every kept rating, whoever's: the passenger signed out. */
+export function olvidarPendientes(): Promise<void> {
+  return inOrder(PENDIENTES_KEY, () => writeJson(PENDIENTES_KEY, undefined));
 }
 
 export type Reenvio = { enviadas: number[]; descartadas: number[]; quedan: number };
 
-async function reenviar(): Promise<Reenvio> {
-  const pendientes = await calificacionesPendientes();
+async function reenviar(pasajeroFirmante: () => string | null): Promise<Reenvio> {
+  const pasajero = pasajeroFirmante();
+  const pendientes = await calificacionesPendientes(pasajero);
   const enviadas: number[] = [];
   const descartadas: number[] = [];
+  // Requests are signed by whoever is signed in when each leaves: once that is somebody else,
+  // nothing more goes out, and a refusal is not the service's word on this passenger's rating.
+  const mismoPasajero = () => pasajero !== null && pasajeroFirmante() === pasajero;
   for (const c of pendientes) {
+    if (!mismoPasajero()) break;
     try {
       await quelvoApi.calificar(c);
       enviadas.push(c.viajeId);
       debugLog().logOk(`[Quelvo] Calificación del viaje ${c.viajeId} enviada`);
     } catch (e) {
-      if (reintentable(e)) continue;
+      if (reintentable(e) || !mismoPasajero()) continue;
       descartadas.push(c.viajeId);
       debugLog().logWarn(`[Quelvo] Calificación del viaje ${c.viajeId} rechazada: se descarta`);
     }
@@ -81,11 +113,12 @@ async function reenviar(): Promise<Reenvio> {
 let enCurso: Promise<Reenvio> | null = null;
 
 /**
- * Sends every kept rating again, one after another; those the service takes or refuses for
- * good leave the phone. A call while one is under way joins it, so none goes out twice.
+ * Sends the signed-in passenger's kept ratings again, one after another (`pasajeroFirmante`
+ * tells who is signed in at each moment); those the service takes or refuses for good leave
+ * the phone. A call while one is under way joins it, so none goes out twice.
  */
-export function reenviarPendientes(): Promise<Reenvio> {
-  enCurso ??= reenviar().finally(() => {
+export function reenviarPendientes(pasajeroFirmante: () => string | null): Promise<Reenvio> {
+  enCurso ??= reenviar(pasajeroFirmante).finally(() => {
     enCurso = null;
   });
   return enCurso;

@@ -1,4 +1,5 @@
-import { horaLocal, textoCompartirViaje, type ViajeParaCompartir } from './compartirViaje';
+import { aBordoEn, horaLocal, textoCompartirViaje, type ViajeParaCompartir } from './compartirViaje';
+import type { EstadoViaje } from './viaje';
 
 // Local clock times: the text shows the time as the phone's clock reads it.
 const A_LAS_21_04 = new Date(2026, 11, 24, 21, 4, 30).getTime();
@@ -35,6 +36,17 @@ describe('textoCompartirViaje', () => {
       { marca: undefined, modelo: undefined, color: undefined, subidaAt: null },
       [
         'Estoy esperando un taxi de Quelvo.',
+        'Chofer: Marta Quiroga',
+        'Movil 12 · Patente AC 118 RT',
+        'Destino: San Martín 450, Lasvira, Corlandia',
+        'Taxi municipal de Lasvira',
+      ],
+    ],
+    [
+      'a ride restored after a restart: aboard, the boarding time not known',
+      { marca: undefined, modelo: undefined, color: undefined, subidaAt: null, aBordo: true },
+      [
+        'Estoy viajando en un taxi de Quelvo.',
         'Chofer: Marta Quiroga',
         'Movil 12 · Patente AC 118 RT',
         'Destino: San Martín 450, Lasvira, Corlandia',
@@ -121,4 +133,18 @@ test.each([
   [8.64e15 + 1, ''],
 ])('horaLocal(%s) is "%s"', (ms, text) => {
   expect(horaLocal(ms)).toBe(text);
+});
+
+test.each<[EstadoViaje, boolean]>([
+  ['solicitado', false],
+  ['en_camino', false],
+  ['chofer_llego', false],
+  ['pasajero_subio', true],
+  ['en_viaje', true],
+  ['esperando', true],
+  ['finalizado_pasajero', true],
+  ['idle', false],
+  ['cancelado', false],
+])('in "%s" the passenger is aboard: %p', (estado, aBordo) => {
+  expect(aBordoEn(estado)).toBe(aBordo);
 });

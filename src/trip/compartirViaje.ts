@@ -1,3 +1,5 @@
+import { antesDe, ESTADOS_ABIERTOS, type EstadoViaje } from './viaje';
+
 /** What the passenger's share of a trip tells: the driver and taxi, where to, since when. */
 export type ViajeParaCompartir = {
   nombre: string;
@@ -7,9 +9,16 @@ export type ViajeParaCompartir = {
   modelo?: string | null;
   color?: string | null;
   destino: string;
-  /** When the passenger boarded (ms since the epoch), or null before boarding. */
+  /** When the passenger boarded (ms since the epoch), or null when the phone does not know it. */
   subidaAt: number | null;
+  /** Whether the passenger is in the taxi, as the trip stands; else told by `subidaAt`. */
+  aBordo?: boolean;
 };
+
+/** From the boarding on, whether the phone saw it or restored the trip after a restart. */
+export function aBordoEn(estado: EstadoViaje): boolean {
+  return ESTADOS_ABIERTOS.includes(estado) && !antesDe(estado, 'pasajero_subio');
+}
 
 export const FIRMA_COMPARTIR = 'Taxi municipal de Lasvira';
 
@@ -44,7 +53,7 @@ export function textoCompartirViaje(v: ViajeParaCompartir): string {
   const destino = clean(v.destino);
   const auto = joined([joined([clean(v.marca), clean(v.modelo)], ' '), clean(v.color)], ', ');
   const lines = [
-    hora !== '' ? 'Estoy viajando en un taxi de Quelvo.' : 'Estoy esperando un taxi de Quelvo.',
+    (v.aBordo ?? hora !== '') ? 'Estoy viajando en un taxi de Quelvo.' : 'Estoy esperando un taxi de Quelvo.',
     nombre !== '' ? `Chofer: ${nombre}` : '',
     joined([movil !== '' ? `Movil ${movil}` : '', patente !== '' ? `Patente ${patente}` : ''], ' · '),
     auto !== '' ? `Auto: ${auto}` : '',

@@ -19,6 +19,8 @@ type TaxiState = {
     signal?: AbortSignal,
   ) => Promise<void>;
   buscarDisponibles: (lat: number, lng: number, soloMujer?: boolean, soloAccesible?: boolean) => Taxi[];
+  /** Back to no list at all, as at the app's start. */
+  clear: () => void;
 };
 
 export const useTaxiStore = create<TaxiState>()((set, get) => ({
@@ -41,4 +43,6 @@ export const useTaxiStore = create<TaxiState>()((set, get) => ({
   // The point is not used: the service already searched around it.
   buscarDisponibles: (_lat, _lng, soloMujer = false, soloAccesible = false) =>
     get().choferes.filter((c) => c.disponible && (!soloMujer || c.sexo === 'F') && (!soloAccesible || c.accesible)),
+
+  clear: () => set({ choferes: [], loading: false, error: null }),
 }));

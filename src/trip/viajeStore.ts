@@ -2,6 +2,7 @@ import { create } from 'zustand';
 
 import { causaDe, errorCodeOf, huerfanoIdOf, messageOf, type Causa } from './failure';
 import { QuelvoError, quelvoApi } from './quelvoClient';
+import { guardarInicio, inicioGuardado } from './ride/inicioGuardado';
 import type { Taxi } from './taxi';
 import { conEsperaAbierta, conEsperaCerrada, conNuevoDestino, minutosDeEspera, primerRecorrido } from './tramos';
 import { antesDe, avanzaElViaje, VIAJE_INICIAL, type EstadoViaje, type ViajeFields } from './viaje';
@@ -130,7 +131,10 @@ export const useViajeStore = create<ViajeState>()((set, get) => {
       if (get().viajeId !== null) return;
       try {
         const restored = viajeRestaurado(await quelvoApi.viajeActivo());
-        if (restored) set(restored);
+        // The ride's start as this phone saw it before a restart, so that its meter goes on from the boarding.
+        const id = restored?.viajeId ?? null;
+        const inicioAt = id === null ? null : await inicioGuardado(id).catch(() => null);
+        if (restored && get().viajeId === null) set(inicioAt === null ? restored : { ...restored, inicioAt });
       } catch {
         // Nothing to restore is the same as no trip: the screen starts a new booking.
       }
@@ -146,6 +150,8 @@ export const useViajeStore = create<ViajeState>()((set, get) => {
       }
       const now = Date.now();
       set({ estado: 'en_viaje', inicioAt: now, tramos: primerRecorrido(now) });
+      const { viajeId } = get();
+      if (viajeId !== null) guardarInicio(viajeId, now).catch(() => undefined);
     },
 
     asignarChofer: (chofer) => set({ chofer }),

@@ -5,7 +5,7 @@ import type { ViajeCerrado } from '../../app/routes';
 import { calificacionesDe, viajeFinalizado } from '../../test/finishedTrips';
 import { renderScreen, RouteSpy, spiedRoute } from '../../test/render';
 import { sandboxControl, type FaultOf, type FaultRequest } from '../../test/sandbox';
-import { forzarEstado, freshTripServiceForEachTest } from '../../test/tripFixtures';
+import { forzarEstado, freshTripServiceForEachTest, pasajeroFirmante } from '../../test/tripFixtures';
 import { calificacionAbierta } from '../../trip/calificacionAbierta';
 import { calificacionesPendientes, reenviarPendientes } from '../../trip/calificacionesPendientes';
 import ResumenScreen from '../resumen/ResumenScreen';
@@ -119,11 +119,11 @@ describe('against the trip service', () => {
     enviar();
     await alInicio();
     expect(await calificacionesDe(viajeId)).toEqual([]);
-    expect(await calificacionesPendientes()).toEqual([
+    expect(await calificacionesPendientes(pasajeroFirmante())).toEqual([
       { viajeId, calificadoId: choferId, estrellas: 4, comentario: 'Muy amable' },
     ]);
     expect(await calificacionAbierta()).toBeNull();
-    await reenviarPendientes();
+    await reenviarPendientes(pasajeroFirmante);
     expect(await calificacionesDe(viajeId)).toEqual([
       expect.objectContaining({ calificado_id: choferId, estrellas: 4, comentario: 'Muy amable' }),
     ]);
@@ -140,7 +140,7 @@ describe('against the trip service', () => {
     fireEvent.press(estrella(3));
     enviar();
     await alInicio();
-    expect(await calificacionesPendientes()).toEqual([]);
+    expect(await calificacionesPendientes(pasajeroFirmante())).toEqual([]);
     expect(await calificacionesDe(viajeId)).toEqual([]);
   });
 
@@ -151,7 +151,7 @@ describe('against the trip service', () => {
     enviar();
     await alInicio();
     expect(await calificacionesDe(viajeId)).toHaveLength(1);
-    expect(await calificacionesPendientes()).toEqual([]);
+    expect(await calificacionesPendientes(pasajeroFirmante())).toEqual([]);
     expect(await calificacionAbierta()).toBeNull();
   });
 });

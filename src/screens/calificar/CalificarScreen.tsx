@@ -11,7 +11,7 @@ import { CampoComentario } from '../../widgets/CampoComentario';
 import { useSettledAfterOpening } from '../../widgets/useSettled';
 
 import { Estrellas } from './Estrellas';
-import { estrellasIniciales, etiquetaEstrellas, MAX_COMENTARIO } from './calificarRules';
+import { estrellasIniciales, etiquetaEstrellas, inicioAlSalir, MAX_COMENTARIO } from './calificarRules';
 import { useBorrador } from './useBorrador';
 import { useCalificar } from './useCalificar';
 
@@ -22,7 +22,7 @@ export default function CalificarScreen({ navigation, route }: ScreenProps<'Cali
   const [estrellas, setEstrellas] = useState(() => estrellasIniciales(route.params?.estrellas));
   const [comentario, setComentario] = useState(() => (route.params?.comentario ?? '').slice(0, MAX_COMENTARIO));
   // Only the landing screen is left in the stack, so going back cannot return here.
-  const salir = () => navigation.reset({ index: 0, routes: [{ name: 'Inicio', params: { viajeFinalizado: true } }] });
+  const salir = () => navigation.reset({ index: 0, routes: [{ name: 'Inicio', params: inicioAlSalir(route.params) }] });
   const { viajeId, enviando, reportando, enviar, omitir, reportar } = useCalificar(route.params, salir);
   useBorrador(viajeId, estrellas, comentario);
   const etiqueta = etiquetaEstrellas(estrellas);

@@ -1,4 +1,4 @@
-import { calificacion, etiquetaEstrellas, viajeACalificar, viajeReportado } from './calificarRules';
+import { calificacion, etiquetaEstrellas, inicioAlSalir, viajeACalificar, viajeReportado } from './calificarRules';
 
 test.each([
   [0, null],
@@ -54,4 +54,16 @@ test.each([
     estrellas: 4,
     ...extra,
   });
+});
+
+test.each([
+  ['the trip that has just closed (from the summary)', { viajeId: 9, choferId: 202, km: '1.2', minutos: 4 }, true],
+  ['opened without parameters', undefined, true],
+  [
+    "an earlier trip's rating offered on the landing screen",
+    { viajeId: 9, choferId: 202, estrellas: 3, ofrecida: true },
+    false,
+  ],
+])('leaving the rating of %s: the "VIAJE FINALIZADO" badge %p', (_case, params, badge) => {
+  expect(inicioAlSalir(params)?.viajeFinalizado === true).toBe(badge);
 });

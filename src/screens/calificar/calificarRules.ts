@@ -52,3 +52,11 @@ export function calificacion(
     ...(texto === '' ? {} : { comentario: texto }),
   };
 }
+
+/**
+ * The landing screen the rating leaves for: with the "VIAJE FINALIZADO" badge after the trip
+ * that has just closed, without it after an earlier trip's rating offered there.
+ */
+export function inicioAlSalir(params: ViajeCerrado | undefined): { viajeFinalizado: true } | undefined {
+  return params?.ofrecida === true ? undefined : { viajeFinalizado: true };
+}

@@ -40,6 +40,8 @@ export function useCalificar(params: ViajeCerrado | undefined, salir: () => void
   const report = useOnce();
   // The trip rated is the one the screen opened for, whatever the store holds later.
   const [a] = useState(() => viajeACalificar(params, useViajeStore.getState()));
+  // Whose trip it was: a rating is kept only for that passenger, and only while signed in.
+  const [pasajero] = useState(pasajeroActual);
 
   useEffect(() => {
     mounted.current = true;
@@ -51,7 +53,7 @@ export function useCalificar(params: ViajeCerrado | undefined, salir: () => void
   useEffect(() => {
     if (!a) return;
     const { km, minutos, choferNombre, choferMovil } = params ?? {};
-    abrirCalificacion({ ...a, pasajero: pasajeroActual(), km, minutos, choferNombre, choferMovil }).catch(ignore);
+    abrirCalificacion({ ...a, pasajero, km, minutos, choferNombre, choferMovil }).catch(ignore);
     // Once, for the trip the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -70,7 +72,7 @@ export function useCalificar(params: ViajeCerrado | undefined, salir: () => void
       try {
         await quelvoApi.calificar(c);
       } catch (e) {
-        if (reintentable(e)) await guardarPendiente(c).catch(ignore);
+        if (reintentable(e) && pasajeroActual() === pasajero) await guardarPendiente(c, pasajero).catch(ignore);
       }
     }
     if (!mounted.current) return;

@@ -93,7 +93,7 @@ test.each([
 describe('routeSummary', () => {
   const shown = { destinoPoint: DESTINO, previewInfo: { km: 2.35, min: 7 }, origenText: 'San Martín 100' };
 
-  test.each<[string, Partial<HomeFields>, [string, string] | null]>([
+  test.each<[string, Partial<HomeFields>, [string, string | null] | null]>([
     [
       'step 1 with a preview',
       { ...shown, step: 1, destinoText: 'Belgrano 850' },
@@ -106,6 +106,11 @@ describe('routeSummary', () => {
     ],
     ['step 0', { ...shown, step: 0 }, null],
     ['no preview yet', { ...shown, step: 1, previewInfo: null }, null],
+    [
+      'a trip restored after a restart: its places, no preview',
+      { ...shown, step: 3, previewInfo: null, destinoText: 'Belgrano 850' },
+      ['📍 San Martín 100  →  🏁 Belgrano 850', null],
+    ],
     ['no destination', { ...shown, step: 2, destinoPoint: null }, null],
     ['the taxi has reached the destination', { ...shown, step: 3, atDestination: true }, null],
   ])('%s', (_name, fields, expected) => {

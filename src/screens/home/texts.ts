@@ -38,14 +38,16 @@ export function avatarLetter(userName: string | null): string {
   return first ? first.toUpperCase() : 'U';
 }
 
-/** The two centred lines under the title: where from and to, and the preview's length and time. */
-export function routeSummary(s: HomeFields): [string, string] | null {
-  if (s.step < 1 || !s.previewInfo || !s.destinoPoint || s.atDestination) return null;
+/**
+ * The two centred lines under the title: where from and to, and the preview's length and time.
+ * A trip restored after a restart has no preview: its places show alone.
+ */
+export function routeSummary(s: HomeFields): [string, string | null] | null {
+  if (s.step < 1 || !s.destinoPoint || s.atDestination) return null;
+  if (!s.previewInfo && s.step < 3) return null;
   const destino = s.destinoText === '' ? 'Destino' : s.destinoText;
-  return [
-    `📍 ${s.origenText}  →  🏁 ${destino}`,
-    `${oneDecimal(s.previewInfo.km)} km  ·  ${s.previewInfo.min} min estimado`,
-  ];
+  const figures = s.previewInfo ? `${oneDecimal(s.previewInfo.km)} km  ·  ${s.previewInfo.min} min estimado` : null;
+  return [`📍 ${s.origenText}  →  🏁 ${destino}`, figures];
 }
 
 export function countLine(n: number): string {

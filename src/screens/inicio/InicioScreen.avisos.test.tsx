@@ -6,7 +6,14 @@ import { fakeSecureStore } from '../../test/fakeSecureStore';
 import { calificacionesDe, viajeCancelado, viajeFinalizado } from '../../test/finishedTrips';
 import { GoBackProbe, renderScreen, RouteSpy, spiedRoute } from '../../test/render';
 import { sandboxControl } from '../../test/sandbox';
-import { DESTINO, forzarEstado, freshTripServiceForEachTest, nuevoViaje, taxiLibre } from '../../test/tripFixtures';
+import {
+  DESTINO,
+  forzarEstado,
+  freshTripServiceForEachTest,
+  nuevoViaje,
+  pasajeroFirmante,
+  taxiLibre,
+} from '../../test/tripFixtures';
 import { abrirCalificacion, calificacionAbierta, guardarBorrador } from '../../trip/calificacionAbierta';
 import { calificacionesPendientes, guardarPendiente } from '../../trip/calificacionesPendientes';
 import { quelvoApi } from '../../trip/quelvoClient';
@@ -87,11 +94,11 @@ test('right after a registration it asks the service only once the device is ann
 
 test('a kept rating goes out when the landing screen opens', async () => {
   const { viajeId, choferId } = await viajeFinalizado();
-  await guardarPendiente({ viajeId, calificadoId: choferId, estrellas: 5, comentario: 'Gracias' });
+  await guardarPendiente({ viajeId, calificadoId: choferId, estrellas: 5, comentario: 'Gracias' }, pasajeroFirmante());
   renderInicio();
   await waitFor(async () => expect(await calificacionesDe(viajeId)).toHaveLength(1), { timeout: 5000 });
   expect((await calificacionesDe(viajeId))[0]).toMatchObject({ estrellas: 5, comentario: 'Gracias' });
-  await waitFor(async () => expect(await calificacionesPendientes()).toEqual([]));
+  await waitFor(async () => expect(await calificacionesPendientes(pasajeroFirmante())).toEqual([]));
 });
 
 describe('a rating left unfinished', () => {
@@ -115,7 +122,12 @@ describe('a rating left unfinished', () => {
     expect(await screen.findByText('Calificá tu último viaje')).toBeOnTheScreen();
     expect(screen.getByText('Contanos cómo te fue con Marcela Ibáñez.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Calificar' }));
-    expect((await spiedRoute('Calificar')).params).toEqual({ ...VIAJE, estrellas: 4, comentario: 'Llegó rápido' });
+    expect((await spiedRoute('Calificar')).params).toEqual({
+      ...VIAJE,
+      estrellas: 4,
+      comentario: 'Llegó rápido',
+      ofrecida: true,
+    });
     screen.unmount();
 
     await renderInicioAnswered();

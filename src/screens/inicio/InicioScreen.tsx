@@ -33,7 +33,8 @@ export default function InicioScreen({ navigation, route }: ScreenProps<'Inicio'
     if (!oferta) return;
     quitarOferta();
     const { ofrecida: _ofrecida, pasajero: _pasajero, ...params } = oferta;
-    navigation.navigate('Calificar', params);
+    // An earlier trip's rating: leaving it does not announce a trip just over.
+    navigation.navigate('Calificar', { ...params, ofrecida: true });
   };
 
   const avisos = (

@@ -37,7 +37,7 @@ export function useInicioAvisos() {
       void deviceSyncSettled().then(() => {
         if (signal.aborted) return;
         // The kept ratings are the phone's, not this visit's: they go out whatever the screen does.
-        reenviarPendientes().catch(ignore);
+        reenviarPendientes(pasajeroActual).catch(ignore);
         quelvoApi
           .viajeActivo(signal)
           .then((reply) => {

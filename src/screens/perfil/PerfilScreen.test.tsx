@@ -4,7 +4,6 @@ import { Linking } from 'react-native';
 import * as versionCheck from '../../app/versionCheck';
 import { useAuthStore } from '../../identity/authStore';
 import * as dialogs from '../../platform/dialogs';
-import type { DialogButton } from '../../platform/dialogs';
 import { fakeSecureStore } from '../../test/fakeSecureStore';
 import { GoBackProbe, renderScreen } from '../../test/render';
 import { sandboxControl } from '../../test/sandbox';
@@ -25,7 +24,7 @@ async function openFromLanding() {
   await screen.findByTestId('perfil-screen');
 }
 
-let dialog: jest.SpyInstance<void, [string, string?, DialogButton[]?]>;
+let dialog: jest.SpyInstance<void, Parameters<typeof dialogs.showDialog>>;
 
 beforeEach(async () => {
   jest.restoreAllMocks();

@@ -3,14 +3,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import App from '../../app/App';
 import { useAuthStore } from '../../identity/authStore';
 import * as dialogs from '../../platform/dialogs';
-import type { DialogButton } from '../../platform/dialogs';
 import { fakeSecureStore } from '../../test/fakeSecureStore';
 import { renderScreen, renderWithProviders } from '../../test/render';
 import { sandboxControl } from '../../test/sandbox';
 
 import PerfilScreen from './PerfilScreen';
 
-let dialog: jest.SpyInstance<void, [string, string?, DialogButton[]?]>;
+let dialog: jest.SpyInstance<void, Parameters<typeof dialogs.showDialog>>;
 
 /** Presses a button of the n-th dialog shown, as the system would. */
 function pressDialogButton(call: number, text: string): void {

@@ -95,9 +95,10 @@ export function useBooking(
 
   const onStepPress = useCallback(
     (i: number) => {
-      // While a trip is requested the press asks whether to cancel it; the trip decides.
-      if (trip.pasoTocado()) return;
-      dispatch(store, { type: 'stepPressed', step: i as Step });
+      const irAlPaso = () => dispatch(store, { type: 'stepPressed', step: i as Step });
+      // While a trip is requested the press asks whether to cancel it, and lands on the step once it is.
+      if (trip.pasoTocado(irAlPaso)) return;
+      irAlPaso();
     },
     [store, trip],
   );

@@ -76,8 +76,8 @@ export const HomeTop = memo(function HomeTop({
     ),
     [mini, step, eligiendoNuevoDestino, estado, pulse.glow, onStepPress],
   );
-  const summary = useMemo<[string, string] | null>(
-    () => (places !== null && figures !== null ? [places, figures] : null),
+  const summary = useMemo<[string, string | null] | null>(
+    () => (places !== null ? [places, figures] : null),
     [places, figures],
   );
 

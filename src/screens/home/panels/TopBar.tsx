@@ -15,7 +15,7 @@ type Props = {
   title: string | null;
   /** The title line's opacity, or the two ends of its beat. */
   titleOpacity: number | { low: number; high: number };
-  summary: [string, string] | null;
+  summary: [string, string | null] | null;
   /** Where the bar stands in the screen's layout. */
   style?: ViewStyle;
 };
@@ -55,7 +55,7 @@ export const TopBar = memo(function TopBar({
           <Text style={styles.summaryPlaces} numberOfLines={1}>
             {summary[0]}
           </Text>
-          <Text style={styles.summaryFigures}>{summary[1]}</Text>
+          {summary[1] !== null && <Text style={styles.summaryFigures}>{summary[1]}</Text>}
         </View>
       )}
     </View>

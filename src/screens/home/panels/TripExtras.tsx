@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { aBordoEn } from '../../../trip/compartirViaje';
 import type { Taxi } from '../../../trip/taxi';
 import { antesDe, ESTADOS_ABIERTOS, type EstadoViaje } from '../../../trip/viaje';
 import { useViajeStore } from '../../../trip/viajeStore';
@@ -24,6 +25,7 @@ type Props = {
 export function TripExtras({ chofer, destino }: Props) {
   // The ride's start stands for the boarding time; null until the driver starts it.
   const subidaAt = useViajeStore((v) => v.inicioAt);
+  const aBordo = useViajeStore((v) => aBordoEn(v.estado));
   const viaje = {
     nombre: chofer.nombre,
     movil: chofer.movil,
@@ -33,6 +35,7 @@ export function TripExtras({ chofer, destino }: Props) {
     color: chofer.color,
     destino,
     subidaAt,
+    aBordo,
   };
   return (
     <View testID="trip-extras" style={styles.row}>

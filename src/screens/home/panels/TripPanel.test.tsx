@@ -208,12 +208,13 @@ describe('"Compartir viaje" and "Emergencia"', () => {
     }
   });
 
-  test.each<[string, number | null, string]>([
-    ['before the ride starts', null, 'Estoy esperando un taxi de Quelvo.'],
-    ['during the ride', new Date(2026, 11, 24, 21, 4).getTime(), 'Subí a las 21:04'],
-  ])('the text shared %s tells the driver, the car and the destination', async (_case, inicioAt, line) => {
-    useViajeStore.setState({ inicioAt });
-    mostrarPanel(inicioAt === null ? 'en_camino' : 'en_viaje');
+  test.each<[string, EstadoViaje, number | null, string]>([
+    ['before the ride starts', 'en_camino', null, 'Estoy esperando un taxi de Quelvo.'],
+    ['during the ride', 'en_viaje', new Date(2026, 11, 24, 21, 4).getTime(), 'Subí a las 21:04'],
+    ['during a ride restored after a restart', 'en_viaje', null, 'Estoy viajando en un taxi de Quelvo.'],
+  ])('the text shared %s tells the driver, the car and the destination', async (_case, estado, inicioAt, line) => {
+    useViajeStore.setState({ inicioAt, estado });
+    mostrarPanel(estado);
     fireEvent.press(screen.getByRole('button', { name: 'Compartir viaje' }));
     await act(async () => undefined);
     const [text] = jest.mocked(shareText).mock.calls.at(-1) ?? [''];

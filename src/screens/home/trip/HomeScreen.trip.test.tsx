@@ -22,6 +22,7 @@ const onService = (id: number) =>
   sandboxControl.get(`viajes/${id}`) as Promise<{
     estado: string;
     cancelado_por: string | null;
+    destino_direccion: string;
     cancelaciones: { por: string; cuerpo: { motivo_code: string } }[];
   }>;
 const requestsTo = (urls: string[], end: string) => urls.filter((u) => u.endsWith(end));
@@ -54,7 +55,7 @@ async function cancelWith(motivo: string, settle: () => Promise<void>) {
 }
 
 describe('the booking stepper while a trip is requested', () => {
-  test('a done step asks to cancel; closing keeps the trip, a confirmed cancellation goes back to the taxis', async () => {
+  test('a done step asks to cancel; closing keeps the trip, a confirmed cancellation lands on the step pressed', async () => {
     const { settle, requests } = await toCard();
     const id = await pedir(settle);
     elapse(SETTLE_MS);
@@ -79,7 +80,9 @@ describe('the booking stepper while a trip is requested', () => {
     expect(viaje()).toMatchObject({ viajeId: null, estado: 'idle' });
     expect(dialogOpen()).toBe(false);
     expect(screen.queryByTestId('trip-panel')).toBeNull();
-    expect(screen.getByText(/taxis? disponibles? en tu zona/)).toBeTruthy();
+    // The destination step, with the pick-up point and the destination chosen before kept.
+    expect(screen.getByPlaceholderText('A donde vas?')).toHaveDisplayValue(stored.destino_direccion);
+    expect(screen.queryByText(/taxis? disponibles? en tu zona/)).toBeNull();
   });
 });
 

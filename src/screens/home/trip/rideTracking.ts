@@ -1,5 +1,6 @@
 import type { LatLng } from '../../../app/config';
 import type { LatLngPair } from '../../../map/types';
+import { kmDelMedidor } from '../../../trip/ride/medidor';
 import {
   TRACKING_INICIAL,
   clearLine,
@@ -48,6 +49,8 @@ export function createRideTracking(store: HomeStore, isOpen: () => boolean) {
   // the phone or the service's totals); 0 for a trip requested here, whose first seconds the
   // screen's own meter may have guessed.
   let meterBase = 0;
+  // The ride's whole minutes as the service last counted them, for the meter to catch up with.
+  let minutosServicio: number | null = null;
 
   function syncLine(): void {
     const { rideRoute, rideSpeed } = store.getState();
@@ -107,6 +110,7 @@ export function createRideTracking(store: HomeStore, isOpen: () => boolean) {
       tracking = withPosicion(TRACKING_INICIAL, posicion);
       line = null;
       meterBase = carriedKm;
+      minutosServicio = null;
       show();
     },
 
@@ -129,7 +133,12 @@ export function createRideTracking(store: HomeStore, isOpen: () => boolean) {
       tracking = onPollReply(tracking, reply);
       const km = meterKmOf(tracking);
       const extra: Tracked = {};
-      if (km !== null) extra.meterKm = meterBase + km;
+      // While the service has the ride under way its totals are what the taxi drove so far.
+      const enViaje = reply.estado === 'en_viaje';
+      if (enViaje) minutosServicio = reply.minutosViaje ?? null;
+      const propios = km !== null ? meterBase + km : store.getState().meterKm;
+      const alcanzados = kmDelMedidor(propios, enViaje ? (reply.kmTotales ?? null) : null);
+      if (km !== null || alcanzados !== propios) extra.meterKm = alcanzados;
       show(extra);
       arriveIfThere();
     },
@@ -146,6 +155,9 @@ export function createRideTracking(store: HomeStore, isOpen: () => boolean) {
 
     /** Positions came in this trip: the meter counts them, not its own guess. */
     positionsKnown: (): boolean => tracking.posicion !== null,
+
+    /** The ride's whole minutes as the service last reported them, or null. */
+    minutosDelServicio: (): number | null => minutosServicio,
   };
 }
 

@@ -4,6 +4,7 @@ import { useLugaresRecientesStore } from '../../../geo/lugaresRecientesStore';
 import { showDialog } from '../../../platform/dialogs';
 import { informarEstado } from '../../../trip/eventosDelViaje';
 import { quelvoApi, type CancelacionBody } from '../../../trip/quelvoClient';
+import { cancelable } from '../../../trip/ride/cancelable';
 import { routeSpeed } from '../../../trip/ride/estimates';
 import { usablePosition } from '../../../trip/ride/position';
 import type { Taxi } from '../../../trip/taxi';
@@ -27,8 +28,6 @@ const AVISO: Record<CanceladoPor, string> = {
   chofer: 'El chofer canceló el viaje. Podés elegir otro taxi.',
 };
 
-/** Requested and not yet riding: the passenger may still call the taxi off. */
-const cancelable = (estado: EstadoViaje) => estado !== 'idle' && antesDe(estado, 'en_viaje');
 const underWay = (s: ViajeState) => s.viajeId !== null && s.estado !== 'idle' && s.estado !== 'cancelado';
 
 /**
@@ -62,6 +61,10 @@ export function createTripController(store: HomeStore, replies: HomeReplies) {
   let cancelando: { viajeId: number; envio: Promise<void> } | null = null;
   // Set while the controller itself resets the trip to choose another taxi.
   let choosingAgain = false;
+  // The screen's dialogs close with it.
+  let dialogs = new AbortController();
+  // The booking step pressed while a trip was requested: reached once the trip is cancelled.
+  let pasoPedido: (() => void) | null = null;
   const ride = createRideTracking(store, isOpen);
   // A trip brought back from the service: its driver's position is the service's report
   // (the position of a taxi chosen on this phone is only where it stood then).
@@ -138,7 +141,7 @@ export function createTripController(store: HomeStore, replies: HomeReplies) {
     // The list is cleared: a search still on its way belongs to the trip that was.
     replies.taxis.forget();
     dispatch(store, { type: aviso === 'chofer' ? 'cancelledByService' : 'cancelledByPassenger' });
-    if (aviso) showDialog('Viaje cancelado', AVISO[aviso]);
+    if (aviso) showDialog('Viaje cancelado', AVISO[aviso], undefined, { signal: dialogs.signal });
     void searchTaxis(store, replies);
   }
 
@@ -165,6 +168,9 @@ export function createTripController(store: HomeStore, replies: HomeReplies) {
     await quelvoApi.cancelarViaje(viajeId, body); // a failure goes to the dialog; the trip goes on
     if (viaje().viajeId !== viajeId) return; // a poll already took the screen back
     backToTaxiChoice(null);
+    const paso = pasoPedido;
+    pasoPedido = null;
+    paso?.();
   }
 
   return {
@@ -175,12 +181,14 @@ export function createTripController(store: HomeStore, replies: HomeReplies) {
     start(finished: (cerrado: ViajeCerrado) => void): () => void {
       onFinished = finished;
       ride.refresh();
+      dialogs = new AbortController();
       const unsubscribe = useViajeStore.subscribe(onTripChange);
       const { viajeId } = viaje();
       if (viajeId !== null) startPoll(viajeId);
       return () => {
         unsubscribe();
         stopPoll();
+        dialogs.abort();
         const { meterKm, meterSeconds } = store.getState();
         if (underWay(viaje())) viaje().guardarMedidor(meterKm, meterSeconds);
       };
@@ -246,19 +254,29 @@ export function createTripController(store: HomeStore, replies: HomeReplies) {
     tick: ride.tick,
     /** The trip's taxi reports its position: the meter counts those, not its own guess. */
     positionsKnown: ride.positionsKnown,
+    minutosDelServicio: ride.minutosDelServicio,
 
-    abrirCancelacion: () => dispatch(store, { type: 'cancelOpened' }),
-    cerrarCancelacion: () => dispatch(store, { type: 'cancelClosed' }),
+    abrirCancelacion: () => {
+      pasoPedido = null;
+      dispatch(store, { type: 'cancelOpened' });
+    },
+    cerrarCancelacion: () => {
+      pasoPedido = null;
+      dispatch(store, { type: 'cancelClosed' });
+    },
 
     /**
      * A press on a done step of the booking stepper. While a trip is requested it asks whether to
-     * cancel it (the service would keep it otherwise); during the ride it does nothing. Returns
-     * whether the trip took the press.
+     * cancel it (the service would keep it otherwise), and `irAlPaso` runs once it is cancelled;
+     * from the boarding on it does nothing. Returns whether the trip took the press.
      */
-    pasoTocado(): boolean {
+    pasoTocado(irAlPaso?: () => void): boolean {
       const { estado, viajeId } = viaje();
       if (estado === 'idle' && viajeId === null && !pedido) return false;
-      if (cancelable(estado)) dispatch(store, { type: 'cancelOpened' });
+      if (cancelable(estado)) {
+        pasoPedido = irAlPaso ?? null;
+        dispatch(store, { type: 'cancelOpened' });
+      }
       return true;
     },
 

@@ -39,7 +39,8 @@ export type TripEvent =
   /** The drawn taxi reached the destination; it stands where it was last seen. */
   | { type: 'arrived'; stop: LatLng | null }
   /** One second of the meter; `km` is what it adds (0 while waiting, or when positions count). */
-  | { type: 'meterTicked'; km: number }
+  /** A second of the meter: its time as the ride's clock has it, and the distance guessed meanwhile. */
+  | { type: 'meterTicked'; seconds: number; km: number }
   /** The drawn line is dropped (the approach is not the ride; a new destination is on its way). */
   | { type: 'routeCleared' }
   | { type: 'cancelOpened' }

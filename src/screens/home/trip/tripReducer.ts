@@ -87,7 +87,7 @@ export function reduce(s: HomeFields, e: TripEvent): HomeFields {
         previewRoute: null,
       });
     case 'meterTicked':
-      return withPatch(s, { meterSeconds: s.meterSeconds + 1, meterKm: s.meterKm + e.km });
+      return withPatch(s, { meterSeconds: e.seconds, meterKm: s.meterKm + e.km });
     case 'routeCleared':
       return s.rideRoute.length === 0 && s.rideProgress === 0 ? s : withPatch(s, { rideRoute: [], rideProgress: 0 });
     case 'cancelOpened':

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
 
+import { segundosDelMedidor } from '../../../trip/ride/medidor';
 import { useViajeStore } from '../../../trip/viajeStore';
 import { dispatch, type HomeStore } from '../homeState';
 
@@ -16,9 +17,10 @@ const kmPorTick = () => 0.01 + Math.random() * 0.02;
  * waits, time alone. It stands still at a destination. While the passenger picks a new one
  * the taxi is still hired and waits there: time goes on, distance does not. When the service
  * reports the taxi's positions, the distance is theirs (the trip's owner writes it) and this
- * counts time alone.
+ * counts time alone. Its time is the ride's: after a gap (a reload, the app in the background)
+ * it catches up with the time since the ride began.
  */
-export function useMeter(store: HomeStore, trip: Pick<TripController, 'positionsKnown'>): void {
+export function useMeter(store: HomeStore, trip: Pick<TripController, 'positionsKnown' | 'minutosDelServicio'>): void {
   const estado = useViajeStore((s) => s.estado);
   const atDestination = useStore(store, (s) => s.atDestination);
   const eligiendoNuevoDestino = useStore(store, (s) => s.eligiendoNuevoDestino);
@@ -28,7 +30,9 @@ export function useMeter(store: HomeStore, trip: Pick<TripController, 'positions
     const waiting = estado === 'esperando' || (estado === 'en_viaje' && eligiendoNuevoDestino);
     if (!riding && !waiting) return;
     const timer = setInterval(() => {
-      dispatch(store, { type: 'meterTicked', km: riding && !trip.positionsKnown() ? kmPorTick() : 0 });
+      const reloj = { inicioAt: useViajeStore.getState().inicioAt, minutosServicio: trip.minutosDelServicio() };
+      const seconds = segundosDelMedidor(store.getState().meterSeconds, reloj, Date.now());
+      dispatch(store, { type: 'meterTicked', seconds, km: riding && !trip.positionsKnown() ? kmPorTick() : 0 });
     }, METER_MS);
     return () => clearInterval(timer);
   }, [estado, atDestination, eligiendoNuevoDestino, store, trip]);
