@@ -67,7 +67,8 @@ test('without connection the map says so, and the notice goes once the polls get
   await page.goto('/');
   await registerAs(page, 'Eva');
   await requestLongTrip(page);
-  const aviso = page.getByText('Sin conexión. Reintentando…');
+  // The notice's own box: the live region repeats its words for a screen reader.
+  const aviso = page.getByTestId('sin-conexion').getByText('Sin conexión. Reintentando…');
   await page.waitForTimeout(5000);
   await expect(aviso).toHaveCount(0);
   await page.context().setOffline(true);
