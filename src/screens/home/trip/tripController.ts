@@ -8,7 +8,6 @@ import { cancelable } from '../../../trip/ride/cancelable';
 import { routeSpeed } from '../../../trip/ride/estimates';
 import { usablePosition } from '../../../trip/ride/position';
 import type { Taxi } from '../../../trip/taxi';
-import { antesDe, type EstadoViaje } from '../../../trip/viaje';
 import { viajeRestaurado } from '../../../trip/viajeRestaurado';
 import { useViajeStore, type Causa, type ViajeState } from '../../../trip/viajeStore';
 import type { CanceladoPor, EstadoDelViaje } from '../../../trip/viajesApi';
