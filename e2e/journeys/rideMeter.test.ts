@@ -72,7 +72,7 @@ test('offline mid-ride until the taxi is at the destination: the service gets th
   const id = await aBordo(page, 'Irma');
   await page.waitForTimeout(3000);
   await page.context().setOffline(true);
-  await expect(page.getByText('Sin conexión. Reintentando…')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('sin-conexion')).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => llegado(await leer(id)), { timeout: 60_000 }).toBe(true);
   await page.waitForTimeout(2000);
   await shot('80-offline-taxi-arrived');
