@@ -24,7 +24,7 @@ import { FRAME_MS } from './lib/keystrokes';
 import { ticks } from './lib/ticks';
 import { isFrame, mainThreadTasks, markTimes, traceEvents, type Task } from './lib/trace';
 
-const TICK_MS = appConstant('src/screens/home/useRideAnimation.ts', 'TICK_MS');
+const TICK_MS = appConstant('src/screens/home/trip/useRideAnimation.ts', 'TICK_MS');
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing'];
 const IDLE_MS = 2000;
 const PROBE_MS = 250;

@@ -34,5 +34,5 @@ export function appConstant(file: string, name: string): number {
 }
 
 /** The trip-state poll's period, and the nearby taxis' refresh while the passenger chooses. */
-export const POLL_MS = appConstant('src/screens/home/tripController.ts', 'POLL_MS');
-export const TAXI_REFRESH_MS = appConstant('src/screens/home/useTaxiChoice.ts', 'REFRESH_MS');
+export const POLL_MS = appConstant('src/screens/home/trip/tripController.ts', 'POLL_MS');
+export const TAXI_REFRESH_MS = appConstant('src/screens/home/taxis/useTaxiChoice.ts', 'REFRESH_MS');
