@@ -1,3 +1,4 @@
+import { keptList, storedJson } from '../app/kept';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 
@@ -31,13 +32,7 @@ const enOrden = (list: LugarGuardado[]) => TIPOS_GUARDADOS.flatMap((t) => list.f
  * name, no real point or address) is dropped, the others kept; an unreadable text is none.
  */
 export function readGuardados(stored: string | null): LugarGuardado[] {
-  if (stored === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(stored);
-  } catch {
-    return [];
-  }
+  const value = storedJson(stored);
   if (!Array.isArray(value)) return [];
   const list: LugarGuardado[] = [];
   for (const e of value as unknown[]) {
@@ -100,27 +95,13 @@ export type LugaresGuardados = {
 
 /** The places kept in `storage`; changes run one at a time, so none undoes another. */
 export function createLugaresGuardados(storage: KeyValueStore): LugaresGuardados {
-  let queue: Promise<unknown> = Promise.resolve();
-  const inTurn = <T>(job: () => Promise<T>): Promise<T> => {
-    const run = queue.then(job, job);
-    queue = run.catch(() => undefined);
-    return run;
-  };
-  const read = async () => readGuardados(await storage.get(GUARDADOS_KEY));
-  const change = (edit: (list: LugarGuardado[]) => LugarGuardado[]) =>
-    inTurn(async () => {
-      // A read that fails throws here: what is kept is not overwritten on a guess.
-      const list = edit(await read());
-      if (list.length > 0) await storage.set(GUARDADOS_KEY, JSON.stringify(list));
-      else await storage.delete(GUARDADOS_KEY);
-      return list;
-    });
+  const kept = keptList(GUARDADOS_KEY, readGuardados, storage);
   return {
-    load: () => inTurn(() => read().catch(() => [])),
-    guardar: (tipo, lugar) => change((list) => conGuardado(list, tipo, lugar)),
-    renombrar: (tipo, nombre) => change((list) => conNombre(list, tipo, nombre)),
-    quitar: (tipo) => change((list) => sinGuardado(list, tipo)),
-    clear: () => inTurn(() => storage.delete(GUARDADOS_KEY)),
+    load: kept.load,
+    guardar: (tipo, lugar) => kept.change((list) => conGuardado(list, tipo, lugar)),
+    renombrar: (tipo, nombre) => kept.change((list) => conNombre(list, tipo, nombre)),
+    quitar: (tipo) => kept.change((list) => sinGuardado(list, tipo)),
+    clear: kept.clear,
   };
 }
 

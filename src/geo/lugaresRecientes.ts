@@ -1,3 +1,4 @@
+import { keptList, storedJson } from '../app/kept';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 
@@ -70,13 +71,7 @@ export function withForgotten(list: LugarReciente[], lugar: LugarReciente): Luga
 
 /** The kept list read from its stored text: entries that cannot be used are left out, not the list. */
 export function readLugares(stored: string | null): LugarReciente[] {
-  if (stored === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(stored);
-  } catch {
-    return [];
-  }
+  const value = storedJson(stored);
   if (!Array.isArray(value)) return [];
   let list: LugarReciente[] = [];
   for (const e of value as unknown[]) {
@@ -103,28 +98,12 @@ export type LugaresRecientes = {
 
 /** The places kept in `storage`; changes run one at a time, so none undoes another. */
 export function createLugaresRecientes(storage: KeyValueStore): LugaresRecientes {
-  let queue: Promise<unknown> = Promise.resolve();
-  const inTurn = <T>(job: () => Promise<T>): Promise<T> => {
-    const run = queue.then(job, job);
-    queue = run.catch(() => undefined);
-    return run;
-  };
-
-  const read = async () => readLugares(await storage.get(RECIENTES_KEY));
-  const change = (edit: (list: LugarReciente[]) => LugarReciente[]) =>
-    inTurn(async () => {
-      // A read that fails throws here: the kept list is not overwritten on a guess.
-      const list = edit(await read());
-      if (list.length > 0) await storage.set(RECIENTES_KEY, JSON.stringify(list));
-      else await storage.delete(RECIENTES_KEY);
-      return list;
-    });
-
+  const kept = keptList(RECIENTES_KEY, readLugares, storage);
   return {
-    load: () => inTurn(() => read().catch(() => [])),
-    remember: (lugar) => change((list) => withRemembered(list, lugar)),
-    forget: (lugar) => change((list) => withForgotten(list, lugar)),
-    clear: () => inTurn(() => storage.delete(RECIENTES_KEY)),
+    load: kept.load,
+    remember: (lugar) => kept.change((list) => withRemembered(list, lugar)),
+    forget: (lugar) => kept.change((list) => withForgotten(list, lugar)),
+    clear: kept.clear,
   };
 }
 

@@ -1,7 +1,7 @@
 import { isRecord } from '../app/json';
+import { kept } from '../app/kept';
 
 import { readId } from './ids';
-import { inOrder, readJson, writeJson } from './storedQueue';
 
 /**
  * A finished trip whose rating screen is open or was left without sending or skipping (a
@@ -23,6 +23,8 @@ export type CalificacionAbierta = {
 };
 
 export const ABIERTA_KEY = 'calificacion_abierta_v1';
+
+const stored = kept(ABIERTA_KEY);
 
 const textoOpcional = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
@@ -48,7 +50,7 @@ function abiertaDe(e: unknown): CalificacionAbierta | null {
   };
 }
 
-const leer = async () => abiertaDe(await readJson(ABIERTA_KEY));
+const leer = async () => abiertaDe(await stored.read());
 
 export type ViajeACalificar = Omit<CalificacionAbierta, 'estrellas' | 'comentario' | 'ofrecida'>;
 
@@ -57,25 +59,25 @@ export type ViajeACalificar = Omit<CalificacionAbierta, 'estrellas' | 'comentari
  * its stars, comment and offer; another trip's is replaced.
  */
 export function abrirCalificacion(v: ViajeACalificar): Promise<void> {
-  return inOrder(ABIERTA_KEY, async () => {
+  return stored.inTurn(async () => {
     const antes = await leer();
     if (antes?.viajeId === v.viajeId) return;
-    await writeJson(ABIERTA_KEY, { ...v, estrellas: 0, comentario: '', ofrecida: false });
+    await stored.write({ ...v, estrellas: 0, comentario: '', ofrecida: false });
   });
 }
 
 /** What the passenger has chosen and typed so far, for this trip only. */
 export function guardarBorrador(viajeId: number, estrellas: number, comentario: string): Promise<void> {
-  return inOrder(ABIERTA_KEY, async () => {
+  return stored.inTurn(async () => {
     const antes = await leer();
     if (antes?.viajeId !== viajeId) return;
-    await writeJson(ABIERTA_KEY, { ...antes, estrellas, comentario });
+    await stored.write({ ...antes, estrellas, comentario });
   });
 }
 
 /** The rating was sent or skipped: nothing is left to offer. */
 export function cerrarCalificacion(): Promise<void> {
-  return inOrder(ABIERTA_KEY, () => writeJson(ABIERTA_KEY, undefined));
+  return stored.inTurn(() => stored.write(undefined));
 }
 
 /**
@@ -87,13 +89,13 @@ export function calificacionParaOfrecer(
   pasajero: string | null,
   signal?: AbortSignal,
 ): Promise<CalificacionAbierta | null> {
-  return inOrder(ABIERTA_KEY, async () => {
+  return stored.inTurn(async () => {
     const abierta = await leer();
     if (!abierta || abierta.ofrecida || pasajero === null || abierta.pasajero !== pasajero || signal?.aborted)
       return null;
-    await writeJson(ABIERTA_KEY, { ...abierta, ofrecida: true });
+    await stored.write({ ...abierta, ofrecida: true });
     return abierta;
   });
 }
 
-export const calificacionAbierta = (): Promise<CalificacionAbierta | null> => inOrder(ABIERTA_KEY, leer);
+export const calificacionAbierta = (): Promise<CalificacionAbierta | null> => stored.inTurn(leer);

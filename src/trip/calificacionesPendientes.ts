@@ -1,14 +1,16 @@
 import { debugLog } from '../app/debugStore';
 import { isRecord } from '../app/json';
+import { kept } from '../app/kept';
 
 import { readId } from './ids';
 import { quelvoApi } from './quelvoClient';
 import { QuelvoError } from './quelvoError';
-import { inOrder, readJson, writeJson } from './storedQueue';
 import type { Calificacion } from './viajesApi';
 
 /** Ratings the service has not taken yet, kept on the phone until it does. */
 export const PENDIENTES_KEY = 'calificaciones_pendientes_v1';
+
+const stored = kept(PENDIENTES_KEY);
 
 /**
  * Whether sending the same rating again may succeed: no reply, a fault of the service, a
@@ -42,22 +44,19 @@ function calificacionDe(e: Record<string, unknown>): Calificacion | null {
 }
 
 async function leer(): Promise<Pendiente[]> {
-  const kept = await readJson(PENDIENTES_KEY);
-  if (!Array.isArray(kept)) return [];
-  return kept.map(pendienteDe).filter((p): p is Pendiente => p !== null);
+  const value = await stored.read();
+  if (!Array.isArray(value)) return [];
+  return value.map(pendienteDe).filter((p): p is Pendiente => p !== null);
 }
 
 const escribir = (pendientes: Pendiente[]) =>
-  writeJson(
-    PENDIENTES_KEY,
+  stored.write(
     pendientes.length > 0 ? pendientes.map((p) => ({ pasajero: p.pasajero, ...p.calificacion })) : undefined,
   );
 
 /** This passenger's ratings waiting to be sent, oldest first. */
 export function calificacionesPendientes(pasajero: string | null): Promise<Calificacion[]> {
-  return inOrder(PENDIENTES_KEY, async () =>
-    (await leer()).filter((p) => p.pasajero === pasajero).map((p) => p.calificacion),
-  );
+  return stored.inTurn(async () => (await leer()).filter((p) => p.pasajero === pasajero).map((p) => p.calificacion));
 }
 
 /**
@@ -65,7 +64,7 @@ export function calificacionesPendientes(pasajero: string | null): Promise<Calif
  * trip takes its place. Without a passenger nothing is kept.
  */
 export function guardarPendiente(c: Calificacion, pasajero: string | null): Promise<void> {
-  return inOrder(PENDIENTES_KEY, async () => {
+  return stored.inTurn(async () => {
     if (pasajero === null || pasajero === '') return;
     const otras = (await leer()).filter((p) => p.calificacion.viajeId !== c.viajeId);
     await escribir([...otras, { pasajero, calificacion: c }]);
@@ -74,14 +73,14 @@ export function guardarPendiente(c: Calificacion, pasajero: string | null): Prom
 
 /** Takes out the ratings of these trips, whatever was added meanwhile stays. */
 function quitar(viajes: number[]): Promise<void> {
-  return inOrder(PENDIENTES_KEY, async () => {
+  return stored.inTurn(async () => {
     await escribir((await leer()).filter((p) => !viajes.includes(p.calificacion.viajeId)));
   });
 }
 
 /** Every kept rating, whoever's: the passenger signed out. */
 export function olvidarPendientes(): Promise<void> {
-  return inOrder(PENDIENTES_KEY, () => writeJson(PENDIENTES_KEY, undefined));
+  return stored.inTurn(() => stored.write(undefined));
 }
 
 export type Reenvio = { enviadas: number[]; descartadas: number[]; quedan: number };
