@@ -50,8 +50,8 @@ import ports from '../sandbox.ports.json';
 import { APP_URL, buildWeb, startWebStack, WEB_DIR } from '../scripts/webStack';
 import { MIN_QUERY, SEARCH_QUIET_MS } from '../src/geo/searchRules';
 import { MOTION_MS } from '../src/map/motion';
+import { POLL_MS, TAXI_REFRESH_MS } from '../src/trip/periods';
 
-import { POLL_MS, TAXI_REFRESH_MS } from './lib/appRules';
 import { allowTsxFunctions, launch, PHONE } from './lib/browser';
 import * as journey from './lib/journey';
 

@@ -15,8 +15,8 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { APP_URL, buildWeb, startWebStack, WEB_DIR } from '../scripts/webStack';
+import { TICK_MS } from '../src/trip/periods';
 
-import { appConstant } from './lib/appRules';
 import { allowTsxFunctions, CPU_SLOWDOWN, launch, median, percentile, PHONE, slowDown } from './lib/browser';
 import { figure, figureHeader, ms, pct } from './lib/figures';
 import * as journey from './lib/journey';
@@ -24,7 +24,6 @@ import { FRAME_MS } from './lib/keystrokes';
 import { ticks } from './lib/ticks';
 import { isFrame, mainThreadTasks, markTimes, traceEvents, type Task } from './lib/trace';
 
-const TICK_MS = appConstant('src/screens/home/trip/useRideAnimation.ts', 'TICK_MS');
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing'];
 const IDLE_MS = 2000;
 const PROBE_MS = 250;

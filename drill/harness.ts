@@ -10,8 +10,8 @@ import { forgetRouterRests } from '../src/geo/routeService';
 import { recordRequests } from '../src/geo/testScreen';
 import { useAuthStore } from '../src/identity/authStore';
 import { REQUEST_TIME_LIMIT_MS } from '../src/platform/http';
-import { POLL_MS } from '../src/screens/home/trip/tripController';
 import { sandboxControl, type FaultRequest } from '../src/test/sandbox';
+import { POLL_MS } from '../src/trip/periods';
 import { useTaxiStore } from '../src/trip/taxiStore';
 import { useViajeStore } from '../src/trip/viajeStore';
 

@@ -4,9 +4,10 @@ import { useEffect } from 'react';
 import { Alert } from 'react-native';
 
 import { createHomeStore } from '../src/screens/home/homeState';
-import { createTripController, POLL_MS } from '../src/screens/home/trip/tripController';
+import { createTripController } from '../src/screens/home/trip/tripController';
 import { logLines } from '../src/test/requests';
 import { openReplies } from '../src/test/screenReplies';
+import { POLL_MS } from '../src/trip/periods';
 
 export type Poll = {
   onFinished: jest.Mock;

@@ -5,9 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ViajeCerrado } from '../app/routes';
 import CalificarScreen from '../screens/calificar/CalificarScreen';
 import { cancelacionBody, MOTIVOS_PASAJERO } from '../screens/home/trip/CancelacionModal';
-import { POLL_MS } from '../screens/home/trip/tripController';
-import { METER_MS } from '../screens/home/trip/useMeter';
-import { TICK_MS } from '../screens/home/trip/useRideAnimation';
+import { METER_MS, POLL_MS, TICK_MS } from '../trip/periods';
 import { GLIDE_TICKS } from '../trip/ride/follow';
 
 import { watchDialogs } from './dialogs';

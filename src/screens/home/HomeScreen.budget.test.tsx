@@ -6,14 +6,13 @@ import { MOTION_MS } from '../../map/motion';
 import { fakeSecureStore } from '../../test/fakeSecureStore';
 import { deliveredScenes, lastScene, mapPage, pageSays } from '../../test/fakeWebView';
 import { elapse, homeScreenPerTest, openHome, press, toTaxiChoice, typeInto } from '../../test/testHome';
+import { METER_MS, TICK_MS } from '../../trip/periods';
 import { useViajeStore } from '../../trip/viajeStore';
 import type * as RingModule from '../../widgets/pulse/Ring';
 
 import type * as StepperModule from './booking/Stepper';
 import type * as DriverPhotoModule from './panels/DriverPhoto';
 import type * as HomePanelsModule from './panels/HomePanels';
-import { METER_MS } from './trip/useMeter';
-import { TICK_MS } from './trip/useRideAnimation';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebView').fakeWebViewModule);
 

@@ -4,9 +4,9 @@ import { withRealTimers } from '../../../geo/testScreen';
 import { sandboxControl } from '../../../test/sandbox';
 import { elapse, homeScreenPerTest, openHome } from '../../../test/testHome';
 import { forzarEstado, ORIGEN, taxiLibre } from '../../../test/tripFixtures';
+import { POLL_MS } from '../../../trip/periods';
 import { quelvoApi } from '../../../trip/quelvoClient';
 import { useViajeStore } from '../../../trip/viajeStore';
-import { POLL_MS } from '../trip/tripController';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../../test/fakeWebView').fakeWebViewModule);
 

@@ -5,6 +5,7 @@ import { useDebugStore } from '../../../app/debugStore';
 import { eitherSignal } from '../../../app/replies';
 import { oneDecimal } from '../../../geo/numbers';
 import { fetchRoute } from '../../../geo/routeService';
+import { TAXI_REFRESH_MS } from '../../../trip/periods';
 import type { Taxi } from '../../../trip/taxi';
 import type { EstadoViaje } from '../../../trip/viaje';
 import { useViajeStore } from '../../../trip/viajeStore';
@@ -18,7 +19,6 @@ import { useStoreField } from '../useHome';
 
 import { searchTaxis } from './taxiSearch';
 
-const REFRESH_MS = 4000;
 const FIT_PADDING = 70;
 const FIT_MAX_ZOOM = 15;
 const NO_TAXI_ZOOM = 14;
@@ -67,7 +67,7 @@ export function useTaxiChoice(store: HomeStore, replies: HomeReplies, trip: Trip
     // A refresh that outlived its period (a taxi chosen, a trip requested, other switches) is not shown.
     const period = new AbortController();
     const signal = eitherSignal(replies.screen(), period.signal);
-    const timer = setInterval(() => void searchTaxis(store, replies, signal), REFRESH_MS);
+    const timer = setInterval(() => void searchTaxis(store, replies, signal), TAXI_REFRESH_MS);
     return () => {
       clearInterval(timer);
       period.abort();

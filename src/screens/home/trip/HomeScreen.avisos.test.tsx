@@ -7,9 +7,9 @@ import { lastScene, pageSays } from '../../../test/fakeWebView';
 import { sandboxControl } from '../../../test/sandbox';
 import { elapse, homeScreenPerTest, openHome, press, toTaxiChoice } from '../../../test/testHome';
 import { forzarEstado } from '../../../test/tripFixtures';
+import { POLL_MS } from '../../../trip/periods';
 import { useViajeStore } from '../../../trip/viajeStore';
 
-import { POLL_MS } from './tripController';
 import { AVISOS_PREGUNTADO_KEY } from './useAvisosDelViaje';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../../test/fakeWebView').fakeWebViewModule);

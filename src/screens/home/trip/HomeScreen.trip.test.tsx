@@ -6,12 +6,10 @@ import { lastScene, pageSays } from '../../../test/fakeWebView';
 import { renderScreen } from '../../../test/render';
 import { sandboxControl } from '../../../test/sandbox';
 import { elapse, homeScreenPerTest, openHome, press, toTaxiChoice } from '../../../test/testHome';
+import { POLL_MS, TICK_MS } from '../../../trip/periods';
 import { useViajeStore } from '../../../trip/viajeStore';
 import { SETTLE_MS } from '../../../widgets/useSettled';
 import HomeScreen from '../HomeScreen';
-
-import { POLL_MS } from './tripController';
-import { TICK_MS } from './useRideAnimation';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../../test/fakeWebView').fakeWebViewModule);
 

@@ -13,9 +13,8 @@ import {
   viaje,
 } from '../../../test/rideScreen';
 import { DESTINO, ORIGEN } from '../../../test/tripFixtures';
+import { POLL_MS } from '../../../trip/periods';
 import type { CancelacionBody } from '../../../trip/quelvoClient';
-
-import { POLL_MS } from './tripController';
 
 rideTestsWithSandbox();
 

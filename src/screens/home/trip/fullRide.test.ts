@@ -16,11 +16,9 @@ import {
 } from '../../../test/rideScreen';
 import { sandboxControl } from '../../../test/sandbox';
 import { DESTINO, ORIGEN } from '../../../test/tripFixtures';
+import { METER_MS, TICK_MS } from '../../../trip/periods';
 import { GLIDE_TICKS } from '../../../trip/ride/follow';
 import { lugarEnElServicio, type EstadoViaje } from '../../../trip/viaje';
-
-import { METER_MS } from './useMeter';
-import { TICK_MS } from './useRideAnimation';
 
 rideTestsWithSandbox();
 beforeEach(() => sandboxControl.post('simulador/reanudar'));

@@ -3,11 +3,8 @@ import { act } from '@testing-library/react-native';
 import { CENTRO_LASVIRA } from '../../../app/config';
 import { cerca, mountRide, pedirViaje, rideTestsWithSandbox, settle, sim, tick, viaje } from '../../../test/rideScreen';
 import { DESTINO } from '../../../test/tripFixtures';
+import { METER_MS, POLL_MS, TICK_MS } from '../../../trip/periods';
 import { tripPanelRows } from '../texts';
-
-import { POLL_MS } from './tripController';
-import { METER_MS } from './useMeter';
-import { TICK_MS } from './useRideAnimation';
 
 rideTestsWithSandbox();
 

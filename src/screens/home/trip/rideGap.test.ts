@@ -17,9 +17,7 @@ import {
 } from '../../../test/rideScreen';
 import { sandboxControl } from '../../../test/sandbox';
 import { DESTINO, ORIGEN } from '../../../test/tripFixtures';
-
-import { POLL_MS } from './tripController';
-import { METER_MS } from './useMeter';
+import { METER_MS, POLL_MS } from '../../../trip/periods';
 
 rideTestsWithSandbox();
 

@@ -1,8 +1,6 @@
 import { LINEA, mountRide, setViaje, tick, viaje } from '../../../test/rideScreen';
+import { METER_MS, TICK_MS } from '../../../trip/periods';
 import type { EstadoViaje } from '../../../trip/viaje';
-
-import { METER_MS } from './useMeter';
-import { TICK_MS } from './useRideAnimation';
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });

@@ -19,13 +19,11 @@ import {
 } from '../../../test/rideScreen';
 import type { FaultRequest } from '../../../test/sandbox';
 import { DESTINO, ORIGEN } from '../../../test/tripFixtures';
+import { POLL_MS, TICK_MS } from '../../../trip/periods';
 import { GLIDE_TICKS } from '../../../trip/ride/follow';
 import { measureRoute, metresBetween, pointAt, type MeasuredRoute } from '../../../trip/ride/geometry';
 import type { EstadoViaje } from '../../../trip/viaje';
 import { tripPanelRows } from '../texts';
-
-import { POLL_MS } from './tripController';
-import { TICK_MS } from './useRideAnimation';
 
 rideTestsWithSandbox();
 

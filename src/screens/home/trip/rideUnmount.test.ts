@@ -3,8 +3,7 @@ import { act } from '@testing-library/react-native';
 import { watchDialogs } from '../../../test/dialogs';
 import { mountRide, pedirViaje, rideTestsWithSandbox, settle, sim, tick, viaje } from '../../../test/rideScreen';
 import { DESTINO } from '../../../test/tripFixtures';
-
-import { POLL_MS } from './tripController';
+import { POLL_MS } from '../../../trip/periods';
 
 rideTestsWithSandbox();
 

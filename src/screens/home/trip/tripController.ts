@@ -3,6 +3,7 @@ import type { ViajeCerrado } from '../../../app/routes';
 import { useLugaresRecientesStore } from '../../../geo/lugaresRecientesStore';
 import { showDialog } from '../../../platform/dialogs';
 import { informarEstado } from '../../../trip/eventosDelViaje';
+import { POLL_MS } from '../../../trip/periods';
 import { quelvoApi, type CancelacionBody } from '../../../trip/quelvoClient';
 import { cancelable } from '../../../trip/ride/cancelable';
 import { routeSpeed } from '../../../trip/ride/estimates';
@@ -17,8 +18,6 @@ import { searchTaxis } from '../taxis/taxiSearch';
 
 import { cierreDelViaje } from './cierreDelViaje';
 import { createRideTracking } from './rideTracking';
-
-export const POLL_MS = 4000;
 
 const viaje = () => useViajeStore.getState();
 

@@ -11,9 +11,8 @@ import {
   viaje,
 } from '../../../test/rideScreen';
 import { taxiDePrueba } from '../../../test/tripFixtures';
+import { POLL_MS } from '../../../trip/periods';
 import { quelvoApi, type CancelacionBody } from '../../../trip/quelvoClient';
-
-import { POLL_MS } from './tripController';
 
 rideTestsWithSandbox();
 

@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
 
+import { METER_MS } from '../../../trip/periods';
 import { segundosDelMedidor } from '../../../trip/ride/medidor';
 import { useViajeStore } from '../../../trip/viajeStore';
 import { dispatch, type HomeStore } from '../homeState';
 
 import type { TripController } from './tripController';
-
-export const METER_MS = 1000;
 
 /** Distance per second of riding: 0.01 km and a random share of up to 0.02 km more. */
 const kmPorTick = () => 0.01 + Math.random() * 0.02;

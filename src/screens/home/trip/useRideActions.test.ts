@@ -15,10 +15,8 @@ import {
   viaje,
 } from '../../../test/rideScreen';
 import { DESTINO } from '../../../test/tripFixtures';
+import { METER_MS, TICK_MS } from '../../../trip/periods';
 import { tripPanelRows } from '../texts';
-
-import { METER_MS } from './useMeter';
-import { TICK_MS } from './useRideAnimation';
 
 rideTestsWithSandbox();
 

@@ -1,12 +1,11 @@
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
 
+import { TICK_MS } from '../../../trip/periods';
 import { useViajeStore } from '../../../trip/viajeStore';
 import type { HomeStore } from '../homeState';
 
 import type { TripController } from './tripController';
-
-export const TICK_MS = 200;
 
 /**
  * Moves the drawn taxi along `rideRoute` every 200 ms while it approaches or rides: towards the

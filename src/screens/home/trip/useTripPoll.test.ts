@@ -10,9 +10,8 @@ import {
   tick,
   viaje,
 } from '../../../test/rideScreen';
+import { POLL_MS } from '../../../trip/periods';
 import type { EstadoViaje } from '../../../trip/viaje';
-
-import { POLL_MS } from './tripController';
 
 rideTestsWithSandbox();
 
