@@ -1,3 +1,4 @@
+import { CLOSING_FIGURES } from '../../../test/closingFigures';
 import { watchDialogs } from '../../../test/dialogs';
 import {
   estadoPath,
@@ -27,60 +28,13 @@ const CUERPO: CancelacionBody = {
 const SIN_TOTALES = { estado: 'finalizado' };
 
 describe('the driver closes the trip', () => {
-  test.each([
-    [
-      "the service's totals, whatever the meter says",
-      { meterKm: 0.37, meterSeconds: 130 },
-      { kmTotales: 9, minutosViaje: 9 },
-      { km_totales: 2.45, minutos_viaje: 7 },
-      '2.5',
-      7,
-    ],
-    [
-      'the meter when the reply has no totals',
-      { meterKm: 0.37, meterSeconds: 130 },
-      { kmTotales: 9, minutosViaje: 9 },
-      null,
-      '0.4',
-      3,
-    ],
-    [
-      'the store totals when neither the reply nor the meter has any',
-      { meterKm: 0, meterSeconds: 0 },
-      { kmTotales: 2.45, minutosViaje: 7 },
-      null,
-      '2.5',
-      7,
-    ],
-    ['at least a minute', { meterKm: 0, meterSeconds: 0 }, { kmTotales: 0, minutosViaje: 0 }, null, '0.0', 1],
-    [
-      'at least a minute when the service counted none',
-      { meterKm: 0.04, meterSeconds: 5 },
-      { kmTotales: 0, minutosViaje: 0 },
-      { km_totales: 0.04, minutos_viaje: 0 },
-      '0.0',
-      1,
-    ],
-    [
-      'a few seconds of meter count a minute',
-      { meterKm: 0.04, meterSeconds: 5 },
-      { kmTotales: 0, minutosViaje: 0 },
-      null,
-      '0.0',
-      1,
-    ],
-  ])('figures from %s', async (_case, meter, totals, informados, km, minutos) => {
+  test.each(CLOSING_FIGURES)('figures: %s', async (_case, { meter, store, servicio, km, minutos }) => {
     const viajeId = await pedirViaje();
     const choferId = viaje().chofer?.id;
-    setViaje({ estado: 'finalizado_pasajero', ...totals });
+    setViaje({ estado: 'finalizado_pasajero', ...store });
     // The sandbox keeps what the passenger sent; without it, a reply that carries no totals.
-    if (informados) await sim.estado(viajeId, 'en_viaje');
-    if (informados)
-      await quelvoApi.pedirFinalizar(viajeId, {
-        kmTotales: informados.km_totales,
-        minutosViaje: informados.minutos_viaje,
-        minutosEspera: 0,
-      });
+    if (servicio) await sim.estado(viajeId, 'en_viaje');
+    if (servicio) await quelvoApi.pedirFinalizar(viajeId, { ...servicio, minutosEspera: 0 });
     else
       await sim.inject({
         service: 'trips',
