@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { shareText, type ShareResult } from '../platform/share';
 import type { ViajeParaCompartir } from '../trip/compartirViaje';
 
-import { BotonCompartirViaje, NOTICE_MS, SHARE_TITLE } from './BotonCompartirViaje';
+import { BotonCompartirViaje, SHARE_TITLE } from './BotonCompartirViaje';
+import { NOTICE_MS } from './useShareSheet';
 
 jest.mock('../platform/share', () => ({ shareText: jest.fn() }));
 const share = jest.mocked(shareText);

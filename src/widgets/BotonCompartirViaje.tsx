@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../app/colors';
-import { shareText, type ShareResult } from '../platform/share';
+import type { ShareResult } from '../platform/share';
 import { textoCompartirViaje, type ViajeParaCompartir } from '../trip/compartirViaje';
 
 import { BotonChico } from './BotonChico';
+import { useShareSheet } from './useShareSheet';
 
 export type BotonCompartirViajeProps = {
   /** The facts of the trip; the text is built from them when the button is pressed. */
@@ -17,7 +17,6 @@ export type BotonCompartirViajeProps = {
 };
 
 export const SHARE_TITLE = 'Mi viaje en Quelvo';
-export const NOTICE_MS = 2500;
 
 const NOTICE: Partial<Record<ShareResult, string>> = {
   copied: 'Copiado',
@@ -29,31 +28,7 @@ const NOTICE: Partial<Record<ShareResult, string>> = {
  * shown on the button for a moment.
  */
 export function BotonCompartirViaje({ viaje, testID = 'trip-compartir', onResult }: BotonCompartirViajeProps) {
-  const [busy, setBusy] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
-  const alive = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      if (timer.current !== null) clearTimeout(timer.current);
-    };
-  }, []);
-
-  const compartir = async () => {
-    setBusy(true);
-    const result = await shareText(textoCompartirViaje(viaje), SHARE_TITLE);
-    // The sheet may outlive the panel (the trip ended meanwhile): its answer has no one to tell.
-    if (!alive.current) return;
-    setBusy(false);
-    onResult?.(result);
-    const text = NOTICE[result] ?? null;
-    setNotice(text);
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = text === null ? null : setTimeout(() => setNotice(null), NOTICE_MS);
-  };
+  const { busy, notice, share } = useShareSheet(SHARE_TITLE, NOTICE, onResult);
 
   return (
     <View>
@@ -63,7 +38,7 @@ export function BotonCompartirViaje({ viaje, testID = 'trip-compartir', onResult
         tone="amber"
         testID={testID}
         busy={busy}
-        onPress={() => void compartir()}
+        onPress={() => void share(textoCompartirViaje(viaje))}
       />
       {/* Kept mounted, so that screen readers announce each new notice. It lies over the
           button itself: beside it, it would push the next button along a narrow panel. */}

@@ -1,13 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
-import { shareText, type ShareResult } from '../../platform/share';
+import type { ShareResult } from '../../platform/share';
 import { BotonChico } from '../../widgets/BotonChico';
+import { useShareSheet } from '../../widgets/useShareSheet';
 
 import { RECIBO_TITULO } from './recibo';
-
-export const AVISO_MS = 2500;
 
 const AVISO: Partial<Record<ShareResult, string>> = {
   copied: 'Recibo copiado',
@@ -24,32 +22,9 @@ type Props = {
 
 /** Under a finished trip: its receipt to the share sheet, and the same trip booked again. */
 export function AccionesDelViaje({ recibo, onPedirDeNuevo, testID }: Props) {
-  const [busy, setBusy] = useState(false);
-  const [aviso, setAviso] = useState<string | null>(null);
-  const alive = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      if (timer.current !== null) clearTimeout(timer.current);
-    };
-  }, []);
+  const { busy, notice: aviso, share } = useShareSheet(RECIBO_TITULO, AVISO);
 
   if (recibo === null && !onPedirDeNuevo) return null;
-
-  const compartir = async (texto: string) => {
-    setBusy(true);
-    const result = await shareText(texto, RECIBO_TITULO);
-    // The sheet may outlive the list (the passenger went back meanwhile).
-    if (!alive.current) return;
-    setBusy(false);
-    const text = AVISO[result] ?? null;
-    setAviso(text);
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = text === null ? null : setTimeout(() => setAviso(null), AVISO_MS);
-  };
 
   return (
     <View>
@@ -62,7 +37,7 @@ export function AccionesDelViaje({ recibo, onPedirDeNuevo, testID }: Props) {
             tone="amber"
             busy={busy}
             testID={`${testID}-recibo`}
-            onPress={() => void compartir(recibo)}
+            onPress={() => void share(recibo)}
           />
         )}
         {onPedirDeNuevo && (
