@@ -1,4 +1,5 @@
 import { calificacionesDe, viajeCancelado, viajeFinalizado } from '../test/finishedTrips';
+import { VIAJE_FINALIZADO } from '../test/historialFixtures';
 import { failureOf } from '../test/requests';
 import { sandboxControl, type FaultOf, type FaultRequest } from '../test/sandbox';
 import { DESTINO, freshTripServiceForEachTest, ORIGEN } from '../test/tripFixtures';
@@ -74,21 +75,7 @@ const COMPLETO = {
   calificacion: 5,
 };
 
-const LEIDO: ViajeHistorial = {
-  id: 31,
-  estado: 'finalizado',
-  origenDireccion: 'San Martín 100',
-  destinoDireccion: 'Belgrano 850',
-  origen: { lat: -32.4075, lng: -63.2405 },
-  destino: { lat: -32.4012, lng: -63.2333 },
-  kmTotales: 3.25,
-  minutosViaje: 11,
-  creadoAt: Date.UTC(2026, 11, 20, 21, 5),
-  cerradoAt: Date.UTC(2026, 11, 20, 21, 17),
-  canceladoPor: null,
-  chofer: { id: 101, nombre: 'Marcela Ibáñez', movil: '12' },
-  calificacion: 5,
-};
+const LEIDO = VIAJE_FINALIZADO;
 
 describe('reply shapes, element by element', () => {
   test.each<[string, unknown, ViajeHistorial[]]>([

@@ -1,20 +1,15 @@
+import { VIAJE_FINALIZADO } from '../../test/historialFixtures';
 import type { ViajeHistorial } from '../../trip/historial';
 
 import { fechaHora, filaDelViaje, type FilaViaje } from './historialTexts';
 
 const FINALIZADO: ViajeHistorial = {
+  ...VIAJE_FINALIZADO,
   id: 1,
-  estado: 'finalizado',
-  origenDireccion: 'San Martín 100',
-  destinoDireccion: 'Belgrano 850',
-  origen: { lat: -32.4075, lng: -63.2405 },
-  destino: { lat: -32.4012, lng: -63.2333 },
   kmTotales: 2.45,
   minutosViaje: 7,
   creadoAt: new Date(2026, 11, 4, 9, 5).getTime(),
   cerradoAt: null,
-  canceladoPor: null,
-  chofer: { id: 101, nombre: 'Marcela Ibáñez', movil: '12' },
   calificacion: 4,
 };
 

@@ -1,20 +1,12 @@
+import { VIAJE_FINALIZADO } from '../../test/historialFixtures';
 import type { ViajeHistorial } from '../../trip/historial';
 
 import { textoRecibo, viajeARepetir } from './recibo';
 
 const FINALIZADO: ViajeHistorial = {
-  id: 31,
-  estado: 'finalizado',
-  origenDireccion: 'San Martín 100',
-  destinoDireccion: 'Belgrano 850',
-  origen: { lat: -32.4075, lng: -63.2405 },
-  destino: { lat: -32.4012, lng: -63.2333 },
-  kmTotales: 3.25,
-  minutosViaje: 11,
+  ...VIAJE_FINALIZADO,
   creadoAt: new Date(2026, 11, 20, 18, 5).getTime(),
   cerradoAt: new Date(2026, 11, 20, 18, 17).getTime(),
-  canceladoPor: null,
-  chofer: { id: 101, nombre: 'Marcela Ibáñez', movil: '12' },
   calificacion: null,
 };
 
