@@ -6,6 +6,9 @@ import { shareText, type ShareResult } from '../platform/share';
 import { textoCompartirViaje, type ViajeParaCompartir } from '../trip/compartirViaje';
 
 import { BotonChico } from './BotonChico';
+import { WIDGET_TEXTS } from './texts';
+
+const T = WIDGET_TEXTS.share;
 
 export type BotonCompartirViajeProps = {
   /** The facts of the trip; the text is built from them when the button is pressed. */
@@ -16,16 +19,16 @@ export type BotonCompartirViajeProps = {
   onResult?: (result: ShareResult) => void;
 };
 
-export const SHARE_TITLE = 'Mi viaje en Quelvo';
+export const SHARE_TITLE = T.title;
 export const NOTICE_MS = 2500;
 
 const NOTICE: Partial<Record<ShareResult, string>> = {
-  copied: 'Copiado',
-  failed: 'No se pudo compartir',
+  copied: T.copied,
+  failed: T.failed,
 };
 
 /**
- * "Compartir viaje": the trip's text to the share sheet, or to the clipboard with "Copiado"
+ * "COMPARTIR VIAJE": the trip's text to the share sheet, or to the clipboard with "Copiado"
  * shown on the button for a moment.
  */
 export function BotonCompartirViaje({ viaje, testID = 'trip-compartir', onResult }: BotonCompartirViajeProps) {
@@ -58,7 +61,8 @@ export function BotonCompartirViaje({ viaje, testID = 'trip-compartir', onResult
   return (
     <View>
       <BotonChico
-        label="Compartir viaje"
+        label={T.button}
+        accessibilityLabel={T.buttonName}
         icon="share-social-outline"
         tone="amber"
         testID={testID}

@@ -6,12 +6,15 @@ import { shareText, type ShareResult } from '../../platform/share';
 import { BotonChico } from '../../widgets/BotonChico';
 
 import { RECIBO_TITULO } from './recibo';
+import { HISTORIAL_TEXTS } from './texts';
+
+const T = HISTORIAL_TEXTS.actions;
 
 export const AVISO_MS = 2500;
 
 const AVISO: Partial<Record<ShareResult, string>> = {
-  copied: 'Recibo copiado',
-  failed: 'No se pudo compartir el recibo',
+  copied: T.copied,
+  failed: T.shareFailed,
 };
 
 type Props = {
@@ -56,8 +59,8 @@ export function AccionesDelViaje({ recibo, onPedirDeNuevo, testID }: Props) {
       <View style={styles.row}>
         {recibo !== null && (
           <BotonChico
-            label="RECIBO"
-            accessibilityLabel="Compartir recibo"
+            label={T.receipt}
+            accessibilityLabel={T.receiptName}
             icon="share-social-outline"
             tone="amber"
             busy={busy}
@@ -67,8 +70,8 @@ export function AccionesDelViaje({ recibo, onPedirDeNuevo, testID }: Props) {
         )}
         {onPedirDeNuevo && (
           <BotonChico
-            label="PEDIR DE NUEVO"
-            accessibilityLabel="Pedir de nuevo"
+            label={T.again}
+            accessibilityLabel={T.againName}
             icon="navigate-outline"
             tone="amber"
             testID={`${testID}-repetir`}

@@ -1,6 +1,6 @@
 import type { ViajeHistorial } from '../../trip/historial';
 
-import { fechaHora, filaDelViaje, type FilaViaje } from './historialTexts';
+import { fechaHora, filaDelViaje, type FilaViaje } from './texts';
 
 const FINALIZADO: ViajeHistorial = {
   id: 1,
