@@ -3,8 +3,8 @@
 export const LOADING_TEXTS = {
   emoji: '🚕',
   connecting: 'Conectando...',
-  /** What a screen reader says of the spinner. */
-  spinner: 'Conectando',
+  /** What a screen reader says of the spinner: the line under it, as the line reads. */
+  spinner: 'Conectando...',
 } as const;
 
 export const ERROR_TEXTS = {

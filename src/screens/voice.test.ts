@@ -1,0 +1,154 @@
+// The app's own texts beside the fixed ones: never a near miss of one (a capital, an accent or
+// a question mark apart), and in the fixed texts' voice where they are the app's own sentences.
+
+import { CHUNK_TEXTS } from '../app/texts';
+import { FIXED_TEXTS, ALL_FIXED, folded, nearMiss } from '../test/fixedTexts';
+import { ANUNCIO_DEL_ESTADO } from '../trip/anuncios';
+import { updateParagraphs, WIDGET_TEXTS } from '../widgets/texts';
+
+import { califica, CALIFICAR_TEXTS } from './calificar/texts';
+import { HISTORIAL_TEXTS } from './historial/texts';
+import { BOOKING_STEPS, RIDE_STEPS } from './home/booking/steps';
+import { BANNERS } from './home/texts';
+import { MOTIVOS_PASAJERO, PRECALIF_TAGS } from './home/trip/CancelacionModal';
+import { noticeFor, type Accion } from './home/trip/failureNotices';
+import { greeting, INICIO_TEXTS, versionLine } from './inicio/texts';
+import { newVersionMessage, PERFIL_TEXTS, upToDateMessage } from './perfil/texts';
+import { movilLine, RESUMEN_TEXTS } from './resumen/texts';
+import { ERROR_TEXTS, LOADING_TEXTS } from './startup/texts';
+import { WELCOME_TEXTS } from './welcome/texts';
+
+/** Every text held in a table, however deep. */
+function textsOf(v: unknown): string[] {
+  if (typeof v === 'string') return [v];
+  if (Array.isArray(v)) return v.flatMap(textsOf);
+  if (v !== null && typeof v === 'object') return Object.values(v).flatMap(textsOf);
+  return [];
+}
+
+const ACCIONES: Accion[] = [
+  'pedir',
+  'subir',
+  'esperar',
+  'finalizarEspera',
+  'nuevoDestino',
+  'finalizar',
+  'recorrido',
+  'direccion',
+];
+const CAUSAS = ['sinConexion', 'sinRespuesta', 'servicio', 'rechazo', 'desconocida'] as const;
+
+/** Shown texts, and spoken ones (a screen reader's sentences) that may word a banner aloud. */
+const TABLES: [string, unknown, ('shown' | 'spoken')?][] = [
+  ['the loading screen', LOADING_TEXTS],
+  ['the error screen', ERROR_TEXTS],
+  ['the welcome screen', WELCOME_TEXTS],
+  ['the landing screen', INICIO_TEXTS],
+  ['the summary', RESUMEN_TEXTS],
+  ['the rating screen', CALIFICAR_TEXTS],
+  ['the trip history', HISTORIAL_TEXTS],
+  ['the profile', PERFIL_TEXTS],
+  ['the shared widgets', WIDGET_TEXTS],
+  ['a screen that cannot load', CHUNK_TEXTS],
+  ['the trip banners', BANNERS],
+  ['the steppers', [...BOOKING_STEPS, ...RIDE_STEPS].map((s) => s.label)],
+  ['the cancellation reasons', [...MOTIVOS_PASAJERO, ...PRECALIF_TAGS].map((m) => m.label)],
+  ['the failure notices', ACCIONES.flatMap((a) => CAUSAS.map((c) => noticeFor(a, c).text))],
+  // "Tu taxi llegó." says "TU TAXI LLEGO" as a voice should: with its accent.
+  ['the announcements', ANUNCIO_DEL_ESTADO, 'spoken'],
+];
+
+describe('the near-miss finder', () => {
+  test.each([
+    ['Reintentar', null],
+    ['REINTENTAR', null],
+    ['Ubicación', 'Ubicacion'],
+    ['¿Cómo fue tu viaje?', 'Como fue tu viaje?'],
+    ['Pedir un taxi', 'PEDIR UN TAXI'],
+    ['CERRAR VIAJE', 'Cerrar viaje'],
+    ['Esperando confirmación…', 'ESPERANDO CONFIRMACION...'],
+    ['REINTENTAR AHORA', null],
+  ])('%p → %p', (text, fixed) => {
+    expect(nearMiss(text)).toBe(fixed);
+  });
+});
+
+const SHOWN = TABLES.filter(([, , kind]) => kind !== 'spoken').map(([name, table]) => [name, table] as const);
+
+test.each(SHOWN)('%s holds no near miss of a fixed text', (_name, table) => {
+  const texts = textsOf(table);
+  expect(texts.filter((t) => nearMiss(t) !== null).map((t) => [t, nearMiss(t)])).toEqual([]);
+});
+
+describe.each(TABLES.map(([name, table]) => [name, table] as const))('%s', (_name, table) => {
+  const own = textsOf(table).filter((t) => !ALL_FIXED.has(t));
+
+  test("asks the app's own questions with both marks", () => {
+    expect(own.filter((t) => t.includes('?') && !t.includes('¿'))).toEqual([]);
+  });
+
+  test("writes the app's own sentences with their accents", () => {
+    expect(own.flatMap((t) => unaccented(t).map((w) => `${w} in "${t}"`))).toEqual([]);
+  });
+});
+
+/** Words that always carry an accent, as the voseo's "podés" and "tocá" do. */
+const ACCENTED = [
+  'acá',
+  'aquí',
+  'allá',
+  'también',
+  'después',
+  'ubicación',
+  'dirección',
+  'teléfono',
+  'número',
+  'sesión',
+  'acción',
+  'conexión',
+  'información',
+  'versión',
+  'todavía',
+  'podés',
+  'querés',
+  'tenés',
+  'probá',
+  'revisá',
+  'tocá',
+  'elegí',
+  'marcá',
+  'calificá',
+  'llegó',
+  'aceptó',
+];
+const BY_FOLD = new Map(ACCENTED.map((w) => [folded(w), w]));
+
+function unaccented(text: string): string[] {
+  return text.split(/[^\p{L}]+/u).filter((w) => {
+    const right = BY_FOLD.get(folded(w));
+    return right !== undefined && w.toLowerCase() !== right;
+  });
+}
+
+test.each([
+  ['Revisa tu conexion y proba de nuevo.', ['Revisa', 'conexion', 'proba']],
+  ['Revisá tu conexión y probá de nuevo.', []],
+  ['Tu taxi llegó.', []],
+])('the accent finder reads %p', (text, words) => {
+  expect(unaccented(text)).toEqual(words);
+});
+
+// A template filled with its own placeholders reads exactly as the fixed text it words.
+test.each([
+  [califica('{choferNombre}'), 'calificar'],
+  [movilLine('{choferMovil}'), 'resumen'],
+  [greeting('{name}'), 'inicio'],
+  [versionLine('{version}', '{build}' as unknown as number), 'inicio'],
+  [newVersionMessage('{latestVersion}', '{latestBuild}' as never, '{currentBuild}' as never), 'perfil'],
+  [upToDateMessage('{currentBuild}' as never), 'perfil'],
+  ...updateParagraphs('{latestVersion}', '{latestBuild}' as never, '?', '{currentBuild}' as never).map(
+    (p) => [p, 'update'] as const,
+  ),
+] as const)('%p is a fixed text of %s', (text, group) => {
+  expect(FIXED_TEXTS[group]).toContain(text);
+});
