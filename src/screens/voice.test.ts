@@ -3,7 +3,9 @@
 
 import { CHUNK_TEXTS } from '../app/texts';
 import { FIXED_TEXTS, ALL_FIXED, folded, nearMiss } from '../test/fixedTexts';
+import { alertaDelEstado } from '../trip/alertas';
 import { ANUNCIO_DEL_ESTADO } from '../trip/anuncios';
+import { textoCompartirViaje } from '../trip/compartirViaje';
 import { updateParagraphs, WIDGET_TEXTS } from '../widgets/texts';
 
 import { califica, CALIFICAR_TEXTS } from './calificar/texts';
@@ -38,8 +40,16 @@ const ACCIONES: Accion[] = [
 ];
 const CAUSAS = ['sinConexion', 'sinRespuesta', 'servicio', 'rechazo', 'desconocida'] as const;
 
-/** Shown texts, and spoken ones (a screen reader's sentences) that may word a banner aloud. */
-const TABLES: [string, unknown, ('shown' | 'spoken')?][] = [
+const ALERTAS = (['chofer_llego', 'cancelado', 'finalizado'] as const).flatMap((estado) =>
+  ['', '12'].map((movil) => alertaDelEstado({ antes: 'en_camino', estado, canceladoPor: 'chofer', movil })),
+);
+const COMPARTIDO = { nombre: 'Marta', movil: '12', patente: 'AC 118 RT', destino: 'Belgrano 850', subidaAt: null };
+
+/**
+ * Shown texts, and texts met away from the screen (a screen reader's, a notice, a shared ride),
+ * which may word a banner as a sentence.
+ */
+const TABLES: [string, unknown, ('shown' | 'away')?][] = [
   ['the loading screen', LOADING_TEXTS],
   ['the error screen', ERROR_TEXTS],
   ['the welcome screen', WELCOME_TEXTS],
@@ -55,7 +65,10 @@ const TABLES: [string, unknown, ('shown' | 'spoken')?][] = [
   ['the cancellation reasons', [...MOTIVOS_PASAJERO, ...PRECALIF_TAGS].map((m) => m.label)],
   ['the failure notices', ACCIONES.flatMap((a) => CAUSAS.map((c) => noticeFor(a, c).text))],
   // "Tu taxi llegó." says "TU TAXI LLEGO" as a voice should: with its accent.
-  ['the announcements', ANUNCIO_DEL_ESTADO, 'spoken'],
+  ['the announcements', ANUNCIO_DEL_ESTADO, 'away'],
+  // Notices and a shared ride are read away from the screen, as sentences.
+  ['the trip notices', ALERTAS, 'away'],
+  ['a shared ride', [false, true].map((aBordo) => textoCompartirViaje({ ...COMPARTIDO, aBordo })), 'away'],
 ];
 
 describe('the near-miss finder', () => {
@@ -73,7 +86,7 @@ describe('the near-miss finder', () => {
   });
 });
 
-const SHOWN = TABLES.filter(([, , kind]) => kind !== 'spoken').map(([name, table]) => [name, table] as const);
+const SHOWN = TABLES.filter(([, , kind]) => kind !== 'away').map(([name, table]) => [name, table] as const);
 
 test.each(SHOWN)('%s holds no near miss of a fixed text', (_name, table) => {
   const texts = textsOf(table);
