@@ -7,8 +7,9 @@ import { Text } from 'react-native';
 import { screenChunk } from '../app/screenChunk';
 import { useLugaresGuardadosStore } from '../geo/lugaresGuardadosStore';
 import { useAuthStore } from '../identity/authStore';
+import { offVoice, shownWords, words } from '../test/buttonWords';
 import { viajeFinalizado } from '../test/finishedTrips';
-import { FIXED_TEXTS, type FixedGroup } from '../test/fixedTexts';
+import type { FixedGroup } from '../test/fixedTexts';
 import { renderScreen, renderWithProviders } from '../test/render';
 import { sandboxControl } from '../test/sandbox';
 import { DESTINO, freshTripServiceForEachTest, nuevoViaje, pasajeroFirmante, taxiLibre } from '../test/tripFixtures';
@@ -27,26 +28,6 @@ import ErrorScreen from './startup/ErrorScreen';
 import WelcomeScreen from './welcome/WelcomeScreen';
 
 freshTripServiceForEachTest();
-
-/** A button that opens a screen may carry that screen's title. */
-const SCREEN_TITLES = ['Mi cuenta', 'Mis viajes'];
-
-/** The words a button shows, its glyphs and emoji aside. */
-type Node = string | { children: Node[] };
-function shownWords(node: Node): string {
-  if (typeof node === 'string') return node;
-  return node.children.map(shownWords).join('');
-}
-const words = (text: string) => text.replace(/^[^\p{L}\p{N}]+/u, '').trim();
-
-/** The buttons on screen whose words are neither in capitals nor the screen's own given words. */
-function offVoice(groups: FixedGroup[]): string[] {
-  const given = new Set([...groups.flatMap((g) => FIXED_TEXTS[g]), ...SCREEN_TITLES].map(words));
-  return screen
-    .queryAllByRole('button')
-    .map((b) => words(shownWords(b)))
-    .filter((w) => w !== '' && w !== w.toLocaleUpperCase('es') && !given.has(w));
-}
 
 const PLAZA = { direccion: 'Plaza Sarmiento', lat: -32.4063, lng: -63.2433 };
 const CERRADO = { choferNombre: 'Marcela Ibáñez', choferMovil: '12', km: '2.4', minutos: 7 };
