@@ -11,7 +11,7 @@ import { updateParagraphs, WIDGET_TEXTS } from '../widgets/texts';
 import { califica, CALIFICAR_TEXTS } from './calificar/texts';
 import { HISTORIAL_TEXTS } from './historial/texts';
 import { BOOKING_STEPS, RIDE_STEPS } from './home/booking/steps';
-import { BANNERS } from './home/texts';
+import { BANNERS, busquedaTexts, comoGuardar, guardadoComo, HOME_TEXTS, sceneTitles } from './home/texts';
 import { MOTIVOS_PASAJERO, PRECALIF_TAGS } from './home/trip/CancelacionModal';
 import { noticeFor, type Accion } from './home/trip/failureNotices';
 import { greeting, INICIO_TEXTS, versionLine } from './inicio/texts';
@@ -43,6 +43,13 @@ const CAUSAS = ['sinConexion', 'sinRespuesta', 'servicio', 'rechazo', 'desconoci
 const ALERTAS = (['chofer_llego', 'cancelado', 'finalizado'] as const).flatMap((estado) =>
   ['', '12'].map((movil) => alertaDelEstado({ antes: 'en_camino', estado, canceladoPor: 'chofer', movil })),
 );
+const FILLED_HOME = [
+  guardadoComo('Casa'),
+  comoGuardar('Belgrano 850'),
+  busquedaTexts.buscando(busquedaTexts.quoted('Mitre 1234')),
+  busquedaTexts.sinResultados(busquedaTexts.quoted('Mitre 1234')),
+  `${HOME_TEXTS.suggestions.buscar} ${busquedaTexts.quoted('Mitre 1234')}`,
+];
 const COMPARTIDO = { nombre: 'Marta', movil: '12', patente: 'AC 118 RT', destino: 'Belgrano 850', subidaAt: null };
 
 /**
@@ -61,6 +68,8 @@ const TABLES: [string, unknown, ('shown' | 'away')?][] = [
   ['the shared widgets', WIDGET_TEXTS],
   ['a screen that cannot load', CHUNK_TEXTS],
   ['the trip banners', BANNERS],
+  ["the home screen's panels, notices and markers", HOME_TEXTS],
+  ["the home screen's texts filled in", FILLED_HOME],
   ['the steppers', [...BOOKING_STEPS, ...RIDE_STEPS].map((s) => s.label)],
   ['the cancellation reasons', [...MOTIVOS_PASAJERO, ...PRECALIF_TAGS].map((m) => m.label)],
   ['the failure notices', ACCIONES.flatMap((a) => CAUSAS.map((c) => noticeFor(a, c).text))],
@@ -156,6 +165,9 @@ test.each([
   [califica('{choferNombre}'), 'calificar'],
   [movilLine('{choferMovil}'), 'resumen'],
   [greeting('{name}'), 'inicio'],
+  [sceneTitles.movil('{movil}'), 'home'],
+  [sceneTitles.teEspera('{movil}'), 'home'],
+  [sceneTitles.taxi('{movil}', '{nombre}'), 'home'],
   [versionLine('{version}', '{build}' as unknown as number), 'inicio'],
   [newVersionMessage('{latestVersion}', '{latestBuild}' as never, '{currentBuild}' as never), 'perfil'],
   [upToDateMessage('{currentBuild}' as never), 'perfil'],
