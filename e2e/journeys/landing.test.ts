@@ -95,7 +95,7 @@ test('a reload on the rating screen: the landing screen offers the rating once, 
   await expect(oferta).toContainText('Calificá tu último viaje');
   await axe.scan('landing: rating offered');
   await shot('62-landing-rating-offered');
-  await oferta.getByRole('button', { name: 'Calificar' }).click();
+  await oferta.getByRole('button', { name: 'CALIFICAR' }).click();
   await expect(page.getByTestId('calificar-comentario')).toHaveValue('Tardó un poco');
   await expect(page.getByTestId('calificar-etiqueta')).toHaveText('Regular');
   await page.getByTestId('calificar-estrella-4').focus();
@@ -116,7 +116,7 @@ test('a reload on the rating screen: the landing screen offers the rating once, 
   axe.expectClean();
 });
 
-test('a rating screen left with the back action is offered once, then "Ahora no" forgets it', async ({ page }) => {
+test('a rating screen left with the back action is offered once, then "AHORA NO" forgets it', async ({ page }) => {
   await sim.post('simulador/pausa');
   await page.goto('/');
   await registerAs(page, 'Cata');
@@ -222,13 +222,13 @@ test('two trips, then "Mis viajes" from the landing screen and from the profile 
   await page.getByTestId('historial-volver').click();
   await expect(page.getByTestId('perfil-screen')).toBeVisible();
 
-  // A failed load, then "Reintentar".
+  // A failed load, then "REINTENTAR".
   await sim.inject({ service: 'trips', path: '/api/v1/viajes/historial', kind: 'status', status: 500 });
   await page.getByTestId('perfil-mis-viajes').click();
   await expect(page.getByText('No pudimos cargar tus viajes')).toBeVisible();
   await axe.scan('history: failed load');
   await shot('66-history-failed');
-  await page.getByRole('button', { name: 'Reintentar' }).click();
+  await page.getByRole('button', { name: 'REINTENTAR' }).click();
   await expectBoth();
   axe.expectClean();
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { BotonPrincipal } from '../widgets/BotonPrincipal';
 
 import { COLORS } from './colors';
+import { CHUNK_TEXTS as T } from './texts';
 
 type Screen = (props: object) => ReactNode;
 
@@ -46,10 +47,10 @@ export function screenChunk(load: () => Promise<{ default: Screen }>): Screen {
       <View style={styles.screen} testID="chunk-cargando">
         {failed ? (
           <>
-            <Text style={styles.title}>No pudimos abrir esta pantalla</Text>
-            <Text style={styles.note}>Revisá tu conexión y probá de nuevo.</Text>
+            <Text style={styles.title}>{T.failed}</Text>
+            <Text style={styles.note}>{T.text}</Text>
             <BotonPrincipal
-              label="REINTENTAR"
+              label={T.retry}
               testID="chunk-reintentar"
               onPress={() => {
                 setFailed(false);
@@ -62,7 +63,7 @@ export function screenChunk(load: () => Promise<{ default: Screen }>): Screen {
               style={styles.back}
               onPress={() => navigation.canGoBack() && navigation.goBack()}
             >
-              Volver
+              {T.back}
             </Text>
           </>
         ) : (

@@ -5,7 +5,10 @@ import type { ShareResult } from '../platform/share';
 import { textoCompartirViaje, type ViajeParaCompartir } from '../trip/compartirViaje';
 
 import { BotonChico } from './BotonChico';
+import { WIDGET_TEXTS } from './texts';
 import { useShareSheet } from './useShareSheet';
+
+const T = WIDGET_TEXTS.share;
 
 export type BotonCompartirViajeProps = {
   /** The facts of the trip; the text is built from them when the button is pressed. */
@@ -16,15 +19,15 @@ export type BotonCompartirViajeProps = {
   onResult?: (result: ShareResult) => void;
 };
 
-export const SHARE_TITLE = 'Mi viaje en Quelvo';
+export const SHARE_TITLE = T.title;
 
 const NOTICE: Partial<Record<ShareResult, string>> = {
-  copied: 'Copiado',
-  failed: 'No se pudo compartir',
+  copied: T.copied,
+  failed: T.failed,
 };
 
 /**
- * "Compartir viaje": the trip's text to the share sheet, or to the clipboard with "Copiado"
+ * "COMPARTIR VIAJE": the trip's text to the share sheet, or to the clipboard with "Copiado"
  * shown on the button for a moment.
  */
 export function BotonCompartirViaje({ viaje, testID = 'trip-compartir', onResult }: BotonCompartirViajeProps) {
@@ -33,7 +36,8 @@ export function BotonCompartirViaje({ viaje, testID = 'trip-compartir', onResult
   return (
     <View>
       <BotonChico
-        label="Compartir viaje"
+        label={T.button}
+        accessibilityLabel={T.buttonName}
         icon="share-social-outline"
         tone="amber"
         testID={testID}

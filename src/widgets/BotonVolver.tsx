@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { COLORS } from '../app/colors';
 
 import { Icon } from './icons/Icon';
+import { WIDGET_TEXTS } from './texts';
 
 type Props = {
   onPress: () => void;
@@ -15,7 +16,7 @@ export function BotonVolver({ onPress, disabled = false, testID = 'boton-volver'
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Volver"
+      accessibilityLabel={WIDGET_TEXTS.back}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}

@@ -6,6 +6,9 @@ import type { LugarReciente } from '../geo/lugaresRecientes';
 
 import { FloatingList, floatingRow } from './FloatingList';
 import { Icon } from './icons/Icon';
+import { lugarNames, WIDGET_TEXTS } from './texts';
+
+const T = WIDGET_TEXTS.recientes;
 
 export type LugaresRecientesProps = {
   lugares: LugarReciente[];
@@ -41,7 +44,7 @@ export function LugaresRecientes({
         <Pressable
           key={g.tipo}
           accessibilityRole="button"
-          accessibilityLabel={`${g.nombre}, ${g.direccion}`}
+          accessibilityLabel={lugarNames.saved(g.nombre, g.direccion)}
           testID={`${testID}-guardado-${g.tipo}`}
           onPress={() => onPick(g)}
           style={({ pressed }) => [
@@ -60,7 +63,7 @@ export function LugaresRecientes({
       ))}
       {lugares.length > 0 && (
         <Text style={[styles.heading, guardados.length > 0 && floatingRow.divider]} accessibilityRole="header">
-          Recientes
+          {T.heading}
         </Text>
       )}
       {lugares.map((l, i) => (
@@ -80,24 +83,24 @@ export function LugaresRecientes({
           {onGuardar && (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Guardar ${l.direccion} como Casa o Trabajo`}
+              accessibilityLabel={lugarNames.save(l.direccion)}
               testID={`${testID}-${i}-guardar`}
               hitSlop={6}
               onPress={() => onGuardar(l)}
               style={({ pressed }) => [styles.forget, pressed && floatingRow.pressed]}
             >
-              <Text style={styles.saveText}>☆</Text>
+              <Text style={styles.saveText}>{T.saveSign}</Text>
             </Pressable>
           )}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Olvidar ${l.direccion}`}
+            accessibilityLabel={lugarNames.forget(l.direccion)}
             testID={`${testID}-${i}-olvidar`}
             hitSlop={6}
             onPress={() => onForget(l)}
             style={({ pressed }) => [styles.forget, pressed && floatingRow.pressed]}
           >
-            <Text style={styles.forgetText}>×</Text>
+            <Text style={styles.forgetText}>{T.forgetSign}</Text>
           </Pressable>
         </View>
       ))}

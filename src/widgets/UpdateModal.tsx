@@ -8,6 +8,9 @@ import { checkUpdate, currentVersionName, openApk, shownValue, type UpdateInfo }
 import { BotonPrincipal } from './BotonPrincipal';
 import { BotonTexto } from './BotonTexto';
 import { DIALOG_BACKDROP, DIALOG_CARD } from './dialogCard';
+import { updateParagraphs, WIDGET_TEXTS } from './texts';
+
+const T = WIDGET_TEXTS.update;
 
 type PromptProps = {
   info: UpdateInfo;
@@ -24,25 +27,28 @@ export function UpdatePrompt({ info, installedVersion, onDownload, onLater }: Pr
       animationType="fade"
       onRequestClose={onLater}
       statusBarTranslucent
-      aria-label="Hay una nueva versión"
+      aria-label={T.name}
       testID="update-modal-window"
     >
       <View style={styles.backdrop} testID="update-modal">
         <View style={styles.card}>
-          <Text style={styles.title}>📲 Hay una nueva versión</Text>
+          <Text style={styles.title}>{T.title}</Text>
           <Text style={styles.body} testID="update-modal-text">
-            {`Quelvo v${shownValue(info.latestVersion)} (build ${info.latestBuild}) está disponible.`}
-            {'\n\n'}
-            {`Tenés v${installedVersion} (build ${info.currentBuild}).`}
+            {updateParagraphs(
+              shownValue(info.latestVersion),
+              info.latestBuild,
+              installedVersion,
+              info.currentBuild,
+            ).join('\n\n')}
           </Text>
           <BotonPrincipal
-            label="Descargar e instalar"
+            label={T.download}
             testID="update-modal-download"
             onPress={onDownload}
             style={styles.download}
           />
           <BotonTexto
-            label="Después"
+            label={T.later}
             testID="update-modal-later"
             onPress={onLater}
             style={styles.later}

@@ -1,12 +1,16 @@
 import { showDialog } from '../platform/dialogs';
 import { openUrl } from '../platform/openUrl';
 
+import { WIDGET_TEXTS } from './texts';
+
+const T = WIDGET_TEXTS.emergency;
+
 export const LLAMADA_EMERGENCIA = 'tel:911';
 
 async function llamar(): Promise<void> {
   // A phone with no dialer (a tablet, a desktop browser) must not leave the passenger thinking a call went out.
   if (!(await openUrl(LLAMADA_EMERGENCIA))) {
-    showDialog('No se pudo llamar', 'Este equipo no puede hacer la llamada. Marcá 911 desde un teléfono.');
+    showDialog(T.cannotCall.title, T.cannotCall.message);
   }
 }
 
@@ -16,8 +20,8 @@ async function llamar(): Promise<void> {
  * even if the trip has ended meanwhile.
  */
 export function pedirEmergencia(): void {
-  showDialog('Emergencia', '¿Querés llamar al 911, el número de emergencias?', [
-    { text: 'Cancelar', style: 'cancel' },
-    { text: 'Llamar al 911', style: 'destructive', onPress: () => void llamar() },
+  showDialog(T.dialog.title, T.dialog.message, [
+    { text: T.dialog.cancel, style: 'cancel' },
+    { text: T.dialog.call, style: 'destructive', onPress: () => void llamar() },
   ]);
 }

@@ -12,6 +12,7 @@ import { useSettledAfterOpening } from '../../widgets/useSettled';
 
 import { Estrellas } from './Estrellas';
 import { estrellasIniciales, etiquetaEstrellas, inicioAlSalir, MAX_COMENTARIO } from './calificarRules';
+import { califica, CALIFICAR_TEXTS as T } from './texts';
 import { useBorrador } from './useBorrador';
 import { useCalificar } from './useCalificar';
 
@@ -38,12 +39,11 @@ export default function CalificarScreen({ navigation, route }: ScreenProps<'Cali
     >
       <LightStatusBar />
       <Text style={styles.title} accessibilityRole="header">
-        Como fue tu viaje?
+        {T.title}
       </Text>
-      <Text
-        style={styles.subtitle}
-        testID="calificar-chofer"
-      >{`Califica a ${route.params?.choferNombre ?? 'Tu chofer'}`}</Text>
+      <Text style={styles.subtitle} testID="calificar-chofer">
+        {califica(route.params?.choferNombre)}
+      </Text>
       <Estrellas value={estrellas} onChange={setEstrellas} />
       {etiqueta ? (
         <Text style={styles.label} testID="calificar-etiqueta">
@@ -54,15 +54,15 @@ export default function CalificarScreen({ navigation, route }: ScreenProps<'Cali
         value={comentario}
         onChange={setComentario}
         max={MAX_COMENTARIO}
-        placeholder="Comentario (opcional)"
+        placeholder={T.comment}
         minHeight={100}
         style={styles.comentario}
         testID="calificar-comentario"
         contadorTestID="calificar-contador"
       />
       <BotonTexto
-        label={'\u26A0\uFE0F Reportar un problema'}
-        accessibilityLabel="Reportar un problema"
+        label={`${T.reportSign} ${T.report}`}
+        accessibilityLabel={T.report}
         busy={reportando}
         disabled={!settled}
         onPress={reportar}
@@ -72,7 +72,7 @@ export default function CalificarScreen({ navigation, route }: ScreenProps<'Cali
         testID="calificar-reportar"
       />
       <BotonPrincipal
-        label="Enviar calificacion"
+        label={T.send}
         testID="calificar-enviar"
         disabled={estrellas === 0 || !settled}
         dimmed={estrellas === 0}
@@ -81,7 +81,7 @@ export default function CalificarScreen({ navigation, route }: ScreenProps<'Cali
         style={styles.enviar}
       />
       <BotonTexto
-        label="Omitir"
+        label={T.skip}
         disabled={!settled}
         onPress={omitir}
         style={styles.link}

@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
 
+import { CALIFICAR_TEXTS, starName } from './texts';
+
 const NUMEROS = [1, 2, 3, 4, 5];
 
 type Props = { value: number; onChange: (estrellas: number) => void };
@@ -29,12 +31,17 @@ function spaceChooses(choose: () => void) {
  */
 export function Estrellas({ value, onChange }: Props) {
   return (
-    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Estrellas" testID="calificar-estrellas">
+    <View
+      style={styles.row}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={CALIFICAR_TEXTS.stars}
+      testID="calificar-estrellas"
+    >
       {NUMEROS.map((k) => (
         <Pressable
           key={k}
           accessibilityRole="radio"
-          accessibilityLabel={k === 1 ? '1 estrella' : `${k} estrellas`}
+          accessibilityLabel={starName(k)}
           aria-checked={k === value}
           onPress={() => onChange(k)}
           {...spaceChooses(() => onChange(k))}

@@ -1,6 +1,10 @@
 import type { ViajeCerrado } from '../../app/routes';
 import type { Calificacion } from '../../trip/viajesApi';
 
+import { CALIFICAR_TEXTS } from './texts';
+
+const WORDS = CALIFICAR_TEXTS.starLabels;
+
 export const MAX_COMENTARIO = 500;
 
 /** Stars kept from an unfinished rating: a whole number from 1 to 5, else none chosen. */
@@ -13,10 +17,10 @@ export const TIPO_REPORTE = 'problema_viaje';
 
 /** The word for a number of stars; none before the first is chosen. */
 export function etiquetaEstrellas(estrellas: number): string | null {
-  if (estrellas >= 5) return 'Excelente';
-  if (estrellas === 4) return 'Bueno';
-  if (estrellas === 3) return 'Regular';
-  if (estrellas >= 1) return 'Malo';
+  if (estrellas >= 5) return WORDS.excelente;
+  if (estrellas === 4) return WORDS.bueno;
+  if (estrellas === 3) return WORDS.regular;
+  if (estrellas >= 1) return WORDS.malo;
   return null;
 }
 

@@ -9,6 +9,7 @@ import { quelvoApi } from '../../trip/quelvoClient';
 import { useViajeStore } from '../../trip/viajeStore';
 
 import { calificacion, TIPO_REPORTE, viajeACalificar, viajeReportado } from './calificarRules';
+import { CALIFICAR_TEXTS as T } from './texts';
 
 /** One request at a time per button: a second tap while the first is under way sends nothing. */
 function useOnce() {
@@ -90,19 +91,14 @@ export function useCalificar(params: ViajeCerrado | undefined, salir: () => void
     }
     if (!mounted.current) return;
     report.end();
-    if (enviado) showDialog('Reporte enviado', 'Gracias por tu reporte.');
-    else {
-      showDialog(
-        'No se pudo enviar el reporte',
-        'Tu reporte no llegó a la Municipalidad. Revisá tu conexión y probá de nuevo.',
-      );
-    }
+    const dialog = enviado ? T.reportSent : T.reportFailed;
+    showDialog(dialog.title, dialog.message);
   };
 
   const reportar = () =>
-    showDialog('Reportar un problema', 'Tu reporte sera enviado a la Municipalidad de Lasvira.', [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: 'Enviar reporte', onPress: () => void enviarReporte() },
+    showDialog(T.reportDialog.title, T.reportDialog.message, [
+      { text: T.reportDialog.cancel, style: 'cancel' },
+      { text: T.reportDialog.send, onPress: () => void enviarReporte() },
     ]);
 
   return {

@@ -6,10 +6,13 @@ import { BotonChico } from '../../widgets/BotonChico';
 import { useShareSheet } from '../../widgets/useShareSheet';
 
 import { RECIBO_TITULO } from './recibo';
+import { HISTORIAL_TEXTS } from './texts';
+
+const T = HISTORIAL_TEXTS.actions;
 
 const AVISO: Partial<Record<ShareResult, string>> = {
-  copied: 'Recibo copiado',
-  failed: 'No se pudo compartir el recibo',
+  copied: T.copied,
+  failed: T.shareFailed,
 };
 
 type Props = {
@@ -31,8 +34,8 @@ export function AccionesDelViaje({ recibo, onPedirDeNuevo, testID }: Props) {
       <View style={styles.row}>
         {recibo !== null && (
           <BotonChico
-            label="RECIBO"
-            accessibilityLabel="Compartir recibo"
+            label={T.receipt}
+            accessibilityLabel={T.receiptName}
             icon="share-social-outline"
             tone="amber"
             busy={busy}
@@ -42,8 +45,8 @@ export function AccionesDelViaje({ recibo, onPedirDeNuevo, testID }: Props) {
         )}
         {onPedirDeNuevo && (
           <BotonChico
-            label="PEDIR DE NUEVO"
-            accessibilityLabel="Pedir de nuevo"
+            label={T.again}
+            accessibilityLabel={T.againName}
             icon="navigate-outline"
             tone="amber"
             testID={`${testID}-repetir`}

@@ -96,14 +96,14 @@ test('lists the trips as the service holds them, newest first, with figures, dri
   expect(fila(cancelado.viajeId).queryByText('Sin calificar')).toBeNull();
 });
 
-test('a failed load shows the error and "Reintentar" loads again', async () => {
+test('a failed load shows the error and "REINTENTAR" loads again', async () => {
   const { viajeId } = await viajeFinalizado();
   await sandboxControl.inject({ service: 'trips', path: HISTORIAL, kind: 'status', status: 500 });
   renderScreen('Historial', HistorialScreen);
   expect(await screen.findByText('No pudimos cargar tus viajes')).toBeOnTheScreen();
   expect(screen.getByText('Revisá tu conexión y probá de nuevo.')).toBeOnTheScreen();
   expect(screen.queryByText('Sin viajes registrados')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  fireEvent.press(screen.getByRole('button', { name: 'REINTENTAR' }));
   expect(await screen.findByTestId(`historial-viaje-${viajeId}`)).toBeOnTheScreen();
   expect(screen.queryByText('No pudimos cargar tus viajes')).toBeNull();
 });

@@ -12,8 +12,8 @@ import { BotonVolver } from '../../widgets/BotonVolver';
 
 import { SinViajes } from './SinViajes';
 import { ViajeFila } from './ViajeFila';
-import { filaDelViaje } from './historialTexts';
 import { textoRecibo, viajeARepetir } from './recibo';
+import { filaDelViaje, HISTORIAL_TEXTS as T } from './texts';
 import { useHistorial } from './useHistorial';
 
 const keyOf = (v: ViajeHistorial) => String(v.id);
@@ -54,16 +54,16 @@ export default function HistorialScreen() {
     body = (
       <View style={styles.center} testID="historial-cargando">
         <ActivityIndicator color={COLORS.amber} size="large" />
-        <Text style={styles.note}>Cargando tus viajes…</Text>
+        <Text style={styles.note}>{T.loading}</Text>
       </View>
     );
   } else if (historial.fase === 'error') {
     body = (
       <View style={styles.center} testID="historial-error">
-        <Text style={styles.errorTitle}>No pudimos cargar tus viajes</Text>
-        <Text style={styles.note}>Revisá tu conexión y probá de nuevo.</Text>
+        <Text style={styles.errorTitle}>{T.failed.title}</Text>
+        <Text style={styles.note}>{T.failed.text}</Text>
         <BotonPrincipal
-          label="Reintentar"
+          label={T.failed.retry}
           testID="historial-reintentar"
           onPress={historial.reintentar}
           style={styles.retry}
@@ -97,7 +97,7 @@ export default function HistorialScreen() {
       <View style={styles.header}>
         <BotonVolver onPress={volver} testID="historial-volver" />
         <Text style={styles.title} accessibilityRole="header">
-          Mis viajes
+          {T.title}
         </Text>
       </View>
       {body}

@@ -3,6 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../../app/colors';
 import { BotonPrincipal } from '../../widgets/BotonPrincipal';
 
+import { HISTORIAL_TEXTS } from './texts';
+
+const T = HISTORIAL_TEXTS.empty;
+
 type Props = { onPedirTaxi: () => void };
 
 /** Empty state of the trip history. */
@@ -10,12 +14,12 @@ export function SinViajes({ onPedirTaxi }: Props) {
   return (
     <View style={styles.wrap} testID="historial-vacio">
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>T</Text>
+        <Text style={styles.badgeText}>{T.badge}</Text>
       </View>
-      <Text style={styles.title}>Sin viajes registrados</Text>
-      <Text style={styles.text}>Cuando hagas tu primer viaje con Quelvo, va a aparecer aca.</Text>
+      <Text style={styles.title}>{T.title}</Text>
+      <Text style={styles.text}>{T.text}</Text>
       <BotonPrincipal
-        label="PEDIR UN TAXI"
+        label={T.pedirTaxi}
         testID="historial-pedir-taxi"
         onPress={onPedirTaxi}
         style={styles.button}

@@ -5,7 +5,7 @@ import { COLORS } from '../../app/colors';
 import { CARD } from '../../widgets/dialogCard';
 
 import { AccionesDelViaje } from './AccionesDelViaje';
-import type { FilaViaje } from './historialTexts';
+import { HISTORIAL_TEXTS, type FilaViaje } from './texts';
 
 type Props = {
   fila: FilaViaje;
@@ -24,7 +24,7 @@ export const ViajeFila = memo(function ViajeFila({ fila, testID, recibo = null, 
       <View style={styles.top}>
         <Text style={styles.fecha}>{fila.fecha}</Text>
         {fila.marca ? (
-          <Text style={[styles.marca, fila.marca === 'En curso' ? styles.enCurso : styles.cancelado]}>
+          <Text style={[styles.marca, fila.marca === HISTORIAL_TEXTS.row.open ? styles.enCurso : styles.cancelado]}>
             {fila.marca}
           </Text>
         ) : null}
@@ -34,7 +34,7 @@ export const ViajeFila = memo(function ViajeFila({ fila, testID, recibo = null, 
       <Text style={styles.chofer}>{fila.chofer}</Text>
       {fila.estrellas ? (
         <Text
-          style={fila.estrellas === 'Sin calificar' ? styles.sinCalificar : styles.estrellas}
+          style={fila.estrellas === HISTORIAL_TEXTS.row.unrated ? styles.sinCalificar : styles.estrellas}
           accessibilityLabel={fila.estrellasLabel ?? undefined}
         >
           {fila.estrellas}

@@ -2,16 +2,19 @@ import type { ViajeARepetir } from '../../app/routes';
 import { decimalText } from '../../geo/numbers';
 import type { ViajeHistorial } from '../../trip/historial';
 
-import { fechaHora } from './historialTexts';
+import { fechaHora, HISTORIAL_TEXTS } from './texts';
 
-export const RECIBO_TITULO = 'Recibo de mi viaje en Quelvo';
-export const RECIBO_FIRMA = 'Taxi municipal de Lasvira';
+const T = HISTORIAL_TEXTS.receipt;
+const ROW = HISTORIAL_TEXTS.row;
+
+export const RECIBO_TITULO = T.title;
+export const RECIBO_FIRMA = T.signature;
 
 /** A trip with a receipt: one the driver closed, whose figures the service recorded. */
 export const tieneRecibo = (v: ViajeHistorial): boolean => v.estado === 'finalizado';
 
 /** A figure as the service recorded it, or "—" when it sent none that reads. */
-const cifra = (n: number | null): string => (n === null ? '—' : decimalText(n));
+const cifra = (n: number | null): string => (n === null ? ROW.none : decimalText(n));
 
 /**
  * The receipt of a finished trip as text, one fact a line. Every figure is the service's
@@ -20,14 +23,14 @@ const cifra = (n: number | null): string => (n === null ? '—' : decimalText(n)
  */
 export function textoRecibo(v: ViajeHistorial): string | null {
   if (!tieneRecibo(v)) return null;
-  const nombre = v.chofer?.nombre.trim() || 'Tu chofer';
-  const movil = v.chofer?.movil.trim() || '—';
+  const nombre = v.chofer?.nombre.trim() || ROW.driver;
+  const movil = v.chofer?.movil.trim() || ROW.none;
   return [
-    'Recibo de viaje · Quelvo',
+    T.heading,
     `Viaje N° ${v.id}`,
     `Fecha: ${fechaHora(v.creadoAt)}`,
-    `Desde: ${v.origenDireccion.trim() || 'Sin dirección'}`,
-    `Hasta: ${v.destinoDireccion.trim() || 'Sin destino'}`,
+    `Desde: ${v.origenDireccion.trim() || ROW.noOrigin}`,
+    `Hasta: ${v.destinoDireccion.trim() || ROW.noDestination}`,
     `Recorrido: ${cifra(v.kmTotales)} km · ${cifra(v.minutosViaje)} min`,
     `Chofer: ${nombre} · Movil ${movil}`,
     RECIBO_FIRMA,
@@ -41,8 +44,8 @@ export function textoRecibo(v: ViajeHistorial): string | null {
 export function viajeARepetir(v: ViajeHistorial, now: number): ViajeARepetir | null {
   if (v.estado !== 'finalizado' || !v.origen || !v.destino) return null;
   return {
-    origen: { ...v.origen, direccion: v.origenDireccion.trim() || 'Punto de encuentro' },
-    destino: { ...v.destino, direccion: v.destinoDireccion.trim() || 'Destino' },
+    origen: { ...v.origen, direccion: v.origenDireccion.trim() || T.pickUp },
+    destino: { ...v.destino, direccion: v.destinoDireccion.trim() || T.destination },
     pedidoAt: now,
   };
 }

@@ -5,6 +5,8 @@ import { COLORS } from '../../app/colors';
 import { BotonPrincipal } from '../../widgets/BotonPrincipal';
 import { BotonTexto } from '../../widgets/BotonTexto';
 
+import { INICIO_TEXTS as T } from './texts';
+
 type Props = {
   viajeFinalizado: boolean;
   version: string;
@@ -20,12 +22,12 @@ export function InicioAcciones({ viajeFinalizado, version, avisos, onPedirTaxi, 
     <View style={styles.block}>
       {viajeFinalizado ? (
         <View style={styles.badge} testID="inicio-viaje-finalizado">
-          <Text style={styles.badgeText}>VIAJE FINALIZADO</Text>
+          <Text style={styles.badgeText}>{T.tripFinished}</Text>
         </View>
       ) : null}
       {avisos}
       <BotonPrincipal
-        label="PEDIR UN TAXI"
+        label={T.pedirTaxi}
         testID="inicio-pedir-taxi"
         onPress={onPedirTaxi}
         style={styles.main}
@@ -33,14 +35,14 @@ export function InicioAcciones({ viajeFinalizado, version, avisos, onPedirTaxi, 
       />
       <View style={styles.row}>
         <BotonTexto
-          label="Mis viajes"
+          label={T.misViajes}
           testID="inicio-mis-viajes"
           onPress={onMisViajes}
           style={styles.secondary}
           textStyle={styles.secondaryText}
         />
         <BotonTexto
-          label="Mi cuenta"
+          label={T.miCuenta}
           testID="inicio-mi-cuenta"
           onPress={onMiCuenta}
           style={styles.secondary}

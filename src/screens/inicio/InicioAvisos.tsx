@@ -5,15 +5,20 @@ import { BotonPrincipal } from '../../widgets/BotonPrincipal';
 import { BotonTexto } from '../../widgets/BotonTexto';
 import { CARD } from '../../widgets/dialogCard';
 
+import { calificarText, INICIO_TEXTS } from './texts';
+
+const EN_CURSO = INICIO_TEXTS.viajeEnCurso;
+const CALIFICAR = INICIO_TEXTS.calificar;
+
 type ViajeProps = { onAbrir: () => void };
 
 /** A trip still open on the service after a restart: one tap opens it. */
 export function AvisoViajeEnCurso({ onAbrir }: ViajeProps) {
   return (
     <View style={styles.card} testID="inicio-viaje-en-curso">
-      <Text style={styles.title}>Tenés un viaje en curso</Text>
-      <Text style={styles.text}>Tocá el botón para seguirlo en el mapa.</Text>
-      <BotonPrincipal label="VER MI VIAJE" testID="inicio-ver-viaje" onPress={onAbrir} style={styles.button} />
+      <Text style={styles.title}>{EN_CURSO.title}</Text>
+      <Text style={styles.text}>{EN_CURSO.text}</Text>
+      <BotonPrincipal label={EN_CURSO.button} testID="inicio-ver-viaje" onPress={onAbrir} style={styles.button} />
     </View>
   );
 }
@@ -22,21 +27,20 @@ type OfertaProps = { choferNombre?: string; onCalificar: () => void; onAhoraNo: 
 
 /** A finished trip whose rating was left unfinished. */
 export function OfertaCalificar({ choferNombre, onCalificar, onAhoraNo }: OfertaProps) {
-  const quien = choferNombre ? `con ${choferNombre}` : 'en tu último viaje';
   return (
     <View style={styles.card} testID="inicio-calificar-ultimo">
-      <Text style={styles.title}>Calificá tu último viaje</Text>
-      <Text style={styles.text}>{`Contanos cómo te fue ${quien}.`}</Text>
+      <Text style={styles.title}>{CALIFICAR.title}</Text>
+      <Text style={styles.text}>{calificarText(choferNombre)}</Text>
       <View style={styles.row}>
         <BotonTexto
-          label="Ahora no"
+          label={CALIFICAR.notNow}
           testID="inicio-calificar-ahora-no"
           onPress={onAhoraNo}
           style={[styles.half, styles.outlined]}
           textStyle={styles.outlinedText}
         />
         <BotonPrincipal
-          label="Calificar"
+          label={CALIFICAR.rate}
           testID="inicio-calificar"
           onPress={onCalificar}
           style={[styles.half, styles.filled]}

@@ -2,6 +2,8 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { COLORS } from '../../app/colors';
 
+import { INICIO_TEXTS as T } from './texts';
+
 const LOGO: ImageSourcePropType = require('../../../assets/logo-circular.png');
 
 type Props = {
@@ -18,14 +20,14 @@ export function InicioMarca({ logoSize, greeting }: Props) {
         source={LOGO}
         style={[styles.logo, { width: logoSize, height: logoSize }]}
         resizeMode="contain"
-        accessibilityLabel="Logo de Quelvo"
+        accessibilityLabel={T.logo}
         testID="inicio-logo"
       />
       <Text style={styles.service} accessibilityRole="header">
-        Quelvo
+        {T.service}
       </Text>
-      <Text style={styles.town}>Lasvira</Text>
-      <Text style={styles.municipality}>{'MUNICIPALIDAD DE\nLASVIRA'}</Text>
+      <Text style={styles.town}>{T.town}</Text>
+      <Text style={styles.municipality}>{T.municipality}</Text>
       {greeting === undefined ? null : (
         <Text style={styles.greeting} testID="inicio-greeting">
           {greeting}

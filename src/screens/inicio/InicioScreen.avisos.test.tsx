@@ -117,11 +117,11 @@ describe('a rating left unfinished', () => {
     await guardarBorrador(41, 4, 'Llegó rápido');
   });
 
-  test('is offered once; "Calificar" opens the rating with what was chosen and typed', async () => {
+  test('is offered once; "CALIFICAR" opens the rating with what was chosen and typed', async () => {
     renderInicio();
     expect(await screen.findByText('Calificá tu último viaje')).toBeOnTheScreen();
     expect(screen.getByText('Contanos cómo te fue con Marcela Ibáñez.')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Calificar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'CALIFICAR' }));
     expect((await spiedRoute('Calificar')).params).toEqual({
       ...VIAJE,
       estrellas: 4,
@@ -140,9 +140,9 @@ describe('a rating left unfinished', () => {
     expect(screen.queryByText('Calificá tu último viaje')).toBeNull();
   });
 
-  test('"Ahora no" forgets it', async () => {
+  test('"AHORA NO" forgets it', async () => {
     renderInicio();
-    fireEvent.press(await screen.findByRole('button', { name: 'Ahora no' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'AHORA NO' }));
     expect(screen.queryByText('Calificá tu último viaje')).toBeNull();
     await waitFor(async () => expect(await calificacionAbierta()).toBeNull());
   });

@@ -10,7 +10,7 @@ import { LightStatusBar } from '../../platform/statusBar';
 import { InicioAcciones } from './InicioAcciones';
 import { AvisoViajeEnCurso, OfertaCalificar } from './InicioAvisos';
 import { InicioMarca } from './InicioMarca';
-import { greeting, versionLine } from './inicioTexts';
+import { greeting, versionLine } from './texts';
 import { useInicioAvisos } from './useInicioAvisos';
 
 // The installed build does not change while the app runs.

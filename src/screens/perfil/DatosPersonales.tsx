@@ -2,6 +2,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
 
+import { PERFIL_TEXTS as T } from './texts';
+
 type Props = {
   nombre: string;
   telefono: string;
@@ -22,12 +24,12 @@ export function PerfilAvatar({ letter }: { letter: string }) {
 export function DatosPersonales({ nombre, telefono, idText, onNombre, onTelefono }: Props) {
   return (
     <View style={styles.card}>
-      <Text style={styles.cardTitle}>{'Datos personales'.toUpperCase()}</Text>
+      <Text style={styles.cardTitle}>{T.datos.toUpperCase()}</Text>
       <View style={styles.row}>
-        <Text style={styles.label}>Nombre</Text>
+        <Text style={styles.label}>{T.nombre}</Text>
         <TextInput
           testID="perfil-nombre"
-          accessibilityLabel="Nombre"
+          accessibilityLabel={T.nombre}
           value={nombre}
           onChangeText={onNombre}
           style={styles.input}
@@ -35,13 +37,13 @@ export function DatosPersonales({ nombre, telefono, idText, onNombre, onTelefono
         />
       </View>
       <View style={styles.row}>
-        <Text style={styles.label}>Telefono</Text>
+        <Text style={styles.label}>{T.telefono}</Text>
         <TextInput
           testID="perfil-telefono"
-          accessibilityLabel="Telefono"
+          accessibilityLabel={T.telefono}
           value={telefono}
           onChangeText={onTelefono}
-          placeholder="Tu numero"
+          placeholder={T.telefonoPlaceholder}
           placeholderTextColor={COLORS.grayDark}
           keyboardType="numeric"
           style={styles.input}
@@ -49,7 +51,7 @@ export function DatosPersonales({ nombre, telefono, idText, onNombre, onTelefono
         />
       </View>
       <View style={[styles.row, styles.lastRow]}>
-        <Text style={styles.label}>ID</Text>
+        <Text style={styles.label}>{T.id}</Text>
         <Text style={styles.idText} testID="perfil-id" selectable>
           {idText}
         </Text>

@@ -6,11 +6,14 @@ import { MAX_NOMBRE, type LugarGuardado } from '../../geo/lugaresGuardados';
 import { useLugaresGuardadosStore } from '../../geo/lugaresGuardadosStore';
 import { useLugaresGuardados } from '../../geo/useLugaresGuardados';
 
+import { lugarNames, PERFIL_TEXTS as T } from './texts';
+
 /** One saved place: its name and address, renamed in place or removed. */
 function Fila({ lugar, last }: { lugar: LugarGuardado; last: boolean }) {
   const [nombre, setNombre] = useState<string | null>(null);
   const store = useLugaresGuardadosStore.getState;
   const id = `perfil-lugar-${lugar.tipo}`;
+  const names = lugarNames(lugar.nombre);
   const guardarNombre = () => {
     if (nombre !== null) void store().renombrar(lugar.tipo, nombre);
     setNombre(null);
@@ -22,7 +25,7 @@ function Fila({ lugar, last }: { lugar: LugarGuardado; last: boolean }) {
       ) : (
         <TextInput
           testID={`${id}-nombre`}
-          accessibilityLabel={`Nuevo nombre para ${lugar.nombre}`}
+          accessibilityLabel={names.field}
           value={nombre}
           onChangeText={setNombre}
           maxLength={MAX_NOMBRE}
@@ -35,14 +38,14 @@ function Fila({ lugar, last }: { lugar: LugarGuardado; last: boolean }) {
       <Text style={styles.direccion}>{lugar.direccion}</Text>
       <View style={styles.buttons}>
         <Boton
-          label={nombre === null ? 'RENOMBRAR' : 'LISTO'}
-          name={nombre === null ? `Renombrar ${lugar.nombre}` : `Guardar el nombre de ${lugar.nombre}`}
+          label={nombre === null ? T.rename : T.renamed}
+          name={nombre === null ? names.rename : names.renamed}
           testID={`${id}-${nombre === null ? 'renombrar' : 'listo'}`}
           onPress={nombre === null ? () => setNombre(lugar.nombre) : guardarNombre}
         />
         <Boton
-          label="QUITAR"
-          name={`Quitar ${lugar.nombre}`}
+          label={T.remove}
+          name={names.remove}
           testID={`${id}-quitar`}
           danger
           onPress={() => void store().quitar(lugar.tipo)}
@@ -75,7 +78,7 @@ export function MisLugares() {
   if (guardados.length === 0) return null;
   return (
     <View style={styles.card} testID="perfil-lugares">
-      <Text style={styles.title}>{'Mis lugares'.toUpperCase()}</Text>
+      <Text style={styles.title}>{T.lugares.toUpperCase()}</Text>
       {guardados.map((g, i) => (
         <Fila key={g.tipo} lugar={g} last={i === guardados.length - 1} />
       ))}

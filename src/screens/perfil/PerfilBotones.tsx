@@ -4,6 +4,8 @@ import { COLORS } from '../../app/colors';
 import { BotonPrincipal } from '../../widgets/BotonPrincipal';
 import { BotonTexto } from '../../widgets/BotonTexto';
 
+import { PERFIL_TEXTS as T } from './texts';
+
 type Props = {
   onMisViajes: () => void;
   onBuscarActualizaciones: () => void;
@@ -18,15 +20,15 @@ export function PerfilBotones(p: Props) {
   return (
     <View>
       <BotonTexto
-        label="Mis viajes"
+        label={T.misViajes}
         testID="perfil-mis-viajes"
         onPress={p.onMisViajes}
         style={styles.update}
         textStyle={styles.updateText}
       />
       <BotonTexto
-        label="🔄 Buscar actualizaciones"
-        accessibilityLabel="Buscar actualizaciones"
+        label={T.updates}
+        accessibilityLabel={T.updatesName}
         testID="perfil-actualizaciones"
         onPress={p.onBuscarActualizaciones}
         style={styles.update}
@@ -34,14 +36,14 @@ export function PerfilBotones(p: Props) {
       />
       <View style={styles.pair}>
         <BotonTexto
-          label="Cancelar"
+          label={T.cancel}
           testID="perfil-cancelar"
           onPress={p.onCancelar}
           style={[styles.half, styles.outlined]}
           textStyle={styles.outlinedText}
         />
         <BotonPrincipal
-          label="Aceptar"
+          label={T.accept}
           testID="perfil-aceptar"
           onPress={p.onAceptar}
           style={[styles.half, styles.filled]}
@@ -50,7 +52,7 @@ export function PerfilBotones(p: Props) {
       </View>
       <View style={styles.footer}>
         <BotonTexto
-          label="Cerrar sesion"
+          label={T.logout}
           testID="perfil-cerrar-sesion"
           onPress={p.onCerrarSesion}
           hitSlop={8}
@@ -58,7 +60,7 @@ export function PerfilBotones(p: Props) {
           pressedOpacity={1}
         />
         <BotonTexto
-          label="Eliminar cuenta"
+          label={T.deleteAccount}
           testID="perfil-eliminar-cuenta"
           onPress={p.onEliminarCuenta}
           hitSlop={8}

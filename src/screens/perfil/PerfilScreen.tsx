@@ -14,6 +14,7 @@ import { MisLugares } from './MisLugares';
 import { PerfilBotones } from './PerfilBotones';
 import { avatarLetter, cambiosPerfil, userIdText } from './perfilRules';
 import { confirmarCerrarSesion, confirmarEliminarCuenta } from './sessionDialogs';
+import { PERFIL_TEXTS } from './texts';
 import { useUpdateCheck } from './useUpdateCheck';
 
 /** The signed-in user's account: name and phone shown by the app, updates, sign-out. */
@@ -60,7 +61,7 @@ export default function PerfilScreen() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 }]}
       >
-        <Text style={styles.title}>Mi cuenta</Text>
+        <Text style={styles.title}>{PERFIL_TEXTS.title}</Text>
         <PerfilAvatar letter={avatarLetter(userName)} />
         <DatosPersonales
           nombre={nombre}

@@ -1,14 +1,16 @@
 import { shownValue, type UpdateInfo } from '../../app/versionCheck';
 
+import { newVersionMessage, PERFIL_TEXTS as T, upToDateMessage } from './texts';
+
 /** First character of the name, upper case; "U" when there is no name. */
 export function avatarLetter(userName: string | null): string {
   // Array.from splits by code point, so a name that starts with an emoji keeps it whole.
   const first = userName ? Array.from(userName)[0] : undefined;
-  return first ? first.toUpperCase() : 'U';
+  return first ? first.toUpperCase() : T.noNameLetter;
 }
 
 export function userIdText(userId: string | number | null): string {
-  if (userId === null || userId === '') return '-';
+  if (userId === null || userId === '') return T.noId;
   return String(userId);
 }
 
@@ -33,18 +35,18 @@ export type UpdateDialog = { title: string; message: string; offerDownload: bool
 /** The dialog that reports one run of the update check. */
 export function updateDialog(result: UpdateInfo | null): UpdateDialog {
   if (!result) {
-    return { title: 'Sin conexión', message: 'No se pudo consultar el servidor.', offerDownload: false };
+    return { ...T.offline, offerDownload: false };
   }
   if (result.hayUpdate) {
     return {
-      title: '📲 Hay nueva versión',
-      message: `Está disponible v${shownValue(result.latestVersion)} (build ${result.latestBuild}). Tenés build ${result.currentBuild}.`,
+      title: T.newVersion.title,
+      message: newVersionMessage(shownValue(result.latestVersion), result.latestBuild, result.currentBuild),
       offerDownload: true,
     };
   }
   return {
-    title: 'Estás al día',
-    message: `Tu versión (build ${result.currentBuild}) es la última.`,
+    title: T.upToDate.title,
+    message: upToDateMessage(result.currentBuild),
     offerDownload: false,
   };
 }

@@ -4,6 +4,7 @@ import { checkUpdate, openApk } from '../../app/versionCheck';
 import { showDialog } from '../../platform/dialogs';
 
 import { updateDialog } from './perfilRules';
+import { PERFIL_TEXTS } from './texts';
 
 /** One run of the update check, reported in a system dialog when it completes. */
 async function runCheck(): Promise<void> {
@@ -14,8 +15,8 @@ async function runCheck(): Promise<void> {
     return;
   }
   showDialog(d.title, d.message, [
-    { text: 'Después', style: 'cancel' },
-    { text: 'Descargar', onPress: () => void openApk(result.apkUrl) },
+    { text: PERFIL_TEXTS.newVersion.later, style: 'cancel' },
+    { text: PERFIL_TEXTS.newVersion.download, onPress: () => void openApk(result.apkUrl) },
   ]);
 }
 

@@ -10,13 +10,15 @@ import { pasajeroActual } from '../../trip/pasajeroActual';
 import { BotonPrincipal } from '../../widgets/BotonPrincipal';
 import { markOpeningPress } from '../../widgets/useSettled';
 
+import { movilLine, RESUMEN_TEXTS as T } from './texts';
+
 /** What the summary shows, each figure with its default when the caller left it out. */
 export function resumenDe(p: ViajeCerrado = {}) {
   return {
     km: p.km ?? '0',
     minutos: p.minutos ?? 1,
-    choferNombre: p.choferNombre ?? 'Tu chofer',
-    choferMovil: p.choferMovil ?? '—',
+    choferNombre: p.choferNombre ?? T.chofer,
+    choferMovil: p.choferMovil ?? T.noMovil,
   };
 }
 
@@ -40,36 +42,38 @@ export default function ResumenScreen({ navigation, route }: ScreenProps<'Resume
     >
       <LightStatusBar />
       <View style={styles.column}>
-        <Text style={styles.check}>✅</Text>
+        <Text style={styles.check}>{T.check}</Text>
         <Text style={styles.title} accessibilityRole="header">
-          Viaje finalizado
+          {T.title}
         </Text>
         <View style={[styles.card, styles.figures]}>
           <View style={styles.figure}>
             <Text style={styles.value} testID="resumen-km">
               {r.km}
             </Text>
-            <Text style={styles.caption}>km recorridos</Text>
+            <Text style={styles.caption}>{T.km}</Text>
           </View>
           <View style={styles.divider} />
           <View style={styles.figure}>
             <Text style={styles.value} testID="resumen-minutos">
               {String(r.minutos)}
             </Text>
-            <Text style={styles.caption}>minutos</Text>
+            <Text style={styles.caption}>{T.minutos}</Text>
           </View>
         </View>
         <View style={[styles.card, styles.chofer]}>
-          <Text style={styles.small}>Tu chofer</Text>
+          <Text style={styles.small}>{T.chofer}</Text>
           <Text style={styles.nombre} testID="resumen-chofer">
             {r.choferNombre}
           </Text>
-          <Text style={styles.movil} testID="resumen-movil">{`Movil ${r.choferMovil}`}</Text>
+          <Text style={styles.movil} testID="resumen-movil">
+            {movilLine(r.choferMovil)}
+          </Text>
         </View>
       </View>
       {/* The rating takes this screen's place, so going back never returns here. */}
       <BotonPrincipal
-        label="Cerrar viaje"
+        label={T.close}
         testID="resumen-cerrar"
         onPress={() => {
           // The rating's "Omitir" comes up under this finger: a double tap must not skip the rating.

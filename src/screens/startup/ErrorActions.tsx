@@ -4,6 +4,8 @@ import { COLORS } from '../../app/colors';
 import { BotonPrincipal } from '../../widgets/BotonPrincipal';
 import { BotonTexto } from '../../widgets/BotonTexto';
 
+import { ERROR_TEXTS } from './texts';
+
 type Props = {
   onRetry: () => void;
   onReset: () => void;
@@ -12,9 +14,9 @@ type Props = {
 export function ErrorActions({ onRetry, onReset }: Props) {
   return (
     <View style={styles.block}>
-      <BotonPrincipal label="Reintentar" testID="error-retry" onPress={onRetry} />
+      <BotonPrincipal label={ERROR_TEXTS.retry} testID="error-retry" onPress={onRetry} />
       <BotonTexto
-        label="Limpiar y empezar de cero"
+        label={ERROR_TEXTS.reset}
         testID="error-reset"
         onPress={onReset}
         style={styles.reset}

@@ -7,12 +7,15 @@ import { LightStatusBar } from '../../platform/statusBar';
 
 import { ErrorActions } from './ErrorActions';
 import { resetIdentity } from './resetIdentity';
+import { ERROR_TEXTS } from './texts';
+
+const T = ERROR_TEXTS;
 
 function confirmReset(): void {
-  showDialog('Limpiar todo', 'Borra identidad y vuelve a empezar', [
-    { text: 'Cancelar', style: 'cancel' },
+  showDialog(T.resetDialog.title, T.resetDialog.message, [
+    { text: T.resetDialog.cancel, style: 'cancel' },
     {
-      text: 'Limpiar',
+      text: T.resetDialog.confirm,
       style: 'destructive',
       // A refused deletion leaves this screen as it is, without a message.
       onPress: () => void resetIdentity().catch(() => undefined),
@@ -28,8 +31,8 @@ export default function ErrorScreen() {
   return (
     <View style={styles.screen} testID="error-screen">
       <LightStatusBar />
-      <Text style={styles.emoji}>😕</Text>
-      <Text style={styles.title}>No pudimos conectar</Text>
+      <Text style={styles.emoji}>{T.emoji}</Text>
+      <Text style={styles.title}>{T.title}</Text>
       <Text style={styles.message} testID="error-message">
         {error ?? ''}
       </Text>

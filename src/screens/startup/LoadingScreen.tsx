@@ -3,20 +3,22 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../../app/colors';
 import { LightStatusBar } from '../../platform/statusBar';
 
+import { LOADING_TEXTS } from './texts';
+
 /** Shown in place of every screen while the phone signs in or registers. */
 export default function LoadingScreen() {
   return (
     <View style={styles.screen} testID="loading-screen">
       <LightStatusBar />
-      <Text style={styles.emoji}>🚕</Text>
+      <Text style={styles.emoji}>{LOADING_TEXTS.emoji}</Text>
       <ActivityIndicator
         size="large"
         color={COLORS.amber}
         style={styles.spinner}
-        accessibilityLabel="Conectando"
+        accessibilityLabel={LOADING_TEXTS.spinner}
         testID="loading-spinner"
       />
-      <Text style={styles.text}>Conectando...</Text>
+      <Text style={styles.text}>{LOADING_TEXTS.connecting}</Text>
     </View>
   );
 }

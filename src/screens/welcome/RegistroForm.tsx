@@ -4,6 +4,8 @@ import { COLORS } from '../../app/colors';
 import { BotonPrincipal } from '../../widgets/BotonPrincipal';
 import { FIELD } from '../../widgets/fieldStyle';
 
+import { WELCOME_TEXTS as T } from './texts';
+
 type Props = {
   name: string;
   phone: string;
@@ -20,9 +22,9 @@ export function RegistroForm({ name, phone, nameValid, busy, error, onName, onPh
     <View style={styles.block}>
       <TextInput
         testID="welcome-name"
-        accessibilityLabel="Tu nombre"
+        accessibilityLabel={T.name}
         style={styles.input}
-        placeholder="Tu nombre"
+        placeholder={T.name}
         placeholderTextColor={COLORS.grayDark}
         value={name}
         onChangeText={onName}
@@ -34,9 +36,9 @@ export function RegistroForm({ name, phone, nameValid, busy, error, onName, onPh
       />
       <TextInput
         testID="welcome-phone"
-        accessibilityLabel="Tu telefono (opcional)"
+        accessibilityLabel={T.phone}
         style={styles.input}
-        placeholder="Tu telefono (opcional)"
+        placeholder={T.phone}
         placeholderTextColor={COLORS.grayDark}
         value={phone}
         onChangeText={onPhone}
@@ -46,14 +48,14 @@ export function RegistroForm({ name, phone, nameValid, busy, error, onName, onPh
         onSubmitEditing={onStart}
         editable={!busy}
       />
-      <Text style={styles.hint}>Opcional — si lo dejas, el taxista puede contactarte</Text>
+      <Text style={styles.hint}>{T.hint}</Text>
       {error ? (
         <Text style={styles.error} testID="welcome-error" accessibilityRole="alert">
           {error}
         </Text>
       ) : null}
       <BotonPrincipal
-        label="Empezar"
+        label={T.start}
         testID="welcome-start"
         onPress={onStart}
         disabled={!nameValid}

@@ -2,15 +2,20 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
 
+import { WELCOME_TEXTS as T } from './texts';
+
 export function WelcomeHeader() {
   return (
     <View style={styles.block}>
-      <Text style={styles.emoji}>🚕</Text>
+      <Text style={styles.emoji}>{T.emoji}</Text>
       <Text style={styles.title} accessibilityRole="header">
-        Quelvo
+        {T.title}
       </Text>
-      <Text style={styles.subtitle}>Tu taxi municipal</Text>
-      <Text style={styles.subtitle}>en Lasvira</Text>
+      {T.subtitle.map((line) => (
+        <Text key={line} style={styles.subtitle}>
+          {line}
+        </Text>
+      ))}
     </View>
   );
 }
@@ -18,8 +23,11 @@ export function WelcomeHeader() {
 export function WelcomeFooter() {
   return (
     <View style={styles.footer}>
-      <Text style={styles.footerText}>Servicio exclusivo para taxis habilitados</Text>
-      <Text style={styles.footerText}>por la Municipalidad de Lasvira</Text>
+      {T.footer.map((line) => (
+        <Text key={line} style={styles.footerText}>
+          {line}
+        </Text>
+      ))}
     </View>
   );
 }

@@ -6,8 +6,11 @@ import { COLORS } from '../../../app/colors';
 import { isRememberable, sameLugar, type LugarReciente } from '../../../geo/lugaresRecientes';
 import { useLugaresGuardados } from '../../../geo/useLugaresGuardados';
 import type { HomeFields, HomeStore } from '../homeState';
+import { guardadoComo, HOME_TEXTS } from '../texts';
 
 import { preguntarComoGuardar } from './guardarLugar';
+
+const T = HOME_TEXTS.guardarLugarChip;
 
 type Fields = Pick<HomeFields, 'step' | 'addressFocus' | 'origenPoint' | 'origenText' | 'destinoPoint' | 'destinoText'>;
 
@@ -37,18 +40,18 @@ export const GuardarLugarChip = memo(function GuardarLugarChip({ store }: { stor
     <View pointerEvents="box-none" style={styles.wrap}>
       {ya ? (
         <View style={styles.chip} testID="home-guardado">
-          <Text style={styles.text}>{`★ ${ya.nombre}`}</Text>
+          <Text style={styles.text}>{guardadoComo(ya.nombre)}</Text>
         </View>
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Guardar lugar como Casa o Trabajo"
+          accessibilityLabel={T.name}
           testID="home-guardar-lugar"
           hitSlop={6}
           onPress={() => preguntarComoGuardar(lugar)}
           style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
         >
-          <Text style={styles.text}>☆ GUARDAR LUGAR</Text>
+          <Text style={styles.text}>{T.button}</Text>
         </Pressable>
       )}
     </View>

@@ -3,6 +3,9 @@ import { Animated, Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
 import { secureStore } from '../../../platform/secureStore';
+import { HOME_TEXTS } from '../texts';
+
+const T = HOME_TEXTS.infoToast;
 
 export type InfoToastOnceProps = {
   /** Names the hint; part of its storage key. */
@@ -106,7 +109,7 @@ export function InfoToastOnce({
       <Pressable
         testID={`${testID}-backdrop`}
         accessibilityRole="button"
-        accessibilityLabel="Cerrar"
+        accessibilityLabel={T.backdropName}
         onPress={() => close(id)}
         style={StyleSheet.absoluteFill}
       >
@@ -116,7 +119,7 @@ export function InfoToastOnce({
         <Animated.View testID={`${testID}-card`} style={[styles.card, { opacity: fade, transform: [{ scale }] }]}>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.message}>{message}</Text>
-          <Text style={styles.hint}>Toca afuera para cerrar</Text>
+          <Text style={styles.hint}>{T.hint}</Text>
         </Animated.View>
       </Animated.View>
     </Modal>

@@ -2,6 +2,9 @@ import { NOMBRE_INICIAL, TIPOS_GUARDADOS, type TipoGuardado } from '../../../geo
 import { useLugaresGuardadosStore } from '../../../geo/lugaresGuardadosStore';
 import type { LugarReciente } from '../../../geo/lugaresRecientes';
 import { showDialog } from '../../../platform/dialogs';
+import { comoGuardar, HOME_TEXTS } from '../texts';
+
+const T = HOME_TEXTS.guardarLugarDialog;
 
 /** What the passenger calls each kind now ("Casa" until renamed). */
 export function nombreDe(tipo: TipoGuardado): string {
@@ -10,8 +13,8 @@ export function nombreDe(tipo: TipoGuardado): string {
 
 /** Asks whether the place is Casa or Trabajo, and keeps it as the one chosen. */
 export function preguntarComoGuardar(lugar: LugarReciente): void {
-  showDialog('Guardar lugar', `¿Cómo querés guardar ${lugar.direccion}? Si ya tenías uno, lo reemplaza.`, [
-    { text: 'Cancelar', style: 'cancel' },
+  showDialog(T.title, comoGuardar(lugar.direccion), [
+    { text: T.cancel, style: 'cancel' },
     ...TIPOS_GUARDADOS.map((tipo) => ({
       text: nombreDe(tipo),
       onPress: () => void useLugaresGuardadosStore.getState().guardar(tipo, lugar),

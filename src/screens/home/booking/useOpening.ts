@@ -6,6 +6,9 @@ import { useViajeStore } from '../../../trip/viajeStore';
 import type { HomeReplies } from '../homeReplies';
 import { dispatch, type HomeStore } from '../homeState';
 import type { Camera } from '../map/useCamera';
+import { HOME_TEXTS } from '../texts';
+
+const T = HOME_TEXTS.opening;
 
 const NEAR_DEGREES = 0.5;
 
@@ -24,14 +27,14 @@ export function useOpening(store: HomeStore, replies: HomeReplies, camera: Camer
     void useViajeStore.getState().rehydrate();
     // A trip the screen opened on keeps its own pick-up point.
     if (store.getState().origenFijado) return;
-    dispatch(store, { type: 'positionFound', point: CENTRO_LASVIRA, text: 'Lasvira, centro' });
+    dispatch(store, { type: 'positionFound', point: CENTRO_LASVIRA, text: T.centro });
     const signal = replies.screen();
     void currentPosition()
       .catch(() => null)
       .then((p) => {
         // A point the passenger set, confirmed or sent stays where it was put.
         if (signal.aborted || !p || !nearTown(p) || store.getState().origenFijado) return;
-        dispatch(store, { type: 'positionFound', point: p, text: 'Mi ubicación actual' });
+        dispatch(store, { type: 'positionFound', point: p, text: T.phone });
         camera.flyTo({ lat: p.lat, lng: p.lng });
       });
     // Once per screen instance.

@@ -4,6 +4,9 @@ import type { LatLng } from '../../../app/config';
 import type { MarkerEntry, RouteEntry } from '../../../map/types';
 import type { EstadoViaje } from '../../../trip/viaje';
 import { isMini, type HomeFields, type TripView } from '../homeState';
+import { HOME_TEXTS, sceneTitles } from '../texts';
+
+const T = HOME_TEXTS.scene;
 
 // Only the coordinates: a point handed in may carry more members than a marker wants.
 const at = (p: LatLng): LatLng => ({ lat: p.lat, lng: p.lng });
@@ -64,14 +67,14 @@ export function buildMarkers(s: MarkerFields, trip: TripView): MarkerEntry[] {
       id: 'taxi-parado',
       ...at(s.stopPoint),
       color: 'green',
-      title: trip.chofer ? `Movil ${trip.chofer.movil}` : 'Tu taxi',
+      title: trip.chofer ? sceneTitles.movil(trip.chofer.movil) : T.tuTaxi,
     });
   }
 
   if (s.eligiendoNuevoDestino) {
-    if (s.stopPoint) markers.push({ id: 'taxi-parado', ...at(s.stopPoint), color: 'green', title: 'Tu taxi (aquí)' });
+    if (s.stopPoint) markers.push({ id: 'taxi-parado', ...at(s.stopPoint), color: 'green', title: T.tuTaxiAqui });
     if (s.destinoPoint) {
-      markers.push({ id: 'destino', ...at(s.destinoPoint), color: 'red', title: 'Nuevo destino', draggable: true });
+      markers.push({ id: 'destino', ...at(s.destinoPoint), color: 'red', title: T.nuevoDestino, draggable: true });
     }
   }
 
@@ -83,19 +86,19 @@ export function buildMarkers(s: MarkerFields, trip: TripView): MarkerEntry[] {
         id: 'origen',
         ...at(s.origenPoint),
         color: 'blue',
-        title: 'Punto de encuentro',
+        title: T.origen,
         draggable: s.step === 0,
       });
     }
     if (s.destinoPoint && s.step >= 1) {
-      markers.push({ id: 'destino', ...at(s.destinoPoint), color: 'red', title: 'Destino', draggable: s.step === 1 });
+      markers.push({ id: 'destino', ...at(s.destinoPoint), color: 'red', title: T.destino, draggable: s.step === 1 });
     }
     if (trip.estado === 'chofer_llego' && trip.chofer) {
       markers.push({
         id: 'taxi-encuentro',
         ...at(s.origenPoint),
         color: 'green',
-        title: `Movil ${trip.chofer.movil} - te espera`,
+        title: sceneTitles.teEspera(trip.chofer.movil),
         label: trip.chofer.foto,
       });
     }
@@ -107,7 +110,7 @@ export function buildMarkers(s: MarkerFields, trip: TripView): MarkerEntry[] {
         id: `taxi-${t.id}`,
         lat: t.lat,
         lng: t.lng,
-        title: `Movil ${t.movil} - ${t.nombre}`,
+        title: sceneTitles.taxi(t.movil, t.nombre),
       };
       markers.push(
         t.id === s.selectedTaxiId ? { ...marker, color: 'green', label: t.foto } : { ...marker, color: 'orange' },

@@ -2,8 +2,11 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
+import { HOME_TEXTS } from '../texts';
 
 import { TypedInput, type TextSource } from './TypedInput';
+
+const T = HOME_TEXTS.addressField;
 
 type Props = {
   text: TextSource;
@@ -42,12 +45,12 @@ export function AddressField({ text, placeholder, onChangeText, onClear, onFocus
         <Pressable
           testID={`${testID}-clear`}
           accessibilityRole="button"
-          accessibilityLabel="Borrar"
+          accessibilityLabel={T.clearName}
           hitSlop={10}
           onPress={onClear}
           style={styles.clear}
         >
-          <Text style={styles.clearText}>×</Text>
+          <Text style={styles.clearText}>{T.clear}</Text>
         </Pressable>
       )}
     </View>

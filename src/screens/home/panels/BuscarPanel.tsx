@@ -3,6 +3,9 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { COLORS } from '../../../app/colors';
 import { BotonPrincipal } from '../../../widgets/BotonPrincipal';
 import type { AnimatedColor } from '../../../widgets/animatedColor';
+import { HOME_TEXTS } from '../texts';
+
+const T = HOME_TEXTS.buscarPanel;
 
 type Props = {
   soloMujer: boolean;
@@ -53,11 +56,11 @@ export function BuscarPanel({
   return (
     <>
       <View style={styles.row}>
-        <Filtro label="Chofer mujer" value={soloMujer} onChange={onSoloMujer} testID="home-solo-mujer" />
-        <Filtro label="Accesible" value={soloAccesible} onChange={onSoloAccesible} testID="home-solo-accesible" />
+        <Filtro label={T.soloMujer} value={soloMujer} onChange={onSoloMujer} testID="home-solo-mujer" />
+        <Filtro label={T.soloAccesible} value={soloAccesible} onChange={onSoloAccesible} testID="home-solo-accesible" />
       </View>
       <BotonPrincipal
-        label="BUSCAR TAXI DISPONIBLE"
+        label={T.buscar}
         testID="home-buscar"
         busy={loading}
         onPress={onBuscar}

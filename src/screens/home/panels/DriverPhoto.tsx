@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
 import { Icon } from '../../../widgets/icons/Icon';
+import { HOME_TEXTS } from '../texts';
 
 /** Only a web address is taken as a photo; anything else shows the plain person glyph. */
 const isPhoto = (foto: string) => /^https?:\/\//i.test(foto);
@@ -13,7 +14,7 @@ export function DriverPhoto({ foto, size = 52, testID = 'chofer-foto' }: Props) 
   return isPhoto(foto) ? (
     <Image
       testID={testID}
-      accessibilityLabel="Foto del chofer"
+      accessibilityLabel={HOME_TEXTS.driverPhoto.name}
       source={{ uri: foto }}
       style={[styles.photo, box]}
       accessibilityIgnoresInvertColors

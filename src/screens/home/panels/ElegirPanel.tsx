@@ -1,6 +1,9 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
+import { HOME_TEXTS } from '../texts';
+
+const T = HOME_TEXTS.elegirPanel;
 
 type Props = { loading: boolean; count: number; countLine: string };
 
@@ -9,15 +12,15 @@ export function ElegirPanel({ loading, count, countLine }: Props) {
   if (loading || count === 0) {
     return (
       <View style={styles.center} testID="home-elegir-buscando">
-        <ActivityIndicator color={COLORS.amber} accessibilityLabel="Buscando taxis" />
-        <Text style={styles.text}>{loading ? 'Buscando taxis disponibles…' : 'Buscando taxi…'}</Text>
+        <ActivityIndicator color={COLORS.amber} accessibilityLabel={T.spinnerName} />
+        <Text style={styles.text}>{loading ? T.searching : T.noTaxis}</Text>
       </View>
     );
   }
   return (
     <View style={styles.center} testID="home-elegir">
-      <Text style={styles.title}>Toca un taxi en el mapa</Text>
-      <Text style={styles.text}>para ver su información</Text>
+      <Text style={styles.title}>{T.title}</Text>
+      <Text style={styles.text}>{T.subtitle}</Text>
       <Text style={styles.count}>{countLine}</Text>
     </View>
   );

@@ -3,13 +3,16 @@ import { useStore } from 'zustand';
 
 import { COLORS } from '../../../app/colors';
 import { dispatch, type HomeStore } from '../homeState';
+import { HOME_TEXTS } from '../texts';
 import { noticeFor } from '../trip/failureNotices';
+
+const T = HOME_TEXTS.failureNotice;
 
 type Props = { store: HomeStore };
 
 /**
  * The last action that failed, over the foot of the map: one short line, "REINTENTAR" where a
- * new try may work, and "Cerrar". It reads its own field, so the rest of the screen does not
+ * new try may work, and "CERRAR". It reads its own field, so the rest of the screen does not
  * redraw for it.
  */
 export function FailureNotice({ store }: Props) {
@@ -26,22 +29,22 @@ export function FailureNotice({ store }: Props) {
         <Pressable
           testID="aviso-falla-cerrar"
           accessibilityRole="button"
-          accessibilityLabel="Cerrar aviso"
+          accessibilityLabel={T.closeName}
           onPress={() => dispatch(store, { type: 'failureClosed' })}
           hitSlop={8}
           style={({ pressed }) => [styles.plain, pressed && styles.pressed]}
         >
-          <Text style={styles.plainText}>Cerrar</Text>
+          <Text style={styles.plainText}>{T.close}</Text>
         </Pressable>
         {retry && (
           <Pressable
             testID="aviso-falla-reintentar"
             accessibilityRole="button"
-            accessibilityLabel="REINTENTAR"
+            accessibilityLabel={T.retry}
             onPress={failure.retry}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
-            <Text style={styles.buttonText}>REINTENTAR</Text>
+            <Text style={styles.buttonText}>{T.retry}</Text>
           </Pressable>
         )}
       </View>

@@ -1,6 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
+import { HOME_TEXTS } from '../texts';
+
+const T = HOME_TEXTS.missingDriver;
 
 type Props = { onReintentar: () => void };
 
@@ -8,16 +11,16 @@ type Props = { onReintentar: () => void };
 export function MissingDriverNotice({ onReintentar }: Props) {
   return (
     <View testID="chofer-faltante" style={styles.box}>
-      <Text style={styles.title}>Recuperando datos del viaje…</Text>
-      <Text style={styles.text}>No llegaron los datos del chofer. Reintentá.</Text>
+      <Text style={styles.title}>{T.title}</Text>
+      <Text style={styles.text}>{T.text}</Text>
       <Pressable
         testID="chofer-reintentar"
         accessibilityRole="button"
-        accessibilityLabel="REINTENTAR"
+        accessibilityLabel={T.retry}
         onPress={onReintentar}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={styles.buttonText}>REINTENTAR</Text>
+        <Text style={styles.buttonText}>{T.retry}</Text>
       </Pressable>
     </View>
   );

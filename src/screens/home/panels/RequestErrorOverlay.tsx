@@ -4,6 +4,9 @@ import { COLORS } from '../../../app/colors';
 import type { ErrorCode } from '../../../trip/viajeStore';
 import { BotonPrincipal } from '../../../widgets/BotonPrincipal';
 import { DIALOG_BACKDROP, DIALOG_CARD } from '../../../widgets/dialogCard';
+import { HOME_TEXTS } from '../texts';
+
+const { viajeActivo: HUERFANO, choferNoDisponible: NO_DISPONIBLE } = HOME_TEXTS.requestError;
 
 type Props = {
   errorCode: ErrorCode | null;
@@ -18,26 +21,22 @@ export function RequestErrorOverlay({ errorCode, onCancelarHuerfano, onClearErro
   return (
     <View style={styles.backdrop} testID="home-request-error" accessibilityViewIsModal>
       <View style={styles.card} accessibilityRole="alert">
-        <Text style={styles.title}>{huerfano ? 'Viaje sin terminar' : 'Chofer no disponible'}</Text>
-        <Text style={styles.text}>
-          {huerfano
-            ? 'Tenés un viaje anterior sin cerrar. Cancelalo para pedir uno nuevo.'
-            : 'El chofer ya no está disponible. Elegí otro.'}
-        </Text>
+        <Text style={styles.title}>{huerfano ? HUERFANO.title : NO_DISPONIBLE.title}</Text>
+        <Text style={styles.text}>{huerfano ? HUERFANO.text : NO_DISPONIBLE.text}</Text>
         {huerfano ? (
           <>
-            <BotonPrincipal label="CANCELAR Y CONTINUAR" testID="home-cancelar-huerfano" onPress={onCancelarHuerfano} />
+            <BotonPrincipal label={HUERFANO.cancel} testID="home-cancelar-huerfano" onPress={onCancelarHuerfano} />
             <Pressable
               accessibilityRole="button"
               testID="home-ignorar"
               onPress={onClearError}
               style={({ pressed }) => [styles.plain, pressed && styles.pressed]}
             >
-              <Text style={styles.plainText}>Ignorar</Text>
+              <Text style={styles.plainText}>{HUERFANO.ignore}</Text>
             </Pressable>
           </>
         ) : (
-          <BotonPrincipal label="VOLVER A ELEGIR" testID="home-volver-a-elegir" onPress={onClearError} />
+          <BotonPrincipal label={NO_DISPONIBLE.again} testID="home-volver-a-elegir" onPress={onClearError} />
         )}
       </View>
     </View>

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } 
 import { COLORS } from '../../../app/colors';
 import { formatSuggestion, suggestionBadge, type Busqueda, type Suggestion } from '../../../geo/addressSearch';
 import { FloatingList, floatingRow } from '../../../widgets/FloatingList';
+import { busquedaTexts, HOME_TEXTS } from '../texts';
 
 type Props = {
   suggestions: Suggestion[];
@@ -39,13 +40,13 @@ export function SuggestionList({ suggestions, onPick, busqueda, onBuscar, style 
 }
 
 function BusquedaRow({ busqueda, onBuscar }: { busqueda: Busqueda; onBuscar?: (b: Busqueda) => void }) {
-  const quoted = `“${busqueda.text}”`;
+  const quoted = busquedaTexts.quoted(busqueda.text);
   if (busqueda.estado === 'buscando') {
     return (
       <View style={[styles.entry, styles.row]} testID="home-busqueda-buscando">
         <ActivityIndicator size="small" color={COLORS.amber} />
         <Text style={[styles.text, styles.rowText]} numberOfLines={2}>
-          Buscando {quoted}…
+          {busquedaTexts.buscando(quoted)}
         </Text>
       </View>
     );
@@ -54,7 +55,7 @@ function BusquedaRow({ busqueda, onBuscar }: { busqueda: Busqueda; onBuscar?: (b
     return (
       <View style={styles.entry} testID="home-busqueda-sin-resultados">
         <Text style={styles.faint} numberOfLines={3}>
-          No encontramos {quoted}. Probá con otra dirección o tocá el mapa para marcarla.
+          {busquedaTexts.sinResultados(quoted)}
         </Text>
       </View>
     );
@@ -67,7 +68,7 @@ function BusquedaRow({ busqueda, onBuscar }: { busqueda: Busqueda; onBuscar?: (b
       style={({ pressed }) => [styles.entry, pressed && floatingRow.pressed]}
     >
       <Text style={styles.text} numberOfLines={2}>
-        <Text style={styles.badge}>Buscar </Text>
+        <Text style={styles.badge}>{`${HOME_TEXTS.suggestions.buscar} `}</Text>
         {quoted}
       </Text>
     </Pressable>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../../../app/colors';
 import { BotonPrincipal } from '../../../widgets/BotonPrincipal';
 import type { AnimatedColor } from '../../../widgets/animatedColor';
-import type { TaxiCardLines } from '../texts';
+import { HOME_TEXTS, type TaxiCardLines } from '../texts';
 
 import { DriverPhoto } from './DriverPhoto';
 
@@ -40,7 +40,12 @@ export function TaxiCard({ foto, lines, onPedir, borderColor }: Props) {
           <Text style={styles.sub}>{lines.kmLine}</Text>
         </View>
       </View>
-      <BotonPrincipal label="PEDIR ESTE TAXI" testID="home-pedir" onPress={onPedir} borderColor={borderColor} />
+      <BotonPrincipal
+        label={HOME_TEXTS.taxiCard.pedir}
+        testID="home-pedir"
+        onPress={onPedir}
+        borderColor={borderColor}
+      />
     </View>
   );
 }

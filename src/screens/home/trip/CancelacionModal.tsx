@@ -8,29 +8,23 @@ import { messageOf } from '../../../trip/failure';
 import type { CancelacionBody } from '../../../trip/viajesApi';
 import { CampoComentario } from '../../../widgets/CampoComentario';
 import { KeyboardAvoider } from '../../../widgets/KeyboardAvoider';
+import { HOME_TEXTS } from '../texts';
+
+const T = HOME_TEXTS.cancelacion;
 
 export type { CancelacionBody };
 
 export type Motivo = { code: string; label: string };
 
+/** A table of labels by code, in the table's order. */
+const motivosDe = (labels: Readonly<Record<string, string>>): Motivo[] =>
+  Object.entries(labels).map(([code, label]) => ({ code, label }));
+
 /** The passenger's reasons, in the order they are offered. */
-export const MOTIVOS_PASAJERO: readonly Motivo[] = [
-  { code: 'ya_no_viajo', label: 'Ya no necesito viajar' },
-  { code: 'consegui_otro_viaje', label: 'Conseguí otro viaje' },
-  { code: 'demora_excesiva', label: 'Demora excesiva del chofer' },
-  { code: 'otro', label: 'Otro motivo' },
-];
+export const MOTIVOS_PASAJERO: readonly Motivo[] = motivosDe(T.motivos);
 
 /** What a cancellation may say about the driver; `precalif_tag` is one of these codes. */
-export const PRECALIF_TAGS: readonly Motivo[] = [
-  { code: 'sin_observaciones', label: 'Sin observaciones' },
-  { code: 'demora', label: 'Demora' },
-  { code: 'mala_comunicacion', label: 'Mala comunicación' },
-  { code: 'ubicacion_confusa', label: 'Ubicación confusa' },
-  { code: 'trato_inadecuado', label: 'Trato inadecuado' },
-  { code: 'inseguridad', label: 'Inseguridad' },
-  { code: 'incumplimiento', label: 'Incumplimiento' },
-];
+export const PRECALIF_TAGS: readonly Motivo[] = motivosDe(T.tags);
 
 export const MAX_TEXTO = 500;
 const OTRO = 'otro';
@@ -111,7 +105,7 @@ export function CancelacionModal({
       await onSubmit(cancelacionBody(form));
       if (mounted.current) onClose();
     } catch (e) {
-      if (mounted.current) showDialog('No se pudo cancelar', messageOf(e, 'Error'));
+      if (mounted.current) showDialog(T.failed, messageOf(e, T.failedWhy));
     }
     if (mounted.current && mine === opening.current) {
       busy.current = false;
@@ -126,7 +120,7 @@ export function CancelacionModal({
       animationType="slide"
       statusBarTranslucent
       onRequestClose={onClose}
-      aria-label="Cancelar viaje"
+      aria-label={T.title}
       testID="cancelacion-window"
     >
       <View style={styles.backdrop} testID="cancelacion-backdrop">
@@ -134,21 +128,21 @@ export function CancelacionModal({
           <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} testID="cancelacion-modal">
             <View style={styles.header}>
               <Text style={styles.title} accessibilityRole="header">
-                Cancelar viaje
+                {T.title}
               </Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Cerrar"
+                accessibilityLabel={T.closeName}
                 accessibilityState={{ disabled: sending }}
                 disabled={sending}
                 onPress={onClose}
                 hitSlop={12}
                 testID="cancelacion-cerrar"
               >
-                <Text style={[styles.close, sending && styles.closeOff]}>×</Text>
+                <Text style={[styles.close, sending && styles.closeOff]}>{T.close}</Text>
               </Pressable>
             </View>
-            <Text style={styles.question}>¿Por qué cancelás?</Text>
+            <Text style={styles.question}>{T.question}</Text>
             <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" testID="cancelacion-motivos">
               {motivos.map((m) => {
                 const chosen = form.motivo === m.code;
@@ -174,7 +168,7 @@ export function CancelacionModal({
                   max={MAX_TEXTO}
                   numberOfLines={3}
                   editable={!sending}
-                  placeholder="Contanos brevemente (max 500)..."
+                  placeholder={T.placeholder}
                   minHeight={76}
                   style={styles.texto}
                   testID="cancelacion-texto"
@@ -184,7 +178,7 @@ export function CancelacionModal({
             </ScrollView>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="CANCELAR VIAJE"
+              accessibilityLabel={T.submit}
               aria-busy={sending}
               disabled={!enabled}
               onPress={() => void enviar()}
@@ -198,7 +192,7 @@ export function CancelacionModal({
               {sending ? (
                 <ActivityIndicator color={COLORS.white} testID="cancelacion-spinner" />
               ) : (
-                <Text style={styles.submitText}>CANCELAR VIAJE</Text>
+                <Text style={styles.submitText}>{T.submit}</Text>
               )}
             </Pressable>
           </View>

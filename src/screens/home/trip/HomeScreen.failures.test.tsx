@@ -51,7 +51,7 @@ describe('"PEDIR ESTE TAXI" that fails', () => {
     expect(notice()).toBeUndefined();
   });
 
-  test('"Cerrar" takes the notice down and leaves the card to try again', async () => {
+  test('"CERRAR" takes the notice down and leaves the card to try again', async () => {
     const { settle } = await toCard();
     await faultOnRequest({ kind: 'drop' });
     press('home-pedir');

@@ -2,16 +2,19 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
+import { HOME_TEXTS } from '../texts';
 
 import type { OfertaDeAvisos as Oferta } from './useAvisosDelViaje';
+
+const T = HOME_TEXTS.ofertaDeAvisos;
 
 /** Over the top of the map while a trip is requested: may the app tell of the taxi's arrival? */
 export const OfertaDeAvisos = memo(function OfertaDeAvisos({ ofrecer, responder }: Oferta) {
   if (!ofrecer) return null;
   return (
     <View style={styles.card} testID="oferta-avisos">
-      <Text style={styles.title}>¿Te avisamos cuando llegue tu taxi?</Text>
-      <Text style={styles.text}>Así te enterás aunque no estés mirando la pantalla.</Text>
+      <Text style={styles.title}>{T.title}</Text>
+      <Text style={styles.text}>{T.text}</Text>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
@@ -20,7 +23,7 @@ export const OfertaDeAvisos = memo(function OfertaDeAvisos({ ofrecer, responder 
           onPress={() => responder(false)}
           style={({ pressed }) => [styles.plain, pressed && styles.pressed]}
         >
-          <Text style={styles.plainText}>AHORA NO</Text>
+          <Text style={styles.plainText}>{T.no}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -28,7 +31,7 @@ export const OfertaDeAvisos = memo(function OfertaDeAvisos({ ofrecer, responder 
           onPress={() => responder(true)}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Text style={styles.buttonText}>AVISAME</Text>
+          <Text style={styles.buttonText}>{T.si}</Text>
         </Pressable>
       </View>
     </View>

@@ -3,7 +3,7 @@ import { oneDecimal } from '../../../geo/numbers';
 import type { ViajeFields } from '../../../trip/viaje';
 import type { EstadoDelViaje } from '../../../trip/viajesApi';
 import type { HomeFields } from '../homeState';
-import { finishFigures } from '../texts';
+import { finishFigures, HOME_TEXTS } from '../texts';
 
 type Meter = Pick<HomeFields, 'meterKm' | 'meterSeconds'>;
 type Viaje = Pick<ViajeFields, 'viajeId' | 'chofer' | 'kmTotales' | 'minutosViaje'>;
@@ -26,8 +26,8 @@ export function cierreDelViaje(meter: Meter, viaje: Viaje, servicio: Totales = {
   return {
     km,
     minutos,
-    choferNombre: chofer?.nombre || 'Tu chofer',
-    choferMovil: chofer?.movil || '—',
+    choferNombre: chofer?.nombre || HOME_TEXTS.cierre.choferNombre,
+    choferMovil: chofer?.movil || HOME_TEXTS.cierre.choferMovil,
     ...(viaje.viajeId !== null ? { viajeId: viaje.viajeId } : {}),
     ...(chofer ? { choferId: chofer.id } : {}),
   };

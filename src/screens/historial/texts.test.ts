@@ -1,7 +1,7 @@
 import { VIAJE_FINALIZADO } from '../../test/historialFixtures';
 import type { ViajeHistorial } from '../../trip/historial';
 
-import { fechaHora, filaDelViaje, type FilaViaje } from './historialTexts';
+import { fechaHora, filaDelViaje, type FilaViaje } from './texts';
 
 const FINALIZADO: ViajeHistorial = {
   ...VIAJE_FINALIZADO,
