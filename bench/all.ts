@@ -16,6 +16,7 @@ const BENCHES: [string, string][] = [
   ['requests of one journey', 'requests.ts'],
   ['the main thread during a trip', 'ride.ts'],
   ['a keystroke beside its floors', 'keystroke.ts'],
+  ['the JS heap over trips', 'heap.ts'],
 ];
 
 const seconds = (ms: number) => `${Math.round(ms / 1000)} s`;
