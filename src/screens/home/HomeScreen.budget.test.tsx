@@ -5,6 +5,7 @@ import type * as OsmMapModule from '../../map/OsmMap';
 import { MOTION_MS } from '../../map/motion';
 import { fakeSecureStore } from '../../test/fakeSecureStore';
 import { deliveredScenes, lastScene, mapPage, pageSays } from '../../test/fakeWebView';
+import { sandboxControl } from '../../test/sandbox';
 import { elapse, homeScreenPerTest, openHome, press, toTaxiChoice, typeInto } from '../../test/testHome';
 import { useViajeStore } from '../../trip/viajeStore';
 import type * as RingModule from '../../widgets/pulse/Ring';
@@ -12,6 +13,7 @@ import type * as RingModule from '../../widgets/pulse/Ring';
 import type * as StepperModule from './booking/Stepper';
 import type * as DriverPhotoModule from './panels/DriverPhoto';
 import type * as HomePanelsModule from './panels/HomePanels';
+import { POLL_MS } from './trip/tripController';
 import { METER_MS } from './trip/useMeter';
 import { TICK_MS } from './trip/useRideAnimation';
 
@@ -142,6 +144,36 @@ describe('work the screen sends for what the passenger does', () => {
     const { scenes: _scenes, ...drawnBefore } = before;
     expect(mockDrawn).toEqual(drawnBefore);
     expect(before.tripPanel).toBeGreaterThan(0);
+  });
+
+  test('a taxi reported off its line: the map is redrawn and handed the line once a second while the drawn taxi glides, not at every tick', async () => {
+    const { settle } = await openHome();
+    await toTaxiChoice(settle);
+    const taxi = lastScene().markers.find((m) => m.id?.startsWith('taxi-'));
+    if (!taxi) throw new Error('no taxi on the map');
+    pageSays({ event: 'markerClick', id: taxi.id, lat: taxi.lat, lng: taxi.lng });
+    await settle();
+    press('home-pedir');
+    await settle();
+    const { viajeId, chofer } = useViajeStore.getState();
+    if (viajeId === null || chofer === null) throw new Error('the trip was not created');
+    // On its way, reported some 200 m from where it stood: off the line it was drawn on.
+    const off = { lat: taxi.lat + 0.0014, lng: taxi.lng + 0.0014 };
+    await sandboxControl.post(`viajes/${viajeId}/estado`, { estado: 'en_camino' });
+    await sandboxControl.post(`choferes/${chofer.id}/posicion`, off);
+    const before = { map: mockDrawn.map, scripts: mapPage.scripts.length };
+    elapse(POLL_MS);
+    await settle();
+    for (let k = 0; k < (2 * MOTION_MS) / TICK_MS; k++) elapse(TICK_MS);
+    const lines = mapPage.scripts.slice(before.scripts).filter((js) => js.includes('"route":{'));
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.length).toBeLessThanOrEqual(3);
+    expect(mockDrawn.map - before.map).toBeLessThanOrEqual(4);
+    // The glide ends at the report, off the line, and the map is handed that last point too.
+    for (let k = 0; k < (3 * MOTION_MS) / TICK_MS; k++) elapse(TICK_MS);
+    const drawn = lastScene().route?.coords[0];
+    expect(drawn?.[0]).toBeCloseTo(off.lat, 5);
+    expect(drawn?.[1]).toBeCloseTo(off.lng, 5);
   });
 
   test("a second of the ride moves the meter and redraws nothing else of the screen: not the driver's photo, the rings or the map", async () => {
