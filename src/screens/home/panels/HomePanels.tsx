@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import type { SuggestionTarget } from '../../../geo/addressSearch';
 import type { AnimatedColor } from '../../../widgets/animatedColor';
 import type { FieldFocus } from '../booking/useAddressFocus';
 import type { useBooking } from '../booking/useBooking';
@@ -57,9 +58,77 @@ function StoreView<T extends string | boolean>({
 /** The typed texts, each read by its own field. */
 export type HomeTexts = { origen: TextSource; destino: TextSource };
 
-const origenVacio = (s: HomeFields) => s.origenText === '';
-const destinoVacio = (s: HomeFields) => s.destinoText.trim() === '';
 const destinoText = (s: HomeFields) => s.destinoText;
+
+type Booking = ReturnType<typeof useBooking>;
+
+/** What the pick-up point's panel and the destination's differ by. */
+type Place = {
+  target: SuggestionTarget;
+  /** Whether the field holds nothing to confirm. */
+  empty: (s: HomeFields) => boolean;
+  placeholder: string;
+  confirmLabel: string;
+  onChangeText: (b: Booking) => (text: string) => void;
+  onSubmit: (b: Booking) => () => void;
+  onClear: (b: Booking) => () => void;
+  onConfirm: (b: Booking) => () => void;
+};
+
+const PLACES: Record<'origen' | 'destino', Place> = {
+  origen: {
+    target: 'origen',
+    empty: (s) => s.origenText === '',
+    placeholder: 'Donde te buscamos?',
+    confirmLabel: 'CONFIRMAR UBICACION',
+    onChangeText: (b) => b.onOrigenText,
+    onSubmit: (b) => b.buscarOrigen,
+    onClear: (b) => b.clearOrigen,
+    onConfirm: (b) => b.confirmarUbicacion,
+  },
+  destino: {
+    target: 'destino',
+    empty: (s) => s.destinoText.trim() === '',
+    placeholder: 'A donde vas?',
+    confirmLabel: 'CONFIRMAR DESTINO',
+    onChangeText: (b) => b.onDestinoText,
+    onSubmit: (b) => b.buscarDestino,
+    onClear: (b) => b.clearDestino,
+    onConfirm: (b) => b.onConfirmarDestino,
+  },
+};
+
+type BookingPlaceProps = Place & {
+  store: HomeStore;
+  texts: HomeTexts;
+  booking: Booking;
+  focus: FieldFocus;
+  borderColor: AnimatedColor;
+};
+
+/** The booking's place to set, the pick-up point or the destination: its field and its confirm button. */
+function BookingPlace({ target, empty, store, texts, booking, focus, borderColor, ...place }: BookingPlaceProps) {
+  return (
+    <StoreView store={store} read={empty}>
+      {(vacio) => (
+        <PlacePanel
+          testID={`home-${target}`}
+          onFocus={() => focus.onFocus(target)}
+          onBlur={focus.onBlur}
+          text={texts[target]}
+          placeholder={place.placeholder}
+          onChangeText={place.onChangeText(booking)}
+          onSubmit={place.onSubmit(booking)}
+          onClear={place.onClear(booking)}
+          confirmLabel={place.confirmLabel}
+          confirmDisabled={vacio}
+          onConfirm={place.onConfirm(booking)}
+          borderColor={borderColor}
+        />
+      )}
+    </StoreView>
+  );
+}
 
 type Props = {
   s: PanelFields;
@@ -68,7 +137,7 @@ type Props = {
   trip: TripView;
   taxiLoading: boolean;
   borderColor: AnimatedColor;
-  booking: ReturnType<typeof useBooking>;
+  booking: Booking;
   choice: ReturnType<typeof useTaxiChoice>;
   ride: RideActions;
   focus: FieldFocus;
@@ -76,49 +145,21 @@ type Props = {
 
 /** The bottom panel's content for the step and the trip state. */
 export function HomePanels({ s, store, texts, trip, taxiLoading, borderColor, booking, choice, ride, focus }: Props) {
-  switch (panelFor(s, trip)) {
+  const panel = panelFor(s, trip);
+  switch (panel) {
     case 'origen':
-      return (
-        // Each field its own: the focus in one is not carried into the next.
-        <StoreView key="origen" store={store} read={origenVacio}>
-          {(vacio) => (
-            <PlacePanel
-              testID="home-origen"
-              onFocus={() => focus.onFocus('origen')}
-              onBlur={focus.onBlur}
-              text={texts.origen}
-              placeholder="Donde te buscamos?"
-              onChangeText={booking.onOrigenText}
-              onSubmit={booking.buscarOrigen}
-              onClear={booking.clearOrigen}
-              confirmLabel="CONFIRMAR UBICACION"
-              confirmDisabled={vacio}
-              onConfirm={booking.confirmarUbicacion}
-              borderColor={borderColor}
-            />
-          )}
-        </StoreView>
-      );
     case 'destino':
+      // Each field its own (keyed by its target): the focus in one is not carried into the next.
       return (
-        <StoreView key="destino" store={store} read={destinoVacio}>
-          {(vacio) => (
-            <PlacePanel
-              testID="home-destino"
-              onFocus={() => focus.onFocus('destino')}
-              onBlur={focus.onBlur}
-              text={texts.destino}
-              placeholder="A donde vas?"
-              onChangeText={booking.onDestinoText}
-              onSubmit={booking.buscarDestino}
-              onClear={booking.clearDestino}
-              confirmLabel="CONFIRMAR DESTINO"
-              confirmDisabled={vacio}
-              onConfirm={booking.onConfirmarDestino}
-              borderColor={borderColor}
-            />
-          )}
-        </StoreView>
+        <BookingPlace
+          key={panel}
+          {...PLACES[panel]}
+          store={store}
+          texts={texts}
+          booking={booking}
+          focus={focus}
+          borderColor={borderColor}
+        />
       );
     case 'buscar':
       return (
