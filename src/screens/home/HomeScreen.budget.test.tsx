@@ -10,6 +10,7 @@ import { elapse, homeScreenPerTest, openHome, press, toTaxiChoice, typeInto } fr
 import { useViajeStore } from '../../trip/viajeStore';
 import type * as RingModule from '../../widgets/pulse/Ring';
 
+import type * as RecientesModule from './booking/RecientesOverlay';
 import type * as StepperModule from './booking/Stepper';
 import type * as DriverPhotoModule from './panels/DriverPhoto';
 import type * as HomePanelsModule from './panels/HomePanels';
@@ -21,7 +22,7 @@ jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebVi
 
 // How often the steppers (in the top bar), the bottom panel, the driver's photo (in the trip
 // panel), the map and the pulsing rings (the confirm button's border among them) are drawn.
-const mockDrawn = { steppers: 0, panel: 0, tripPanel: 0, map: 0, rings: 0 };
+const mockDrawn = { steppers: 0, panel: 0, tripPanel: 0, map: 0, rings: 0, recientes: 0 };
 jest.mock('../../map/OsmMap', () => {
   const actual = jest.requireActual<typeof OsmMapModule>('../../map/OsmMap');
   return {
@@ -39,6 +40,16 @@ jest.mock('../../widgets/pulse/Ring', () => {
     Ring: (props: Parameters<typeof actual.Ring>[0]) => {
       mockDrawn.rings++;
       return actual.Ring(props);
+    },
+  };
+});
+jest.mock('./booking/RecientesOverlay', () => {
+  const actual = jest.requireActual<typeof RecientesModule>('./booking/RecientesOverlay');
+  return {
+    ...actual,
+    RecientesOverlay: (props: Parameters<typeof actual.RecientesOverlay>[0]) => {
+      mockDrawn.recientes++;
+      return actual.RecientesOverlay(props);
     },
   };
 });
@@ -93,36 +104,46 @@ async function taxiOnTheWay() {
 }
 
 describe('work the screen sends for what the passenger does', () => {
-  test('typing a 23-character address key by key: at most two searches, no scene, no map, top bar or panel redraw for the keystrokes, one page', async () => {
-    const { settle, requests } = await openHome();
-    const scenesAtStart = deliveredScenes().length;
-    const steppersAtStart = mockDrawn.steppers;
-    const panelAtStart = mockDrawn.panel;
-    const mapAtStart = mockDrawn.map;
-    const ringsAtStart = mockDrawn.rings;
-    const address = 'Avenida San Martín 1234';
-    expect([...address]).toHaveLength(23);
-    for (let n = 1; n <= address.length; n++) {
-      typeInto('home-origen-input', address.slice(0, n));
-      elapse(120);
-    }
-    expect(deliveredScenes()).toHaveLength(scenesAtStart);
-    expect(mockDrawn.steppers).toBe(steppersAtStart);
-    expect(mockDrawn.map).toBe(mapAtStart);
-    // Only the field's own panel follows the text, not the bottom panel around it.
-    expect(mockDrawn.panel).toBe(panelAtStart);
-    expect(screen.getByTestId('home-origen-input')).toHaveProp('value', address);
-    // The confirm button is drawn again only when it turns on with the first character.
-    expect(mockDrawn.rings - ringsAtStart).toBeLessThanOrEqual(1);
-    elapse(500);
-    await settle();
-    const searches = requests.urls().filter((u) => u.startsWith(`${DALVEK_API}/v1/buscar`));
-    expect(searches.length).toBeGreaterThanOrEqual(1);
-    expect(searches.length).toBeLessThanOrEqual(2);
-
-    await toTaxiChoice(settle);
-    expect(mapPage.documents).toHaveLength(1);
-  });
+  test.each([
+    ['pick-up point', 'origen', false],
+    ['destination', 'destino', true],
+  ])(
+    'typing a 23-character %s key by key: at most two searches, no scene, and nothing but the field redrawn per key',
+    async (_what, field, atDestinationStep) => {
+      const { settle, requests } = await openHome();
+      if (atDestinationStep) {
+        press('home-origen-confirmar');
+        elapse(400);
+        await settle();
+      }
+      const input = `home-${field}-input`;
+      const scenesAtStart = deliveredScenes().length;
+      const before = { ...mockDrawn };
+      const address = 'Avenida San Martín 1234';
+      expect([...address]).toHaveLength(23);
+      for (let n = 1; n <= address.length; n++) {
+        typeInto(input, address.slice(0, n));
+        elapse(120);
+      }
+      expect(deliveredScenes()).toHaveLength(scenesAtStart);
+      // Only the field's own panel follows the text: not the bottom panel around it, the map,
+      // the top bar or the recent places' overlay. The confirm button is drawn again only when
+      // it turns on with the first character.
+      const { rings: ringsBefore, ...othersBefore } = before;
+      const { rings, ...others } = mockDrawn;
+      expect(others).toEqual(othersBefore);
+      expect(rings - ringsBefore).toBeLessThanOrEqual(1);
+      expect(screen.getByTestId(input)).toHaveProp('value', address);
+      elapse(500);
+      await settle();
+      const searches = requests.urls().filter((u) => u.startsWith(`${DALVEK_API}/v1/buscar`));
+      expect(searches.length).toBeGreaterThanOrEqual(1);
+      expect(searches.length).toBeLessThanOrEqual(2);
+      if (atDestinationStep) return;
+      await toTaxiChoice(settle);
+      expect(mapPage.documents).toHaveLength(1);
+    },
+  );
 
   test('the ticks of the drawn taxi redraw nothing and send the map page the progress alone, once a second', async () => {
     await taxiOnTheWay();

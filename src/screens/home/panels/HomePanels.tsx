@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { useStore } from 'zustand';
 
 import type { SuggestionTarget } from '../../../geo/addressSearch';
 import type { AnimatedColor } from '../../../widgets/animatedColor';
@@ -8,7 +9,6 @@ import type { HomeFields, HomeStore, TripView } from '../homeState';
 import type { useTaxiChoice } from '../taxis/useTaxiChoice';
 import { approachLine, bannerText, countLine, destinoLine, meterText, taxiCardLines } from '../texts';
 import type { RideActions } from '../trip/useRideActions';
-import { useStoreView } from '../useHome';
 
 import { BuscarPanel } from './BuscarPanel';
 import { ElegirPanel } from './ElegirPanel';
@@ -19,28 +19,43 @@ import { TripPanel } from './TripPanel';
 import type { TextSource } from './TypedInput';
 import { panelFor } from './panelFor';
 
-/**
- * The fields the panels are drawn from; the panel is redrawn when one of them changes. The
- * typed texts are not among them: a field reads its text itself, and a panel that needs a
- * text's value reads it through `StoreView`, so a keystroke redraws no panel.
- */
-export const PANEL_FIELDS = [
-  'step',
-  'selectedTaxiId',
-  'eligiendoNuevoDestino',
-  'destinoPoint',
-  'soloMujer',
-  'soloAccesible',
-  'taxis',
-  'taxiRouteInfo',
-  'atDestination',
-  'meterKm',
-  'meterSeconds',
-  'arrivalEstimate',
-  'busy',
-] as const satisfies readonly (keyof HomeFields)[];
+export type PanelFields = Pick<
+  HomeFields,
+  | 'step'
+  | 'selectedTaxiId'
+  | 'eligiendoNuevoDestino'
+  | 'destinoPoint'
+  | 'soloMujer'
+  | 'soloAccesible'
+  | 'taxis'
+  | 'taxiRouteInfo'
+  | 'atDestination'
+  | 'meterKm'
+  | 'meterSeconds'
+  | 'arrivalEstimate'
+  | 'busy'
+>;
 
-export type PanelFields = Pick<HomeFields, (typeof PANEL_FIELDS)[number]>;
+/**
+ * What the panels are drawn from; the panel is redrawn when one of these changes. The typed
+ * texts are not among them: a field reads its text itself, and a panel that needs a text's
+ * value reads it through `StoreView`, so a keystroke redraws no panel.
+ */
+export const panelFields = (s: HomeFields): PanelFields => ({
+  step: s.step,
+  selectedTaxiId: s.selectedTaxiId,
+  eligiendoNuevoDestino: s.eligiendoNuevoDestino,
+  destinoPoint: s.destinoPoint,
+  soloMujer: s.soloMujer,
+  soloAccesible: s.soloAccesible,
+  taxis: s.taxis,
+  taxiRouteInfo: s.taxiRouteInfo,
+  atDestination: s.atDestination,
+  meterKm: s.meterKm,
+  meterSeconds: s.meterSeconds,
+  arrivalEstimate: s.arrivalEstimate,
+  busy: s.busy,
+});
 
 /** Draws `children` with a value read from the screen's state, and redraws it alone when that value changes. */
 function StoreView<T extends string | boolean>({
@@ -52,7 +67,7 @@ function StoreView<T extends string | boolean>({
   read: (s: HomeFields) => T;
   children: (value: T) => ReactElement;
 }) {
-  return children(useStoreView(store, read));
+  return children(useStore(store, read));
 }
 
 /** The typed texts, each read by its own field. */

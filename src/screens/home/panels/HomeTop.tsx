@@ -1,13 +1,14 @@
 import { memo, useMemo } from 'react';
 import type { ViewStyle } from 'react-native';
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 
 import { Stepper } from '../booking/Stepper';
 import { BOOKING_STEPS, NO_LOCK, RIDE_STEPS } from '../booking/steps';
-import type { HomeStore, TripView } from '../homeState';
+import type { HomeFields, HomeStore, TripView } from '../homeState';
 import { isMini } from '../homeState';
 import type { HomePulse } from '../map/pulse';
 import { avatarLetter, greeting, routeSummary, titleLine } from '../texts';
-import { useStoreView } from '../useHome';
 
 import { TopBar } from './TopBar';
 
@@ -37,16 +38,19 @@ export const HomeTop = memo(function HomeTop({
   onStepPress,
   style,
 }: Props) {
-  const view = useStoreView(store, (s) => {
-    const summary = routeSummary(s);
-    return {
-      step: s.step,
-      eligiendoNuevoDestino: s.eligiendoNuevoDestino,
-      title: titleLine(s, trip),
-      places: summary?.[0] ?? null,
-      figures: summary?.[1] ?? null,
-    };
-  });
+  const view = useStore(
+    store,
+    useShallow((s: HomeFields) => {
+      const summary = routeSummary(s);
+      return {
+        step: s.step,
+        eligiendoNuevoDestino: s.eligiendoNuevoDestino,
+        title: titleLine(s, trip),
+        places: summary?.[0] ?? null,
+        figures: summary?.[1] ?? null,
+      };
+    }),
+  );
   const { step, eligiendoNuevoDestino, places, figures } = view;
   const mini = isMini(trip.estado);
   const estado = trip.estado;
