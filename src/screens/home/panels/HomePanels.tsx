@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 import { useStore } from 'zustand';
 
 import type { SuggestionTarget } from '../../../geo/addressSearch';
@@ -77,6 +77,8 @@ const destinoText = (s: HomeFields) => s.destinoText;
 
 type Booking = ReturnType<typeof useBooking>;
 
+type PlaceHandlers = Pick<ComponentProps<typeof PlacePanel>, 'onChangeText' | 'onSubmit' | 'onClear' | 'onConfirm'>;
+
 /** What the pick-up point's panel and the destination's differ by. */
 type Place = {
   target: SuggestionTarget;
@@ -84,10 +86,7 @@ type Place = {
   empty: (s: HomeFields) => boolean;
   placeholder: string;
   confirmLabel: string;
-  onChangeText: (b: Booking) => (text: string) => void;
-  onSubmit: (b: Booking) => () => void;
-  onClear: (b: Booking) => () => void;
-  onConfirm: (b: Booking) => () => void;
+  handlers: (b: Booking) => PlaceHandlers;
 };
 
 const PLACES: Record<'origen' | 'destino', Place> = {
@@ -96,24 +95,29 @@ const PLACES: Record<'origen' | 'destino', Place> = {
     empty: (s) => s.origenText === '',
     placeholder: 'Donde te buscamos?',
     confirmLabel: 'CONFIRMAR UBICACION',
-    onChangeText: (b) => b.onOrigenText,
-    onSubmit: (b) => b.buscarOrigen,
-    onClear: (b) => b.clearOrigen,
-    onConfirm: (b) => b.confirmarUbicacion,
+    handlers: (b) => ({
+      onChangeText: b.onOrigenText,
+      onSubmit: b.buscarOrigen,
+      onClear: b.clearOrigen,
+      onConfirm: b.confirmarUbicacion,
+    }),
   },
   destino: {
     target: 'destino',
     empty: (s) => s.destinoText.trim() === '',
     placeholder: 'A donde vas?',
     confirmLabel: 'CONFIRMAR DESTINO',
-    onChangeText: (b) => b.onDestinoText,
-    onSubmit: (b) => b.buscarDestino,
-    onClear: (b) => b.clearDestino,
-    onConfirm: (b) => b.onConfirmarDestino,
+    handlers: (b) => ({
+      onChangeText: b.onDestinoText,
+      onSubmit: b.buscarDestino,
+      onClear: b.clearDestino,
+      onConfirm: b.onConfirmarDestino,
+    }),
   },
 };
 
-type BookingPlaceProps = Place & {
+type BookingPlaceProps = {
+  place: Place;
   store: HomeStore;
   texts: HomeTexts;
   booking: Booking;
@@ -121,27 +125,25 @@ type BookingPlaceProps = Place & {
   borderColor: AnimatedColor;
 };
 
-/** The booking's place to set, the pick-up point or the destination: its field and its confirm button. */
-function BookingPlace({ target, empty, store, texts, booking, focus, borderColor, ...place }: BookingPlaceProps) {
+/**
+ * The booking's place to set, the pick-up point or the destination: its field and its confirm
+ * button, redrawn only when the field turns empty or not (the field reads its text itself).
+ */
+function BookingPlace({ place, store, texts, booking, focus, borderColor }: BookingPlaceProps) {
+  const { target } = place;
+  const vacio = useStore(store, place.empty);
   return (
-    <StoreView store={store} read={empty}>
-      {(vacio) => (
-        <PlacePanel
-          testID={`home-${target}`}
-          onFocus={() => focus.onFocus(target)}
-          onBlur={focus.onBlur}
-          text={texts[target]}
-          placeholder={place.placeholder}
-          onChangeText={place.onChangeText(booking)}
-          onSubmit={place.onSubmit(booking)}
-          onClear={place.onClear(booking)}
-          confirmLabel={place.confirmLabel}
-          confirmDisabled={vacio}
-          onConfirm={place.onConfirm(booking)}
-          borderColor={borderColor}
-        />
-      )}
-    </StoreView>
+    <PlacePanel
+      testID={`home-${target}`}
+      onFocus={() => focus.onFocus(target)}
+      onBlur={focus.onBlur}
+      text={texts[target]}
+      placeholder={place.placeholder}
+      confirmLabel={place.confirmLabel}
+      confirmDisabled={vacio}
+      borderColor={borderColor}
+      {...place.handlers(booking)}
+    />
   );
 }
 
@@ -168,7 +170,7 @@ export function HomePanels({ s, store, texts, trip, taxiLoading, borderColor, bo
       return (
         <BookingPlace
           key={panel}
-          {...PLACES[panel]}
+          place={PLACES[panel]}
           store={store}
           texts={texts}
           booking={booking}
