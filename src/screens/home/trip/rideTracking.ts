@@ -52,8 +52,8 @@ export function createRideTracking(store: HomeStore, isOpen: () => boolean) {
   let meterBase = 0;
   // The ride's whole minutes as the service last counted them, for the meter to catch up with.
   let minutosServicio: number | null = null;
-  // When the drawn line last took new points: a taxi gliding back onto its line moves the
-  // line's first point at every tick, and the map is handed the new points once a second.
+  // When the drawn line last took new points: a taxi gliding off its line (away from it or
+  // back onto it) moves the line's first point at every tick; the map gets them once a second.
   let pointsAt = -Infinity;
 
   function syncLine(): void {
