@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DALVEK_API } from '../../app/config';
 import type * as OsmMapModule from '../../map/OsmMap';
@@ -12,6 +12,7 @@ import type * as RingModule from '../../widgets/pulse/Ring';
 
 import type * as RecientesModule from './booking/RecientesOverlay';
 import type * as StepperModule from './booking/Stepper';
+import type * as HomeStateModule from './homeState';
 import type * as DriverPhotoModule from './panels/DriverPhoto';
 import type * as HomePanelsModule from './panels/HomePanels';
 import { POLL_MS } from './trip/tripController';
@@ -84,6 +85,20 @@ jest.mock('./panels/DriverPhoto', () => {
   };
 });
 
+// The screen's store, to count how often its parts' selectors are woken.
+const mockStores: HomeStateModule.HomeStore[] = [];
+jest.mock('./homeState', () => {
+  const actual = jest.requireActual<typeof HomeStateModule>('./homeState');
+  return {
+    ...actual,
+    createHomeStore: (...args: Parameters<typeof actual.createHomeStore>) => {
+      const store = actual.createHomeStore(...args);
+      mockStores.push(store);
+      return store;
+    },
+  };
+});
+
 homeScreenPerTest();
 
 /** A trip requested on this screen whose taxi is on its way (a trip brought back would stand at its reported position). */
@@ -108,7 +123,7 @@ describe('work the screen sends for what the passenger does', () => {
     ['pick-up point', 'origen', false],
     ['destination', 'destino', true],
   ])(
-    'typing a 23-character %s key by key: at most two searches, no scene, and nothing but the field redrawn per key',
+    'typing a 23-character %s key by key: at most two searches, no scene, no selector of the other parts woken and nothing but the field redrawn per key',
     async (_what, field, atDestinationStep) => {
       const { settle, requests } = await openHome();
       if (atDestinationStep) {
@@ -117,6 +132,12 @@ describe('work the screen sends for what the passenger does', () => {
         await settle();
       }
       const input = `home-${field}-input`;
+      fireEvent(screen.getByTestId(input), 'focus');
+      const store = mockStores[mockStores.length - 1];
+      if (!store) throw new Error('no screen store');
+      // Every part of the screen selects from this store: each write to it runs all their selectors.
+      let woken = 0;
+      const stop = store.subscribe(() => woken++);
       const scenesAtStart = deliveredScenes().length;
       const before = { ...mockDrawn };
       const address = 'Avenida San Martín 1234';
@@ -125,14 +146,18 @@ describe('work the screen sends for what the passenger does', () => {
         typeInto(input, address.slice(0, n));
         elapse(120);
       }
+      stop();
+      // Only the first key writes something else: the suggestions' list turns to this field.
+      expect(woken).toBeLessThanOrEqual(1);
       expect(deliveredScenes()).toHaveLength(scenesAtStart);
       // Only the field's own panel follows the text: not the bottom panel around it, the map,
-      // the top bar or the recent places' overlay. The confirm button is drawn again only when
-      // it turns on with the first character.
-      const { rings: ringsBefore, ...othersBefore } = before;
-      const { rings, ...others } = mockDrawn;
+      // the top bar or the steppers. The recent places' list hides with the first character and
+      // the confirm button turns on with it: each is drawn again once at most.
+      const { rings: ringsBefore, recientes: recientesBefore, ...othersBefore } = before;
+      const { rings, recientes, ...others } = mockDrawn;
       expect(others).toEqual(othersBefore);
       expect(rings - ringsBefore).toBeLessThanOrEqual(1);
+      expect(recientes - recientesBefore).toBeLessThanOrEqual(1);
       expect(screen.getByTestId(input)).toHaveProp('value', address);
       elapse(500);
       await settle();

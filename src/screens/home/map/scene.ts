@@ -3,7 +3,7 @@
 import type { LatLng } from '../../../app/config';
 import type { MarkerEntry, RouteEntry } from '../../../map/types';
 import type { EstadoViaje } from '../../../trip/viaje';
-import { isMini, type HomeFields, type TripView } from '../homeState';
+import { isMini, type ScreenFields, type TripView } from '../homeState';
 
 // Only the coordinates: a point handed in may carry more members than a marker wants.
 const at = (p: LatLng): LatLng => ({ lat: p.lat, lng: p.lng });
@@ -12,7 +12,7 @@ const at = (p: LatLng): LatLng => ({ lat: p.lat, lng: p.lng });
 const isAnimated = (estado: EstadoViaje): boolean => estado === 'en_camino' || estado === 'en_viaje';
 
 export type MarkerFields = Pick<
-  HomeFields,
+  ScreenFields,
   | 'atDestination'
   | 'stopPoint'
   | 'eligiendoNuevoDestino'
@@ -24,7 +24,7 @@ export type MarkerFields = Pick<
 >;
 
 export type RouteFields = Pick<
-  HomeFields,
+  ScreenFields,
   | 'atDestination'
   | 'eligiendoNuevoDestino'
   | 'previewRoute'
@@ -38,7 +38,7 @@ export type RouteFields = Pick<
 >;
 
 /** What the markers are drawn from: the ride's tick changes none of it. */
-export const markerFields = (s: HomeFields): MarkerFields => ({
+export const markerFields = (s: ScreenFields): MarkerFields => ({
   atDestination: s.atDestination,
   stopPoint: s.stopPoint,
   eligiendoNuevoDestino: s.eligiendoNuevoDestino,
@@ -56,7 +56,7 @@ export type RouteShape = Omit<RouteFields, 'rideProgress' | 'rideDrawn'> & { rid
  * What the map is redrawn for: a tick that moves the taxi along the same line changes none of
  * it, and the progress reaches the page without a redraw.
  */
-export const routeShape = (s: HomeFields): RouteShape => ({
+export const routeShape = (s: ScreenFields): RouteShape => ({
   atDestination: s.atDestination,
   eligiendoNuevoDestino: s.eligiendoNuevoDestino,
   previewRoute: s.previewRoute,

@@ -1,11 +1,10 @@
-import { memo, useMemo, type ComponentProps } from 'react';
+import { memo, type ComponentProps } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
 import { COLORS } from '../../../app/colors';
-import type { HomeFields, HomeStore } from '../homeState';
-import { storeText } from '../useHome';
+import type { ScreenFields, HomeStore } from '../homeState';
 
 import { HomePanels, panelFields } from './HomePanels';
 import { SuggestionList } from './SuggestionList';
@@ -19,18 +18,14 @@ type Props = Omit<ComponentProps<typeof HomePanels>, 's' | 'texts'> & {
 /** The bottom panel: it reads the fields its panels show, so the ride's tick leaves it alone. */
 export const HomeBottom = memo(function HomeBottom({ store, style, ...panels }: Props) {
   const s = useStore(store, useShallow(panelFields));
-  const texts = useMemo(
-    () => ({ origen: storeText(store, 'origenText'), destino: storeText(store, 'destinoText') }),
-    [store],
-  );
   return (
     <View style={[styles.panel, style]} testID="home-panel">
-      <HomePanels s={s} store={store} texts={texts} {...panels} />
+      <HomePanels s={s} texts={store.texts} {...panels} />
     </View>
   );
 });
 
-const suggestionFields = (s: HomeFields) => ({
+const suggestionFields = (s: ScreenFields) => ({
   suggestions: s.suggestions,
   suggestionTarget: s.suggestionTarget,
   busqueda: s.busqueda,

@@ -1,12 +1,12 @@
-import type { ComponentProps, ReactElement } from 'react';
-import { useStore } from 'zustand';
+import type { ComponentProps } from 'react';
 
 import type { SuggestionTarget } from '../../../geo/addressSearch';
 import type { AnimatedColor } from '../../../widgets/animatedColor';
 import type { FieldFocus } from '../booking/useAddressFocus';
 import type { useBooking } from '../booking/useBooking';
-import type { HomeFields, HomeStore, TripView } from '../homeState';
+import type { HomeFields, ScreenFields, TripView } from '../homeState';
 import type { useTaxiChoice } from '../taxis/useTaxiChoice';
+import { useText, useTextOf } from '../textCell';
 import { approachLine, bannerText, countLine, destinoLine, meterText, taxiCardLines } from '../texts';
 import type { RideActions } from '../trip/useRideActions';
 
@@ -38,10 +38,10 @@ export type PanelFields = Pick<
 
 /**
  * What the panels are drawn from; the panel is redrawn when one of these changes. The typed
- * texts are not among them: a field reads its text itself, and a panel that needs a text's
- * value reads it through `StoreView`, so a keystroke redraws no panel.
+ * texts are not among them: they are kept in their own cells, read by the field and by what
+ * shows them, so a keystroke wakes no panel.
  */
-export const panelFields = (s: HomeFields): PanelFields => ({
+export const panelFields = (s: ScreenFields): PanelFields => ({
   step: s.step,
   selectedTaxiId: s.selectedTaxiId,
   eligiendoNuevoDestino: s.eligiendoNuevoDestino,
@@ -57,23 +57,8 @@ export const panelFields = (s: HomeFields): PanelFields => ({
   busy: s.busy,
 });
 
-/** Draws `children` with a value read from the screen's state, and redraws it alone when that value changes. */
-function StoreView<T extends string | boolean>({
-  store,
-  read,
-  children,
-}: {
-  store: HomeStore;
-  read: (s: HomeFields) => T;
-  children: (value: T) => ReactElement;
-}) {
-  return children(useStore(store, read));
-}
-
 /** The typed texts, each read by its own field. */
 export type HomeTexts = { origen: TextSource; destino: TextSource };
-
-const destinoText = (s: HomeFields) => s.destinoText;
 
 type Booking = ReturnType<typeof useBooking>;
 
@@ -82,8 +67,8 @@ type PlaceHandlers = Pick<ComponentProps<typeof PlacePanel>, 'onChangeText' | 'o
 /** What the pick-up point's panel and the destination's differ by. */
 type Place = {
   target: SuggestionTarget;
-  /** Whether the field holds nothing to confirm. */
-  empty: (s: HomeFields) => boolean;
+  /** Whether the field's text is nothing to confirm. */
+  empty: (text: string) => boolean;
   placeholder: string;
   confirmLabel: string;
   handlers: (b: Booking) => PlaceHandlers;
@@ -92,7 +77,7 @@ type Place = {
 const PLACES: Record<'origen' | 'destino', Place> = {
   origen: {
     target: 'origen',
-    empty: (s) => s.origenText === '',
+    empty: (text) => text === '',
     placeholder: 'Donde te buscamos?',
     confirmLabel: 'CONFIRMAR UBICACION',
     handlers: (b) => ({
@@ -104,7 +89,7 @@ const PLACES: Record<'origen' | 'destino', Place> = {
   },
   destino: {
     target: 'destino',
-    empty: (s) => s.destinoText.trim() === '',
+    empty: (text) => text.trim() === '',
     placeholder: 'A donde vas?',
     confirmLabel: 'CONFIRMAR DESTINO',
     handlers: (b) => ({
@@ -118,7 +103,6 @@ const PLACES: Record<'origen' | 'destino', Place> = {
 
 type BookingPlaceProps = {
   place: Place;
-  store: HomeStore;
   texts: HomeTexts;
   booking: Booking;
   focus: FieldFocus;
@@ -129,9 +113,9 @@ type BookingPlaceProps = {
  * The booking's place to set, the pick-up point or the destination: its field and its confirm
  * button, redrawn only when the field turns empty or not (the field reads its text itself).
  */
-function BookingPlace({ place, store, texts, booking, focus, borderColor }: BookingPlaceProps) {
+function BookingPlace({ place, texts, booking, focus, borderColor }: BookingPlaceProps) {
   const { target } = place;
-  const vacio = useStore(store, place.empty);
+  const vacio = useTextOf(texts[target], place.empty);
   return (
     <PlacePanel
       testID={`home-${target}`}
@@ -149,7 +133,6 @@ function BookingPlace({ place, store, texts, booking, focus, borderColor }: Book
 
 type Props = {
   s: PanelFields;
-  store: HomeStore;
   texts: HomeTexts;
   trip: TripView;
   taxiLoading: boolean;
@@ -161,7 +144,7 @@ type Props = {
 };
 
 /** The bottom panel's content for the step and the trip state. */
-export function HomePanels({ s, store, texts, trip, taxiLoading, borderColor, booking, choice, ride, focus }: Props) {
+export function HomePanels({ s, texts, trip, taxiLoading, borderColor, booking, choice, ride, focus }: Props) {
   const panel = panelFor(s, trip);
   switch (panel) {
     case 'origen':
@@ -171,7 +154,6 @@ export function HomePanels({ s, store, texts, trip, taxiLoading, borderColor, bo
         <BookingPlace
           key={panel}
           place={PLACES[panel]}
-          store={store}
           texts={texts}
           booking={booking}
           focus={focus}
@@ -221,31 +203,35 @@ export function HomePanels({ s, store, texts, trip, taxiLoading, borderColor, bo
       );
     case 'viaje':
     case 'sinChofer':
-      return (
-        <StoreView store={store} read={destinoText}>
-          {(destino) => (
-            <TripPanel
-              estado={trip.estado}
-              atDestination={s.atDestination}
-              chofer={trip.chofer}
-              banner={bannerText(trip.estado)}
-              meter={meterText(s.meterKm, s.meterSeconds)}
-              approachLine={approachLine(s.taxiRouteInfo)}
-              estimate={s.arrivalEstimate}
-              destinoLine={destinoLine(destino)}
-              destino={destino}
-              onCancelar={ride.abrirCancelacion}
-              onSubiAlTaxi={ride.subiAlTaxi}
-              onReintentar={ride.reintentar}
-              onEsperar={ride.esperar}
-              onNuevoDestino={ride.nuevoDestino}
-              onFinalizarViaje={ride.finalizarViaje}
-              onFinalizarEspera={ride.finalizarEspera}
-              busy={s.busy}
-              buttonBorderColor={borderColor}
-            />
-          )}
-        </StoreView>
-      );
+      return <TripPanelShown s={s} destino={texts.destino} trip={trip} ride={ride} borderColor={borderColor} />;
   }
+}
+
+type TripPanelShownProps = Pick<Props, 's' | 'trip' | 'ride' | 'borderColor'> & { destino: HomeTexts['destino'] };
+
+/** The trip's panel; the destination's text is read here, so that it redraws alone when the text changes. */
+function TripPanelShown({ s, destino: text, trip, ride, borderColor }: TripPanelShownProps) {
+  const destino = useText(text);
+  return (
+    <TripPanel
+      estado={trip.estado}
+      atDestination={s.atDestination}
+      chofer={trip.chofer}
+      banner={bannerText(trip.estado)}
+      meter={meterText(s.meterKm, s.meterSeconds)}
+      approachLine={approachLine(s.taxiRouteInfo)}
+      estimate={s.arrivalEstimate}
+      destinoLine={destinoLine(destino)}
+      destino={destino}
+      onCancelar={ride.abrirCancelacion}
+      onSubiAlTaxi={ride.subiAlTaxi}
+      onReintentar={ride.reintentar}
+      onEsperar={ride.esperar}
+      onNuevoDestino={ride.nuevoDestino}
+      onFinalizarViaje={ride.finalizarViaje}
+      onFinalizarEspera={ride.finalizarEspera}
+      busy={s.busy}
+      buttonBorderColor={borderColor}
+    />
+  );
 }

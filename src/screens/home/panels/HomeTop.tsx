@@ -5,10 +5,11 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { Stepper } from '../booking/Stepper';
 import { BOOKING_STEPS, NO_LOCK, RIDE_STEPS } from '../booking/steps';
-import type { HomeFields, HomeStore, TripView } from '../homeState';
+import type { HomeStore, ScreenFields, TripView } from '../homeState';
 import { isMini } from '../homeState';
 import type { HomePulse } from '../map/pulse';
-import { avatarLetter, greeting, routeSummary, titleLine } from '../texts';
+import { useText } from '../textCell';
+import { avatarLetter, greeting, placesLine, summaryFigures, summaryShown, titleLine } from '../texts';
 
 import { TopBar } from './TopBar';
 
@@ -26,7 +27,8 @@ type Props = {
 
 /**
  * The top bar of the home screen. It reads only the texts it shows, as plain strings, so a
- * keystroke or the ride's tick leaves it alone unless its title or summary changes.
+ * keystroke or the ride's tick leaves it alone unless its title or summary changes; the typed
+ * texts only while the summary shows them.
  */
 export const HomeTop = memo(function HomeTop({
   store,
@@ -40,18 +42,19 @@ export const HomeTop = memo(function HomeTop({
 }: Props) {
   const view = useStore(
     store,
-    useShallow((s: HomeFields) => {
-      const summary = routeSummary(s);
-      return {
-        step: s.step,
-        eligiendoNuevoDestino: s.eligiendoNuevoDestino,
-        title: titleLine(s, trip),
-        places: summary?.[0] ?? null,
-        figures: summary?.[1] ?? null,
-      };
-    }),
+    useShallow((s: ScreenFields) => ({
+      step: s.step,
+      eligiendoNuevoDestino: s.eligiendoNuevoDestino,
+      title: titleLine(s, trip),
+      shown: summaryShown(s),
+      figures: summaryFigures(s),
+    })),
   );
-  const { step, eligiendoNuevoDestino, places, figures } = view;
+  const { step, eligiendoNuevoDestino, shown, figures } = view;
+  // The typed texts are listened to only while the summary shows them.
+  const origenText = useText(shown ? store.texts.origen : null);
+  const destinoText = useText(shown ? store.texts.destino : null);
+  const places = shown ? placesLine(origenText, destinoText) : null;
   const mini = isMini(trip.estado);
   const estado = trip.estado;
 

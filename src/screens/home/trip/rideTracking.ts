@@ -24,7 +24,7 @@ import {
 import { enElRecorrido, enLaLlegada, type EstadoViaje } from '../../../trip/viaje';
 import { useViajeStore } from '../../../trip/viajeStore';
 import type { EstadoDelViaje } from '../../../trip/viajesApi';
-import { dispatch, type HomeFields, type HomeStore } from '../homeState';
+import { dispatch, type HomeFields, type HomeStore, type ScreenFields } from '../homeState';
 
 import type { Tracked } from './tripEvents';
 
@@ -64,7 +64,7 @@ export function createRideTracking(store: HomeStore, isOpen: () => boolean) {
       rideRoute.length >= 2 ? setLine(tracking, legFor(viaje().estado), rideRoute, rideSpeed) : clearLine(tracking);
   }
 
-  function estimate(s: HomeFields): string | null {
+  function estimate(s: ScreenFields): string | null {
     const { estado } = viaje();
     const coming = enLaLlegada(estado) && tracking.leg === 'approach';
     const riding = estado === 'en_viaje' && !s.atDestination && !s.eligiendoNuevoDestino && tracking.leg === 'ride';
