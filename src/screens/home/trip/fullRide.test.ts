@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { pedidosDe } from '../../../test/finishedTrips';
 import {
   cerca,
   hasta as alcanzar,
@@ -16,7 +17,7 @@ import {
 import { sandboxControl } from '../../../test/sandbox';
 import { DESTINO, ORIGEN } from '../../../test/tripFixtures';
 import { GLIDE_TICKS } from '../../../trip/ride/follow';
-import { lugarEnElServicio, type EstadoViaje } from '../../../trip/viaje';
+import type { EstadoViaje } from '../../../trip/viaje';
 
 import { METER_MS } from './useMeter';
 import { TICK_MS } from './useRideAnimation';
@@ -83,7 +84,23 @@ test("a whole ride on the screen, driven by the sandbox's driver", async () => {
   expect(Math.abs(km * 1000 - meterKm * 1000)).toBeLessThanOrEqual(50);
   // Polls may skip states, never go back.
   expect(seen).toEqual(expect.arrayContaining(['chofer_llego', 'pasajero_subio', 'esperando', 'finalizado_pasajero']));
-  const lugares = seen.slice(0, -1).map((e) => lugarEnElServicio(e as EstadoViaje));
-  expect(lugares).toEqual([...lugares].sort((a, b) => a - b));
-  expect(seen.at(-1)).toBe('idle');
+  // The passenger's steps, in the order the sandbox took them in, none refused.
+  const pasos = (await pedidosDe(viajeId))
+    .filter((p) => p.metodo === 'POST')
+    .map((p) => `${p.ruta.split('/').at(-1) ?? ''} ${p.status}`);
+  expect(pasos).toEqual(['pasajero-subio 200', 'esperar 200', 'reanudar 200', 'pedir-finalizar 200']);
+  // Up to the boarding the screen follows the service's course, skipping states but never going
+  // back; from there on, the states those steps lead to, in the order the sandbox took them.
+  const CURSO: EstadoViaje[] = ['solicitado', 'aceptado', 'en_camino', 'chofer_llego'];
+  const subida = seen.indexOf('pasajero_subio');
+  const llegada = seen.slice(0, subida);
+  expect(llegada).toEqual(CURSO.filter((e) => llegada.includes(e)));
+  expect(seen.slice(subida)).toEqual([
+    'pasajero_subio',
+    'en_viaje',
+    'esperando',
+    'en_viaje',
+    'finalizado_pasajero',
+    'idle',
+  ]);
 }, 30000);
