@@ -66,7 +66,7 @@ export const RIDE_BUTTONS: readonly RideButton[] = [
     screen: { ...EN_EL_DESTINO, atDestination: false, eligiendoNuevoDestino: true },
     path: 'destino',
     press: (a, store) => {
-      store.setState({ destinoPoint: NUEVO, destinoText: NUEVO.direccion });
+      store.write({ destinoPoint: NUEVO, destinoText: NUEVO.direccion });
       a.confirmarNuevoDestino();
     },
     done: { estado: 'en_viaje', destino_lat: NUEVO.lat, destino_lng: NUEVO.lng },

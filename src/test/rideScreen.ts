@@ -108,7 +108,7 @@ export function mountRide(initial: Partial<HomeFields> = {}, hooks: RideHook[] =
     requests,
     actions: () => view.result.current,
     unmount: view.unmount,
-    fields: () => store.getState(),
+    fields: () => store.read(),
   };
 }
 

@@ -74,7 +74,7 @@ async function entero({ ride, seen, n }: Viaje): Promise<ViajeCerrado> {
 
   const nuevo = NUEVOS[n % NUEVOS.length];
   act(() => ride.actions().nuevoDestino());
-  act(() => ride.store.setState({ destinoPoint: nuevo, destinoText: nuevo.direccion })); // a tap on the map
+  act(() => ride.store.write({ destinoPoint: nuevo, destinoText: nuevo.direccion })); // a tap on the map
   act(() => ride.actions().confirmarNuevoDestino());
   await settle(ride.requests);
   if (ride.fields().rideRoute.length < 2) throw new Error('no route to the new destination');

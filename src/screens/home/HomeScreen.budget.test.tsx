@@ -1,16 +1,19 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DALVEK_API } from '../../app/config';
 import type * as OsmMapModule from '../../map/OsmMap';
 import { MOTION_MS } from '../../map/motion';
 import { fakeSecureStore } from '../../test/fakeSecureStore';
 import { deliveredScenes, lastScene, mapPage, pageSays } from '../../test/fakeWebView';
+import { sandboxControl } from '../../test/sandbox';
 import { elapse, homeScreenPerTest, openHome, press, toTaxiChoice, typeInto } from '../../test/testHome';
-import { METER_MS, TICK_MS } from '../../trip/periods';
+import { METER_MS, POLL_MS, TICK_MS } from '../../trip/periods';
 import { useViajeStore } from '../../trip/viajeStore';
 import type * as RingModule from '../../widgets/pulse/Ring';
 
+import type * as RecientesModule from './booking/RecientesOverlay';
 import type * as StepperModule from './booking/Stepper';
+import type * as HomeStateModule from './homeState';
 import type * as DriverPhotoModule from './panels/DriverPhoto';
 import type * as HomePanelsModule from './panels/HomePanels';
 
@@ -18,7 +21,7 @@ jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebVi
 
 // How often the steppers (in the top bar), the bottom panel, the driver's photo (in the trip
 // panel), the map and the pulsing rings (the confirm button's border among them) are drawn.
-const mockDrawn = { steppers: 0, panel: 0, tripPanel: 0, map: 0, rings: 0 };
+const mockDrawn = { steppers: 0, panel: 0, tripPanel: 0, map: 0, rings: 0, recientes: 0 };
 jest.mock('../../map/OsmMap', () => {
   const actual = jest.requireActual<typeof OsmMapModule>('../../map/OsmMap');
   return {
@@ -36,6 +39,16 @@ jest.mock('../../widgets/pulse/Ring', () => {
     Ring: (props: Parameters<typeof actual.Ring>[0]) => {
       mockDrawn.rings++;
       return actual.Ring(props);
+    },
+  };
+});
+jest.mock('./booking/RecientesOverlay', () => {
+  const actual = jest.requireActual<typeof RecientesModule>('./booking/RecientesOverlay');
+  return {
+    ...actual,
+    RecientesOverlay: (props: Parameters<typeof actual.RecientesOverlay>[0]) => {
+      mockDrawn.recientes++;
+      return actual.RecientesOverlay(props);
     },
   };
 });
@@ -70,6 +83,20 @@ jest.mock('./panels/DriverPhoto', () => {
   };
 });
 
+// The screen's store, to count how often its parts' selectors are woken.
+const mockStores: HomeStateModule.HomeStore[] = [];
+jest.mock('./homeState', () => {
+  const actual = jest.requireActual<typeof HomeStateModule>('./homeState');
+  return {
+    ...actual,
+    createHomeStore: (...args: Parameters<typeof actual.createHomeStore>) => {
+      const store = actual.createHomeStore(...args);
+      mockStores.push(store);
+      return store;
+    },
+  };
+});
+
 homeScreenPerTest();
 
 /** A trip requested on this screen whose taxi is on its way (a trip brought back would stand at its reported position). */
@@ -90,36 +117,56 @@ async function taxiOnTheWay() {
 }
 
 describe('work the screen sends for what the passenger does', () => {
-  test('typing a 23-character address key by key: at most two searches, no scene, no map, top bar or panel redraw for the keystrokes, one page', async () => {
-    const { settle, requests } = await openHome();
-    const scenesAtStart = deliveredScenes().length;
-    const steppersAtStart = mockDrawn.steppers;
-    const panelAtStart = mockDrawn.panel;
-    const mapAtStart = mockDrawn.map;
-    const ringsAtStart = mockDrawn.rings;
-    const address = 'Avenida San Martín 1234';
-    expect([...address]).toHaveLength(23);
-    for (let n = 1; n <= address.length; n++) {
-      typeInto('home-origen-input', address.slice(0, n));
-      elapse(120);
-    }
-    expect(deliveredScenes()).toHaveLength(scenesAtStart);
-    expect(mockDrawn.steppers).toBe(steppersAtStart);
-    expect(mockDrawn.map).toBe(mapAtStart);
-    // Only the field's own panel follows the text, not the bottom panel around it.
-    expect(mockDrawn.panel).toBe(panelAtStart);
-    expect(screen.getByTestId('home-origen-input')).toHaveProp('value', address);
-    // The confirm button is drawn again only when it turns on with the first character.
-    expect(mockDrawn.rings - ringsAtStart).toBeLessThanOrEqual(1);
-    elapse(500);
-    await settle();
-    const searches = requests.urls().filter((u) => u.startsWith(`${DALVEK_API}/v1/buscar`));
-    expect(searches.length).toBeGreaterThanOrEqual(1);
-    expect(searches.length).toBeLessThanOrEqual(2);
-
-    await toTaxiChoice(settle);
-    expect(mapPage.documents).toHaveLength(1);
-  });
+  test.each([
+    ['pick-up point', 'origen', false],
+    ['destination', 'destino', true],
+  ])(
+    'typing a 23-character %s key by key: at most two searches, no scene, no selector of the other parts woken and nothing but the field redrawn per key',
+    async (_what, field, atDestinationStep) => {
+      const { settle, requests } = await openHome();
+      if (atDestinationStep) {
+        press('home-origen-confirmar');
+        elapse(400);
+        await settle();
+      }
+      const input = `home-${field}-input`;
+      fireEvent(screen.getByTestId(input), 'focus');
+      const store = mockStores[mockStores.length - 1];
+      if (!store) throw new Error('no screen store');
+      // Every part of the screen selects from this store: each write to it runs all their selectors.
+      let woken = 0;
+      const stop = store.subscribe(() => woken++);
+      const scenesAtStart = deliveredScenes().length;
+      const before = { ...mockDrawn };
+      const address = 'Avenida San Martín 1234';
+      expect([...address]).toHaveLength(23);
+      for (let n = 1; n <= address.length; n++) {
+        typeInto(input, address.slice(0, n));
+        elapse(120);
+      }
+      stop();
+      // Only the first key writes something else: the suggestions' list turns to this field.
+      expect(woken).toBeLessThanOrEqual(1);
+      expect(deliveredScenes()).toHaveLength(scenesAtStart);
+      // Only the field's own panel follows the text: not the bottom panel around it, the map,
+      // the top bar or the steppers. The recent places' list hides with the first character and
+      // the confirm button turns on with it: each is drawn again once at most.
+      const { rings: ringsBefore, recientes: recientesBefore, ...othersBefore } = before;
+      const { rings, recientes, ...others } = mockDrawn;
+      expect(others).toEqual(othersBefore);
+      expect(rings - ringsBefore).toBeLessThanOrEqual(1);
+      expect(recientes - recientesBefore).toBeLessThanOrEqual(1);
+      expect(screen.getByTestId(input)).toHaveProp('value', address);
+      elapse(500);
+      await settle();
+      const searches = requests.urls().filter((u) => u.startsWith(`${DALVEK_API}/v1/buscar`));
+      expect(searches.length).toBeGreaterThanOrEqual(1);
+      expect(searches.length).toBeLessThanOrEqual(2);
+      if (atDestinationStep) return;
+      await toTaxiChoice(settle);
+      expect(mapPage.documents).toHaveLength(1);
+    },
+  );
 
   test('the ticks of the drawn taxi redraw nothing and send the map page the progress alone, once a second', async () => {
     await taxiOnTheWay();
@@ -141,6 +188,36 @@ describe('work the screen sends for what the passenger does', () => {
     const { scenes: _scenes, ...drawnBefore } = before;
     expect(mockDrawn).toEqual(drawnBefore);
     expect(before.tripPanel).toBeGreaterThan(0);
+  });
+
+  test('a taxi reported off its line: the map is redrawn and handed the line once a second while the drawn taxi glides, not at every tick', async () => {
+    const { settle } = await openHome();
+    await toTaxiChoice(settle);
+    const taxi = lastScene().markers.find((m) => m.id?.startsWith('taxi-'));
+    if (!taxi) throw new Error('no taxi on the map');
+    pageSays({ event: 'markerClick', id: taxi.id, lat: taxi.lat, lng: taxi.lng });
+    await settle();
+    press('home-pedir');
+    await settle();
+    const { viajeId, chofer } = useViajeStore.getState();
+    if (viajeId === null || chofer === null) throw new Error('the trip was not created');
+    // On its way, reported some 200 m from where it stood: off the line it was drawn on.
+    const off = { lat: taxi.lat + 0.0014, lng: taxi.lng + 0.0014 };
+    await sandboxControl.post(`viajes/${viajeId}/estado`, { estado: 'en_camino' });
+    await sandboxControl.post(`choferes/${chofer.id}/posicion`, off);
+    const before = { map: mockDrawn.map, scripts: mapPage.scripts.length };
+    elapse(POLL_MS);
+    await settle();
+    for (let k = 0; k < (2 * MOTION_MS) / TICK_MS; k++) elapse(TICK_MS);
+    const lines = mapPage.scripts.slice(before.scripts).filter((js) => js.includes('"route":{'));
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.length).toBeLessThanOrEqual(3);
+    expect(mockDrawn.map - before.map).toBeLessThanOrEqual(4);
+    // The glide ends at the report, off the line, and the map is handed that last point too.
+    for (let k = 0; k < (3 * MOTION_MS) / TICK_MS; k++) elapse(TICK_MS);
+    const drawn = lastScene().route?.coords[0];
+    expect(drawn?.[0]).toBeCloseTo(off.lat, 5);
+    expect(drawn?.[1]).toBeCloseTo(off.lng, 5);
   });
 
   test("a second of the ride moves the meter and redraws nothing else of the screen: not the driver's photo, the rings or the map", async () => {

@@ -39,12 +39,7 @@ import { useRideActions } from './trip/useRideActions';
 import { useRideAnimation } from './trip/useRideAnimation';
 import { useRideRoute } from './trip/useRideRoute';
 import { useTrip } from './trip/useTrip';
-import { useStoreFields } from './useHome';
-
-// The screen reads only the few fields that change with the step; the map, the top bar, the
-// panel and the suggestions read their own, so the ride's tick and each keystroke redraw
-// only what they change.
-const SCREEN_FIELDS = ['step', 'selectedTaxiId', 'cancelDialogVisible', 'offlineNotice'] as const;
+import { useStoreField } from './useHome';
 
 const Cancelacion = memo(CancelacionModal);
 const Hint = memo(InfoToastOnce);
@@ -54,7 +49,13 @@ const RequestError = memo(RequestErrorOverlay);
 export default function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const replies = useHomeReplies();
   const { store, trip } = useTrip(replies, (cerrado) => navigation.navigate('Resumen', cerrado));
-  const s = useStoreFields(store, SCREEN_FIELDS);
+  // The screen reads only the few fields that change with the step; the map, the top bar, the
+  // panel and the suggestions read their own, so the ride's tick and each keystroke redraw
+  // only what they change.
+  const step = useStoreField(store, 'step');
+  const selectedTaxiId = useStoreField(store, 'selectedTaxiId');
+  const cancelDialogVisible = useStoreField(store, 'cancelDialogVisible');
+  const offlineNotice = useStoreField(store, 'offlineNotice');
   const insets = useSafeAreaInsets();
   const layout = useHomeLayout(insets.bottom);
   // The summary and the profile open above this screen, which stays beneath them.
@@ -105,7 +106,7 @@ export default function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
           onMarkerClick={choice.handleMarkerClick}
         />
         <GuardarLugarChip store={store} />
-        <OfflineNotice text={s.offlineNotice} />
+        <OfflineNotice text={offlineNotice} />
         <OfertaDeAvisos {...ofertaDeAvisos} />
         <FailureNotice store={store} />
       </View>
@@ -126,7 +127,7 @@ export default function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
         onClearError={choice.clearError}
       />
       <Cancelacion
-        visible={s.cancelDialogVisible}
+        visible={cancelDialogVisible}
         onClose={ride.cerrarCancelacion}
         onSubmit={ride.enviarCancelacion}
         defaultTag="sin_observaciones"
@@ -148,14 +149,14 @@ export default function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
       <Hint
         id="home_step1_destino"
         hidden={!focused}
-        visible={s.step === 1}
+        visible={step === 1}
         title="Origen cargado ✓"
         message={'Ahora seleccioná tu destino.\nTipea calle y número, o tocá un punto del mapa para marcarlo.'}
       />
       <Hint
         id="home_step3_elegir_taxi"
         hidden={!focused}
-        visible={s.step === 3 && s.selectedTaxiId === null && estado === 'idle'}
+        visible={step === 3 && selectedTaxiId === null && estado === 'idle'}
         title="Destino cargado ✓"
         message={'Tocá el taxi que quieras para seleccionarlo.\nLuego confirmás tu viaje.'}
       />

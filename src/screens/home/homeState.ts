@@ -8,6 +8,7 @@ import type { EstadoViaje } from '../../trip/viaje';
 
 import { isBookingEvent, reduceBooking, type BookingEvent } from './booking/bookingReducer';
 import { isViewEvent, reduceView, type ViewEvent } from './map/viewReducer';
+import { textCell, type TextCell } from './textCell';
 import type { Failure } from './trip/attempt';
 import type { Accion } from './trip/failureNotices';
 import { reduce, type TripEvent } from './trip/tripReducer';
@@ -115,10 +116,47 @@ export const HOME_INITIAL: HomeFields = {
   mapCenter: CENTRO_LASVIRA,
 };
 
-export type HomeStore = StoreApi<HomeFields>;
+/** The texts typed into the address fields: kept apart, so that a keystroke wakes only their readers. */
+type TextKey = 'origenText' | 'destinoText';
+
+/** The screen's fields but the typed texts: what the screen's parts select from. */
+export type ScreenFields = Omit<HomeFields, TextKey>;
+
+export type HomeStore = StoreApi<ScreenFields> & {
+  /** Each address field's text, told apart from the rest: only its field and its own readers listen. */
+  texts: Record<SuggestionTarget, TextCell>;
+  /** Every field, the texts with them: for reading once, not for selecting. */
+  read: () => HomeFields;
+  /** Writes fields, the texts among them, each where it is kept. */
+  write: (patch: Partial<HomeFields>) => void;
+};
 
 export function createHomeStore(initial: Partial<HomeFields> = {}): HomeStore {
-  return createStore<HomeFields>()(() => ({ ...HOME_INITIAL, ...initial }));
+  const { origenText, destinoText, ...fields } = { ...HOME_INITIAL, ...initial };
+  const api = createStore<ScreenFields>()(() => fields);
+  const setState = api.setState;
+  const texts = { origen: textCell(origenText), destino: textCell(destinoText) };
+  // The same object while nothing changed, so that "nothing changed" can be told by identity.
+  let seen = { state: api.getState(), whole: { ...fields, origenText, destinoText } };
+  const read = (): HomeFields => {
+    const state = api.getState();
+    const [o, d] = [texts.origen.get(), texts.destino.get()];
+    const { whole } = seen;
+    if (state !== seen.state || whole.origenText !== o || whole.destinoText !== d)
+      seen = { state, whole: { ...state, origenText: o, destinoText: d } };
+    return seen.whole;
+  };
+  const write = (patch: Partial<HomeFields>) => {
+    const { origenText: o, destinoText: d, ...rest } = patch;
+    if (o !== undefined) texts.origen.set(o);
+    if (d !== undefined) texts.destino.set(d);
+    const now = api.getState();
+    const changed = (Object.keys(rest) as (keyof ScreenFields)[]).some((k) => !Object.is(now[k], rest[k]));
+    if (changed) setState(rest);
+  };
+  // A text handed to setState lands in its own cell too, never among the other fields.
+  const setAll: HomeStore['setState'] = (patch) => write(typeof patch === 'function' ? patch(api.getState()) : patch);
+  return Object.assign(api, { texts, read, write, setState: setAll });
 }
 
 /** What happened on the screen: to the trip, to the booking, to the map and the layout. */
@@ -132,7 +170,9 @@ function reduceHome(s: HomeFields, e: HomeEvent): HomeFields {
 
 /** The screen's facts move only through its reducers: what happened is told, a reducer writes. */
 export function dispatch(store: HomeStore, event: HomeEvent): void {
-  store.setState((s) => reduceHome(s, event));
+  const s = store.read();
+  const next = reduceHome(s, event);
+  if (next !== s) store.write(next);
 }
 
 /** The ride look: the booking stepper shrinks and the ride stepper shows. */

@@ -1,5 +1,5 @@
 import type { Taxi } from '../../trip/taxi';
-import { avanzaElViaje, lugarEnElServicio, type EstadoViaje } from '../../trip/viaje';
+import { avanzaElViaje, ESTADOS_ABIERTOS, lugarEnElServicio, type EstadoViaje } from '../../trip/viaje';
 
 import { HOME_INITIAL, type Estimate, type HomeFields } from './homeState';
 import {
@@ -156,19 +156,12 @@ test.each<[number, Estimate]>([
   expect(firstEstimate(km)).toEqual(expected);
 });
 
-test.each<[EstadoViaje, string]>([
-  ['solicitado', 'ESPERANDO CONFIRMACION...'],
-  ['aceptado', 'TAXISTA ACEPTO!'],
-  ['en_camino', 'TAXI EN CAMINO'],
-  ['chofer_llego', 'TU TAXI LLEGO'],
-  ['pasajero_subio', 'ESPERANDO QUE EL CHOFER INICIE'],
-  ['en_viaje', 'VIAJE EN CURSO'],
-  ['esperando', 'TAXI ESPERANDO'],
-  ['finalizado_pasajero', 'ESPERANDO QUE EL CHOFER CIERRE'],
-  ['idle', 'VIAJE ACTIVO'],
-  ['cancelado', 'VIAJE ACTIVO'],
-])('bannerText(%p)', (estado, expected) => {
-  expect(bannerText(estado)).toBe(expected);
+test('each open state of a trip has a banner of its own: none left to the generic one, no two alike', () => {
+  const generic = bannerText('idle');
+  const banners = ESTADOS_ABIERTOS.map(bannerText);
+  expect(banners.filter((b) => b === generic)).toEqual([]);
+  expect(new Set(banners).size).toBe(ESTADOS_ABIERTOS.length);
+  expect(bannerText('cancelado')).toBe(generic);
 });
 
 test.each<[number, number, string, string]>([

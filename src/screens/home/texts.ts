@@ -5,7 +5,7 @@ import type { Causa } from '../../trip/failure';
 import type { Taxi } from '../../trip/taxi';
 import { enElRecorrido, enLaLlegada, type EstadoViaje } from '../../trip/viaje';
 
-import { isMini, type Estimate, type HomeFields, type TripView } from './homeState';
+import { isMini, type Estimate, type HomeFields, type ScreenFields, type TripView } from './homeState';
 import type { Accion } from './trip/failureNotices';
 
 const GREETING_NAME_MAX = 12;
@@ -16,7 +16,7 @@ function firstWord(userName: string | null): string {
 }
 
 /** The bold pulsing line under the steppers, or null when none applies. */
-export function titleLine(s: HomeFields, trip: TripView): string | null {
+export function titleLine(s: ScreenFields, trip: TripView): string | null {
   const mini = isMini(trip.estado);
   if (!mini) {
     if (s.step === 0) return 'PUNTO DE ENCUENTRO';
@@ -45,11 +45,26 @@ export function avatarLetter(userName: string | null): string {
  * A trip restored after a restart has no preview: its places show alone.
  */
 export function routeSummary(s: HomeFields): [string, string | null] | null {
-  if (s.step < 1 || !s.destinoPoint || s.atDestination) return null;
-  if (!s.previewInfo && s.step < 3) return null;
-  const destino = s.destinoText === '' ? 'Destino' : s.destinoText;
-  const figures = s.previewInfo ? `${oneDecimal(s.previewInfo.km)} km  ·  ${s.previewInfo.min} min estimado` : null;
-  return [`📍 ${s.origenText}  →  🏁 ${destino}`, figures];
+  if (!summaryShown(s)) return null;
+  return [placesLine(s.origenText, s.destinoText), summaryFigures(s)];
+}
+
+type SummaryFields = Pick<ScreenFields, 'step' | 'destinoPoint' | 'atDestination' | 'previewInfo'>;
+
+/** Whether the lines under the title show. */
+export function summaryShown(s: SummaryFields): boolean {
+  if (s.step < 1 || !s.destinoPoint || s.atDestination) return false;
+  return s.previewInfo !== null || s.step >= 3;
+}
+
+/** The preview's length and time, when there is a preview. */
+export function summaryFigures(s: SummaryFields): string | null {
+  return s.previewInfo ? `${oneDecimal(s.previewInfo.km)} km  ·  ${s.previewInfo.min} min estimado` : null;
+}
+
+/** Where from and to, as typed or found. */
+export function placesLine(origenText: string, destinoText: string): string {
+  return `📍 ${origenText}  →  🏁 ${destinoText === '' ? 'Destino' : destinoText}`;
 }
 
 export function countLine(n: number): string {

@@ -1,40 +1,41 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 
 import { COLORS } from '../../../app/colors';
+import type { LatLng } from '../../../app/config';
 import { isRememberable, sameLugar, type LugarReciente } from '../../../geo/lugaresRecientes';
 import { useLugaresGuardados } from '../../../geo/useLugaresGuardados';
-import type { HomeFields, HomeStore } from '../homeState';
+import type { HomeStore, ScreenFields } from '../homeState';
 import { guardadoComo, HOME_TEXTS } from '../texts';
+import { useText } from '../textCell';
 
 import { preguntarComoGuardar } from './guardarLugar';
 
 const T = HOME_TEXTS.guardarLugarChip;
 
-type Fields = Pick<HomeFields, 'step' | 'addressFocus' | 'origenPoint' | 'origenText' | 'destinoPoint' | 'destinoText'>;
+type Fields = Pick<ScreenFields, 'step' | 'addressFocus' | 'origenPoint' | 'destinoPoint'>;
 
-/** The place the booking's step has set (pick-up point, then destination), while no field is being typed in. */
-export function lugarDelPaso(s: Fields): LugarReciente | null {
+/** The point the booking's step has set (pick-up point, then destination), while no field is being typed in. */
+function puntoDelPaso(s: Fields): { target: 'origen' | 'destino'; point: LatLng } | null {
   if (s.addressFocus !== null) return null;
-  let lugar: LugarReciente | null = null;
-  if (s.step === 0) lugar = { ...s.origenPoint, direccion: s.origenText };
-  else if (s.step === 1 && s.destinoPoint) lugar = { ...s.destinoPoint, direccion: s.destinoText };
-  return lugar && isRememberable(lugar) ? lugar : null;
+  if (s.step === 0) return { target: 'origen', point: s.origenPoint };
+  if (s.step === 1 && s.destinoPoint) return { target: 'destino', point: s.destinoPoint };
+  return null;
 }
-
-// A text, so that a redraw happens only when the place itself changes.
-const claveDe = (s: Fields) => {
-  const l = lugarDelPaso(s);
-  return l ? JSON.stringify(l) : null;
-};
 
 /** Over the map while booking: saves the place just set as Casa or Trabajo, or says which it is. */
 export const GuardarLugarChip = memo(function GuardarLugarChip({ store }: { store: HomeStore }) {
-  const clave = useStore(store, claveDe);
+  const paso = useStore(store, useShallow(puntoDelPaso));
+  // The field's text is listened to only while no field is typed in.
+  const direccion = useText(paso ? store.texts[paso.target] : null);
+  const lugar = useMemo<LugarReciente | null>(() => {
+    const l = paso ? { ...paso.point, direccion } : null;
+    return l && isRememberable(l) ? l : null;
+  }, [paso, direccion]);
   const guardados = useLugaresGuardados();
-  if (clave === null) return null;
-  const lugar = JSON.parse(clave) as LugarReciente;
+  if (lugar === null) return null;
   const ya = guardados.find((g) => sameLugar(g, lugar));
   return (
     <View pointerEvents="box-none" style={styles.wrap}>

@@ -7,8 +7,9 @@ import { offersRecientes, useLugaresRecientesStore } from '../../../geo/lugaresR
 import { useLugaresGuardados } from '../../../geo/useLugaresGuardados';
 import { useLugaresRecientes } from '../../../geo/useLugaresRecientes';
 import { LugaresRecientes } from '../../../widgets/LugaresRecientes';
-import type { HomeFields, HomeStore, TripView } from '../homeState';
+import type { HomeFields, HomeStore, ScreenFields, TripView } from '../homeState';
 import { panelFor } from '../panels/panelFor';
+import { useTextOf } from '../textCell';
 
 import { preguntarComoGuardar } from './guardarLugar';
 import type { ListFocus } from './useAddressFocus';
@@ -30,14 +31,22 @@ type Fields = Pick<
  * while the search shows no suggestions of its own in the same place.
  */
 export function recientesFor(s: Fields, trip: TripView): SuggestionTarget | null {
+  const target = focusedField(s, trip);
+  if (target === null) return null;
+  return offersRecientes(target === 'origen' ? s.origenText : s.destinoText, true) ? target : null;
+}
+
+/** The field in focus and on screen, when the search shows no suggestions over its list; its text aside. */
+function focusedField(s: Omit<Fields, 'origenText' | 'destinoText'>, trip: TripView): SuggestionTarget | null {
   const target = s.addressFocus;
   if (target === null) return null;
   if (s.suggestionTarget !== null && s.suggestions.length > 0) return null;
   const panel = panelFor(s, trip);
   const onScreen = target === 'origen' ? panel === 'origen' : panel === 'destino' || panel === 'nuevoDestino';
-  if (!onScreen) return null;
-  return offersRecientes(target === 'origen' ? s.origenText : s.destinoText, true) ? target : null;
+  return onScreen ? target : null;
 }
+
+const blank = (text: string) => offersRecientes(text, true);
 
 type Props = {
   store: HomeStore;
@@ -51,7 +60,9 @@ type Props = {
 
 /** The recent places under the address field the passenger is in. */
 export function RecientesOverlay({ store, trip, focus, onPick, style }: Props) {
-  const target = useStore(store, (s) => recientesFor(s, trip));
+  const field = useStore(store, (s: ScreenFields) => focusedField(s, trip));
+  // Only the text of the field in focus is listened to, and only whether it is blank.
+  const target = useTextOf(field === null ? null : store.texts[field], blank) ? field : null;
   const lugares = useLugaresRecientes();
   const guardados = useLugaresGuardados();
   if (target === null || (lugares.length === 0 && guardados.length === 0)) return null;

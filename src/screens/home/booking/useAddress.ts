@@ -36,12 +36,12 @@ export function useAddress(store: HomeStore, replies: HomeReplies, camera: Camer
 
   const [search] = useState<AddressSearch>(() =>
     createAddressSearch({
-      get: () => store.getState(),
+      get: () => store.read(),
       // A write that changes nothing (each keystroke repeats the field and an empty list) is dropped by the reducer.
       set: (fields) =>
         dispatch(store, {
           type: 'addressWritten',
-          fields: conGuardadosPrimero(fields, store.getState(), useLugaresGuardadosStore.getState().guardados),
+          fields: conGuardadosPrimero(fields, store.read(), useLugaresGuardadosStore.getState().guardados),
         }),
       flyTo: (target) => camera.flyTo(target),
       fetchPreviewRoute: (...args) => fetchPreviewRoute(...args),

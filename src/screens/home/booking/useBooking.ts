@@ -82,7 +82,7 @@ export function useBooking(
   );
 
   const confirmarDestino = useCallback(async () => {
-    const s = store.getState();
+    const s = store.read();
     if (s.destinoPoint) {
       dispatch(store, { type: 'destinationConfirmed' });
       return;
@@ -118,8 +118,8 @@ export function useBooking(
       },
       clearDestino: () => dispatch(store, { type: 'destinationCleared' }),
       // The keyboard's search key, and "Buscar" in the list: the passenger asks for the wider search.
-      buscarOrigen: () => search.buscarLugares(store.getState().origenText, 'origen'),
-      buscarDestino: () => search.buscarLugares(store.getState().destinoText, 'destino'),
+      buscarOrigen: () => search.buscarLugares(store.texts.origen.get(), 'origen'),
+      buscarDestino: () => search.buscarLugares(store.texts.destino.get(), 'destino'),
       onBuscar: (b: Busqueda) => search.buscarLugares(b.text, b.target),
     }),
     [store, search],

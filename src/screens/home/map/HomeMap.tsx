@@ -1,11 +1,13 @@
 import { memo, useMemo } from 'react';
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 
 import { OsmMap } from '../../../map/OsmMap';
 import type { MapCallbacks, RouteSource } from '../../../map/types';
 import type { HomeStore, TripView } from '../homeState';
-import { useStoreField, useStoreFields, useStoreView } from '../useHome';
+import { useStoreField } from '../useHome';
 
-import { MARKER_FIELDS, buildMarkers, mainRoute, routeShape, secondRoute } from './scene';
+import { buildMarkers, mainRoute, markerFields, routeShape, secondRoute } from './scene';
 
 const MAP_ZOOM = 15;
 
@@ -17,13 +19,13 @@ type Props = MapCallbacks & { store: HomeStore; trip: TripView };
  * progress reaches the page through the route source.
  */
 export const HomeMap = memo(function HomeMap({ store, trip, ...callbacks }: Props) {
-  const markerFields = useStoreFields(store, MARKER_FIELDS);
-  const shape = useStoreView(store, routeShape);
+  const marked = useStore(store, useShallow(markerFields));
+  const shape = useStore(store, useShallow(routeShape));
   const center = useStoreField(store, 'mapCenter');
   const flyTo = useStoreField(store, 'flyToRequest');
   const fitBounds = useStoreField(store, 'fitBoundsRequest');
 
-  const markers = useMemo(() => buildMarkers(markerFields, trip), [markerFields, trip]);
+  const markers = useMemo(() => buildMarkers(marked, trip), [marked, trip]);
   // The progress as it stands at this redraw; the source carries it on from here.
   const route = mainRoute(store.getState(), trip);
   const route2 = useMemo(() => secondRoute(shape, trip), [shape, trip]);

@@ -3,7 +3,7 @@
 import type { LatLng } from '../../../app/config';
 import type { MarkerEntry, RouteEntry } from '../../../map/types';
 import type { EstadoViaje } from '../../../trip/viaje';
-import { isMini, type HomeFields, type TripView } from '../homeState';
+import { isMini, type ScreenFields, type TripView } from '../homeState';
 import { HOME_TEXTS, sceneTitles } from '../texts';
 
 const T = HOME_TEXTS.scene;
@@ -14,34 +14,43 @@ const at = (p: LatLng): LatLng => ({ lat: p.lat, lng: p.lng });
 /** The states in which the drawn taxi moves along `rideRoute`. */
 const isAnimated = (estado: EstadoViaje): boolean => estado === 'en_camino' || estado === 'en_viaje';
 
-/** The fields the markers are drawn from: the ride's tick changes none of them. */
-export const MARKER_FIELDS = [
-  'atDestination',
-  'stopPoint',
-  'eligiendoNuevoDestino',
-  'destinoPoint',
-  'origenPoint',
-  'step',
-  'taxis',
-  'selectedTaxiId',
-] as const satisfies readonly (keyof HomeFields)[];
+export type MarkerFields = Pick<
+  ScreenFields,
+  | 'atDestination'
+  | 'stopPoint'
+  | 'eligiendoNuevoDestino'
+  | 'destinoPoint'
+  | 'origenPoint'
+  | 'step'
+  | 'taxis'
+  | 'selectedTaxiId'
+>;
 
-/** The fields the two lines are drawn from. */
-export const ROUTE_FIELDS = [
-  'atDestination',
-  'eligiendoNuevoDestino',
-  'previewRoute',
-  'rideRoute',
-  'rideProgress',
-  'step',
-  'destinoPoint',
-  'selectedTaxiId',
-  'taxiRoute',
-  'rideDrawn',
-] as const satisfies readonly (keyof HomeFields)[];
+export type RouteFields = Pick<
+  ScreenFields,
+  | 'atDestination'
+  | 'eligiendoNuevoDestino'
+  | 'previewRoute'
+  | 'rideRoute'
+  | 'rideProgress'
+  | 'step'
+  | 'destinoPoint'
+  | 'selectedTaxiId'
+  | 'taxiRoute'
+  | 'rideDrawn'
+>;
 
-export type MarkerFields = Pick<HomeFields, (typeof MARKER_FIELDS)[number]>;
-export type RouteFields = Pick<HomeFields, (typeof ROUTE_FIELDS)[number]>;
+/** What the markers are drawn from: the ride's tick changes none of it. */
+export const markerFields = (s: ScreenFields): MarkerFields => ({
+  atDestination: s.atDestination,
+  stopPoint: s.stopPoint,
+  eligiendoNuevoDestino: s.eligiendoNuevoDestino,
+  destinoPoint: s.destinoPoint,
+  origenPoint: s.origenPoint,
+  step: s.step,
+  taxis: s.taxis,
+  selectedTaxiId: s.selectedTaxiId,
+});
 
 /** The lines' fields but the taxi's progress: the drawn line stands for its points alone. */
 export type RouteShape = Omit<RouteFields, 'rideProgress' | 'rideDrawn'> & { rideDrawn: readonly unknown[] | null };
@@ -50,13 +59,17 @@ export type RouteShape = Omit<RouteFields, 'rideProgress' | 'rideDrawn'> & { rid
  * What the map is redrawn for: a tick that moves the taxi along the same line changes none of
  * it, and the progress reaches the page without a redraw.
  */
-export function routeShape(s: RouteFields): RouteShape {
-  const shape = {} as Record<string, unknown>;
-  for (const k of ROUTE_FIELDS) {
-    if (k !== 'rideProgress') shape[k] = k === 'rideDrawn' ? (s.rideDrawn?.coords ?? null) : s[k];
-  }
-  return shape as RouteShape;
-}
+export const routeShape = (s: ScreenFields): RouteShape => ({
+  atDestination: s.atDestination,
+  eligiendoNuevoDestino: s.eligiendoNuevoDestino,
+  previewRoute: s.previewRoute,
+  rideRoute: s.rideRoute,
+  step: s.step,
+  destinoPoint: s.destinoPoint,
+  selectedTaxiId: s.selectedTaxiId,
+  taxiRoute: s.taxiRoute,
+  rideDrawn: s.rideDrawn?.coords ?? null,
+});
 
 /** The pick-up point, the destination, the trip's taxi and the taxis to choose from, in drawing order. */
 export function buildMarkers(s: MarkerFields, trip: TripView): MarkerEntry[] {

@@ -1,11 +1,12 @@
-import { memo, useMemo, type ComponentProps } from 'react';
+import { memo, type ComponentProps } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 
 import { COLORS } from '../../../app/colors';
-import type { HomeStore } from '../homeState';
-import { storeText, useStoreFields } from '../useHome';
+import type { ScreenFields, HomeStore } from '../homeState';
 
-import { HomePanels, PANEL_FIELDS } from './HomePanels';
+import { HomePanels, panelFields } from './HomePanels';
 import { SuggestionList } from './SuggestionList';
 
 type Props = Omit<ComponentProps<typeof HomePanels>, 's' | 'texts'> & {
@@ -16,19 +17,19 @@ type Props = Omit<ComponentProps<typeof HomePanels>, 's' | 'texts'> & {
 
 /** The bottom panel: it reads the fields its panels show, so the ride's tick leaves it alone. */
 export const HomeBottom = memo(function HomeBottom({ store, style, ...panels }: Props) {
-  const s = useStoreFields(store, PANEL_FIELDS);
-  const texts = useMemo(
-    () => ({ origen: storeText(store, 'origenText'), destino: storeText(store, 'destinoText') }),
-    [store],
-  );
+  const s = useStore(store, useShallow(panelFields));
   return (
     <View style={[styles.panel, style]} testID="home-panel">
-      <HomePanels s={s} store={store} texts={texts} {...panels} />
+      <HomePanels s={s} texts={store.texts} {...panels} />
     </View>
   );
 });
 
-const SUGGESTION_FIELDS = ['suggestions', 'suggestionTarget', 'busqueda'] as const;
+const suggestionFields = (s: ScreenFields) => ({
+  suggestions: s.suggestions,
+  suggestionTarget: s.suggestionTarget,
+  busqueda: s.busqueda,
+});
 
 type SuggestionsProps = Pick<ComponentProps<typeof SuggestionList>, 'onPick' | 'onBuscar' | 'style'> & {
   store: HomeStore;
@@ -36,7 +37,7 @@ type SuggestionsProps = Pick<ComponentProps<typeof SuggestionList>, 'onPick' | '
 
 /** The address suggestions over the map, while a field has some (or the wider search to offer). */
 export const HomeSuggestions = memo(function HomeSuggestions({ store, onPick, onBuscar, style }: SuggestionsProps) {
-  const { suggestions, suggestionTarget, busqueda } = useStoreFields(store, SUGGESTION_FIELDS);
+  const { suggestions, suggestionTarget, busqueda } = useStore(store, useShallow(suggestionFields));
   const offered = busqueda !== null && busqueda.target === suggestionTarget ? busqueda : null;
   if (suggestionTarget === null || (suggestions.length === 0 && !offered)) return null;
   return (

@@ -1,13 +1,14 @@
-import type { ReactElement } from 'react';
+import type { ComponentProps } from 'react';
 
+import type { SuggestionTarget } from '../../../geo/addressSearch';
 import type { AnimatedColor } from '../../../widgets/animatedColor';
 import type { FieldFocus } from '../booking/useAddressFocus';
 import type { useBooking } from '../booking/useBooking';
-import type { HomeFields, HomeStore, TripView } from '../homeState';
+import type { HomeFields, ScreenFields, TripView } from '../homeState';
 import type { useTaxiChoice } from '../taxis/useTaxiChoice';
+import { useText, useTextOf } from '../textCell';
 import { approachLine, bannerText, countLine, destinoLine, meterText, taxiCardLines } from '../texts';
 import type { RideActions } from '../trip/useRideActions';
-import { useStoreView } from '../useHome';
 
 import { BuscarPanel } from './BuscarPanel';
 import { ElegirPanel } from './ElegirPanel';
@@ -18,107 +19,146 @@ import { TripPanel } from './TripPanel';
 import type { TextSource } from './TypedInput';
 import { panelFor } from './panelFor';
 
+export type PanelFields = Pick<
+  HomeFields,
+  | 'step'
+  | 'selectedTaxiId'
+  | 'eligiendoNuevoDestino'
+  | 'destinoPoint'
+  | 'soloMujer'
+  | 'soloAccesible'
+  | 'taxis'
+  | 'taxiRouteInfo'
+  | 'atDestination'
+  | 'meterKm'
+  | 'meterSeconds'
+  | 'arrivalEstimate'
+  | 'busy'
+>;
+
 /**
- * The fields the panels are drawn from; the panel is redrawn when one of them changes. The
- * typed texts are not among them: a field reads its text itself, and a panel that needs a
- * text's value reads it through `StoreView`, so a keystroke redraws no panel.
+ * What the panels are drawn from; the panel is redrawn when one of these changes. The typed
+ * texts are not among them: they are kept in their own cells, read by the field and by what
+ * shows them, so a keystroke wakes no panel.
  */
-export const PANEL_FIELDS = [
-  'step',
-  'selectedTaxiId',
-  'eligiendoNuevoDestino',
-  'destinoPoint',
-  'soloMujer',
-  'soloAccesible',
-  'taxis',
-  'taxiRouteInfo',
-  'atDestination',
-  'meterKm',
-  'meterSeconds',
-  'arrivalEstimate',
-  'busy',
-] as const satisfies readonly (keyof HomeFields)[];
-
-export type PanelFields = Pick<HomeFields, (typeof PANEL_FIELDS)[number]>;
-
-/** Draws `children` with a value read from the screen's state, and redraws it alone when that value changes. */
-function StoreView<T extends string | boolean>({
-  store,
-  read,
-  children,
-}: {
-  store: HomeStore;
-  read: (s: HomeFields) => T;
-  children: (value: T) => ReactElement;
-}) {
-  return children(useStoreView(store, read));
-}
+export const panelFields = (s: ScreenFields): PanelFields => ({
+  step: s.step,
+  selectedTaxiId: s.selectedTaxiId,
+  eligiendoNuevoDestino: s.eligiendoNuevoDestino,
+  destinoPoint: s.destinoPoint,
+  soloMujer: s.soloMujer,
+  soloAccesible: s.soloAccesible,
+  taxis: s.taxis,
+  taxiRouteInfo: s.taxiRouteInfo,
+  atDestination: s.atDestination,
+  meterKm: s.meterKm,
+  meterSeconds: s.meterSeconds,
+  arrivalEstimate: s.arrivalEstimate,
+  busy: s.busy,
+});
 
 /** The typed texts, each read by its own field. */
 export type HomeTexts = { origen: TextSource; destino: TextSource };
 
-const origenVacio = (s: HomeFields) => s.origenText === '';
-const destinoVacio = (s: HomeFields) => s.destinoText.trim() === '';
-const destinoText = (s: HomeFields) => s.destinoText;
+type Booking = ReturnType<typeof useBooking>;
+
+type PlaceHandlers = Pick<ComponentProps<typeof PlacePanel>, 'onChangeText' | 'onSubmit' | 'onClear' | 'onConfirm'>;
+
+/** What the pick-up point's panel and the destination's differ by. */
+type Place = {
+  target: SuggestionTarget;
+  /** Whether the field's text is nothing to confirm. */
+  empty: (text: string) => boolean;
+  placeholder: string;
+  confirmLabel: string;
+  handlers: (b: Booking) => PlaceHandlers;
+};
+
+const PLACES: Record<'origen' | 'destino', Place> = {
+  origen: {
+    target: 'origen',
+    empty: (text) => text === '',
+    placeholder: 'Donde te buscamos?',
+    confirmLabel: 'CONFIRMAR UBICACION',
+    handlers: (b) => ({
+      onChangeText: b.onOrigenText,
+      onSubmit: b.buscarOrigen,
+      onClear: b.clearOrigen,
+      onConfirm: b.confirmarUbicacion,
+    }),
+  },
+  destino: {
+    target: 'destino',
+    empty: (text) => text.trim() === '',
+    placeholder: 'A donde vas?',
+    confirmLabel: 'CONFIRMAR DESTINO',
+    handlers: (b) => ({
+      onChangeText: b.onDestinoText,
+      onSubmit: b.buscarDestino,
+      onClear: b.clearDestino,
+      onConfirm: b.onConfirmarDestino,
+    }),
+  },
+};
+
+type BookingPlaceProps = {
+  place: Place;
+  texts: HomeTexts;
+  booking: Booking;
+  focus: FieldFocus;
+  borderColor: AnimatedColor;
+};
+
+/**
+ * The booking's place to set, the pick-up point or the destination: its field and its confirm
+ * button, redrawn only when the field turns empty or not (the field reads its text itself).
+ */
+function BookingPlace({ place, texts, booking, focus, borderColor }: BookingPlaceProps) {
+  const { target } = place;
+  const vacio = useTextOf(texts[target], place.empty);
+  return (
+    <PlacePanel
+      testID={`home-${target}`}
+      onFocus={() => focus.onFocus(target)}
+      onBlur={focus.onBlur}
+      text={texts[target]}
+      placeholder={place.placeholder}
+      confirmLabel={place.confirmLabel}
+      confirmDisabled={vacio}
+      borderColor={borderColor}
+      {...place.handlers(booking)}
+    />
+  );
+}
 
 type Props = {
   s: PanelFields;
-  store: HomeStore;
   texts: HomeTexts;
   trip: TripView;
   taxiLoading: boolean;
   borderColor: AnimatedColor;
-  booking: ReturnType<typeof useBooking>;
+  booking: Booking;
   choice: ReturnType<typeof useTaxiChoice>;
   ride: RideActions;
   focus: FieldFocus;
 };
 
 /** The bottom panel's content for the step and the trip state. */
-export function HomePanels({ s, store, texts, trip, taxiLoading, borderColor, booking, choice, ride, focus }: Props) {
-  switch (panelFor(s, trip)) {
+export function HomePanels({ s, texts, trip, taxiLoading, borderColor, booking, choice, ride, focus }: Props) {
+  const panel = panelFor(s, trip);
+  switch (panel) {
     case 'origen':
-      return (
-        // Each field its own: the focus in one is not carried into the next.
-        <StoreView key="origen" store={store} read={origenVacio}>
-          {(vacio) => (
-            <PlacePanel
-              testID="home-origen"
-              onFocus={() => focus.onFocus('origen')}
-              onBlur={focus.onBlur}
-              text={texts.origen}
-              placeholder="Donde te buscamos?"
-              onChangeText={booking.onOrigenText}
-              onSubmit={booking.buscarOrigen}
-              onClear={booking.clearOrigen}
-              confirmLabel="CONFIRMAR UBICACION"
-              confirmDisabled={vacio}
-              onConfirm={booking.confirmarUbicacion}
-              borderColor={borderColor}
-            />
-          )}
-        </StoreView>
-      );
     case 'destino':
+      // Each field its own (keyed by its target): the focus in one is not carried into the next.
       return (
-        <StoreView key="destino" store={store} read={destinoVacio}>
-          {(vacio) => (
-            <PlacePanel
-              testID="home-destino"
-              onFocus={() => focus.onFocus('destino')}
-              onBlur={focus.onBlur}
-              text={texts.destino}
-              placeholder="A donde vas?"
-              onChangeText={booking.onDestinoText}
-              onSubmit={booking.buscarDestino}
-              onClear={booking.clearDestino}
-              confirmLabel="CONFIRMAR DESTINO"
-              confirmDisabled={vacio}
-              onConfirm={booking.onConfirmarDestino}
-              borderColor={borderColor}
-            />
-          )}
-        </StoreView>
+        <BookingPlace
+          key={panel}
+          place={PLACES[panel]}
+          texts={texts}
+          booking={booking}
+          focus={focus}
+          borderColor={borderColor}
+        />
       );
     case 'buscar':
       return (
@@ -163,31 +203,35 @@ export function HomePanels({ s, store, texts, trip, taxiLoading, borderColor, bo
       );
     case 'viaje':
     case 'sinChofer':
-      return (
-        <StoreView store={store} read={destinoText}>
-          {(destino) => (
-            <TripPanel
-              estado={trip.estado}
-              atDestination={s.atDestination}
-              chofer={trip.chofer}
-              banner={bannerText(trip.estado)}
-              meter={meterText(s.meterKm, s.meterSeconds)}
-              approachLine={approachLine(s.taxiRouteInfo)}
-              estimate={s.arrivalEstimate}
-              destinoLine={destinoLine(destino)}
-              destino={destino}
-              onCancelar={ride.abrirCancelacion}
-              onSubiAlTaxi={ride.subiAlTaxi}
-              onReintentar={ride.reintentar}
-              onEsperar={ride.esperar}
-              onNuevoDestino={ride.nuevoDestino}
-              onFinalizarViaje={ride.finalizarViaje}
-              onFinalizarEspera={ride.finalizarEspera}
-              busy={s.busy}
-              buttonBorderColor={borderColor}
-            />
-          )}
-        </StoreView>
-      );
+      return <TripPanelShown s={s} destino={texts.destino} trip={trip} ride={ride} borderColor={borderColor} />;
   }
+}
+
+type TripPanelShownProps = Pick<Props, 's' | 'trip' | 'ride' | 'borderColor'> & { destino: HomeTexts['destino'] };
+
+/** The trip's panel; the destination's text is read here, so that it redraws alone when the text changes. */
+function TripPanelShown({ s, destino: text, trip, ride, borderColor }: TripPanelShownProps) {
+  const destino = useText(text);
+  return (
+    <TripPanel
+      estado={trip.estado}
+      atDestination={s.atDestination}
+      chofer={trip.chofer}
+      banner={bannerText(trip.estado)}
+      meter={meterText(s.meterKm, s.meterSeconds)}
+      approachLine={approachLine(s.taxiRouteInfo)}
+      estimate={s.arrivalEstimate}
+      destinoLine={destinoLine(destino)}
+      destino={destino}
+      onCancelar={ride.abrirCancelacion}
+      onSubiAlTaxi={ride.subiAlTaxi}
+      onReintentar={ride.reintentar}
+      onEsperar={ride.esperar}
+      onNuevoDestino={ride.nuevoDestino}
+      onFinalizarViaje={ride.finalizarViaje}
+      onFinalizarEspera={ride.finalizarEspera}
+      busy={s.busy}
+      buttonBorderColor={borderColor}
+    />
+  );
 }

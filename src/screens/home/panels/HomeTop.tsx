@@ -1,13 +1,15 @@
 import { memo, useMemo } from 'react';
 import type { ViewStyle } from 'react-native';
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 
 import { Stepper } from '../booking/Stepper';
 import { BOOKING_STEPS, NO_LOCK, RIDE_STEPS } from '../booking/steps';
-import type { HomeStore, TripView } from '../homeState';
+import type { HomeStore, ScreenFields, TripView } from '../homeState';
 import { isMini } from '../homeState';
 import type { HomePulse } from '../map/pulse';
-import { avatarLetter, greeting, routeSummary, titleLine } from '../texts';
-import { useStoreView } from '../useHome';
+import { useText } from '../textCell';
+import { avatarLetter, greeting, placesLine, summaryFigures, summaryShown, titleLine } from '../texts';
 
 import { TopBar } from './TopBar';
 
@@ -25,7 +27,8 @@ type Props = {
 
 /**
  * The top bar of the home screen. It reads only the texts it shows, as plain strings, so a
- * keystroke or the ride's tick leaves it alone unless its title or summary changes.
+ * keystroke or the ride's tick leaves it alone unless its title or summary changes; the typed
+ * texts only while the summary shows them.
  */
 export const HomeTop = memo(function HomeTop({
   store,
@@ -37,17 +40,21 @@ export const HomeTop = memo(function HomeTop({
   onStepPress,
   style,
 }: Props) {
-  const view = useStoreView(store, (s) => {
-    const summary = routeSummary(s);
-    return {
+  const view = useStore(
+    store,
+    useShallow((s: ScreenFields) => ({
       step: s.step,
       eligiendoNuevoDestino: s.eligiendoNuevoDestino,
       title: titleLine(s, trip),
-      places: summary?.[0] ?? null,
-      figures: summary?.[1] ?? null,
-    };
-  });
-  const { step, eligiendoNuevoDestino, places, figures } = view;
+      shown: summaryShown(s),
+      figures: summaryFigures(s),
+    })),
+  );
+  const { step, eligiendoNuevoDestino, shown, figures } = view;
+  // The typed texts are listened to only while the summary shows them.
+  const origenText = useText(shown ? store.texts.origen : null);
+  const destinoText = useText(shown ? store.texts.destino : null);
+  const places = shown ? placesLine(origenText, destinoText) : null;
   const mini = isMini(trip.estado);
   const estado = trip.estado;
 

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 
 import { COLORS } from '../../../app/colors';
 import { PulseLayer } from '../../../widgets/pulse/PulseLayer';
-import { sameProps } from '../sameProps';
 
 type Props = {
   topInset: number;
@@ -60,7 +59,7 @@ export const TopBar = memo(function TopBar({
       )}
     </View>
   );
-}, sameProps);
+});
 
 function TitleLine({ title, opacity }: { title: string; opacity: Props['titleOpacity'] }) {
   const line = (

@@ -7,7 +7,6 @@ import type { EstadoViaje } from '../../../trip/viaje';
 import { BotonPrincipal } from '../../../widgets/BotonPrincipal';
 import type { AnimatedColor } from '../../../widgets/animatedColor';
 import { useSettled } from '../../../widgets/useSettled';
-import { sameProps } from '../sameProps';
 import { tripPanelRows } from '../texts';
 import type { Accion } from '../trip/failureNotices';
 
@@ -149,7 +148,7 @@ export const TripPanel = memo(function TripPanel(p: TripPanelProps) {
       {offersTripExtras(p.estado) && <Extras chofer={p.chofer} destino={p.destino} />}
     </View>
   );
-}, sameProps);
+});
 
 const styles = StyleSheet.create({
   panel: { gap: 6 },

@@ -135,7 +135,7 @@ describe('a ride whose line cannot be drawn', () => {
         // The taxi stands at the destination: the ride asks for no line of its own.
         ride.store.setState(EN_EL_DESTINO);
         setViaje({ estado: 'en_viaje' });
-        ride.store.setState({
+        ride.store.write({
           eligiendoNuevoDestino: true,
           atDestination: false,
           destinoPoint: DESTINO,

@@ -1,5 +1,6 @@
 import type { LatLng } from '../../../app/config';
-import type { LatLngPair } from '../../../map/types';
+import { MOTION_MS } from '../../../map/motion';
+import type { LatLngPair, RouteEntry } from '../../../map/types';
 import { kmDelMedidor } from '../../../trip/ride/medidor';
 import {
   TRACKING_INICIAL,
@@ -23,7 +24,7 @@ import {
 import { enElRecorrido, enLaLlegada, type EstadoViaje } from '../../../trip/viaje';
 import { useViajeStore } from '../../../trip/viajeStore';
 import type { EstadoDelViaje } from '../../../trip/viajesApi';
-import { dispatch, type HomeFields, type HomeStore } from '../homeState';
+import { dispatch, type HomeFields, type HomeStore, type ScreenFields } from '../homeState';
 
 import type { Tracked } from './tripEvents';
 
@@ -51,6 +52,9 @@ export function createRideTracking(store: HomeStore, isOpen: () => boolean) {
   let meterBase = 0;
   // The ride's whole minutes as the service last counted them, for the meter to catch up with.
   let minutosServicio: number | null = null;
+  // When the drawn line last took new points: a taxi gliding off its line (away from it or
+  // back onto it) moves the line's first point at every tick; the map gets them once a second.
+  let pointsAt = -Infinity;
 
   function syncLine(): void {
     const { rideRoute, rideSpeed } = store.getState();
@@ -60,7 +64,7 @@ export function createRideTracking(store: HomeStore, isOpen: () => boolean) {
       rideRoute.length >= 2 ? setLine(tracking, legFor(viaje().estado), rideRoute, rideSpeed) : clearLine(tracking);
   }
 
-  function estimate(s: HomeFields): string | null {
+  function estimate(s: ScreenFields): string | null {
     const { estado } = viaje();
     const coming = enLaLlegada(estado) && tracking.leg === 'approach';
     const riding = estado === 'en_viaje' && !s.atDestination && !s.eligiendoNuevoDestino && tracking.leg === 'ride';
@@ -79,10 +83,26 @@ export function createRideTracking(store: HomeStore, isOpen: () => boolean) {
     };
     const patch: Tracked = { ...extra };
     if (next.rideProgress !== s.rideProgress) patch.rideProgress = next.rideProgress;
-    if (!sameLine(next.rideDrawn, s.rideDrawn)) patch.rideDrawn = next.rideDrawn;
+    if (lineDue(next.rideDrawn, s.rideDrawn)) patch.rideDrawn = next.rideDrawn;
     if (next.arrivalEstimate !== s.arrivalEstimate) patch.arrivalEstimate = next.arrivalEstimate;
     if (next.offlineNotice !== s.offlineNotice) patch.offlineNotice = next.offlineNotice;
     dispatch(store, { type: 'tracked', shown: patch });
+  }
+
+  /**
+   * Whether the drawn line is written: at once for another line, a taxi back on its line, a
+   * move along the same points or the glide's end; while only the gliding taxi's point off the
+   * line moves, once a second.
+   */
+  function lineDue(next: HomeFields['rideDrawn'], shown: HomeFields['rideDrawn']): boolean {
+    if (sameLine(next, shown)) return false;
+    const now = Date.now();
+    const gliding = (tracking.follow?.ticksLeft ?? 0) > 0;
+    if (gliding && next !== null && shown !== null && next.coords !== shown.coords && sameAhead(next, shown)) {
+      if (now - pointsAt < MOTION_MS) return false;
+    }
+    if (next?.coords !== shown?.coords) pointsAt = now;
+    return true;
   }
 
   /** The ride reached the destination: the taxi stands where it was last seen. */
@@ -159,6 +179,16 @@ export function createRideTracking(store: HomeStore, isOpen: () => boolean) {
     /** The ride's whole minutes as the service last reported them, or null. */
     minutosDelServicio: (): number | null => minutosServicio,
   };
+}
+
+/** Two lines off the route that differ only by the taxi's point, their first. */
+function sameAhead(a: RouteEntry, b: RouteEntry): boolean {
+  if (a.coords.length !== b.coords.length || a.progress !== b.progress) return false;
+  for (let i = 1; i < a.coords.length; i++) {
+    const [p, q] = [a.coords[i], b.coords[i]];
+    if (p[0] !== q[0] || p[1] !== q[1]) return false;
+  }
+  return true;
 }
 
 function sameLine(a: HomeFields['rideDrawn'], b: HomeFields['rideDrawn']): boolean {

@@ -199,7 +199,7 @@ export function createTripController(store: HomeStore, replies: HomeReplies) {
     async pedir(taxi: Taxi): Promise<Causa | null> {
       if (pedido || viaje().viajeId !== null) return null;
       const open = replies.screen();
-      const s = store.getState();
+      const s = store.read();
       dispatch(store, { type: 'requested' });
       const origen = { ...s.origenPoint, direccion: s.origenText || 'Mi ubicacion' };
       const destino = s.destinoPoint ? { ...s.destinoPoint, direccion: s.destinoText } : null;

@@ -70,7 +70,7 @@ test('a wait counts seconds but no distance; afterwards the taxi stands where it
 
 test('the new destination is sent and the taxi is animated there from where it stood', async () => {
   const { viajeId, ride } = await enElDestino();
-  act(() => ride.store.setState({ destinoPoint: { lat: 1, lng: 1 }, destinoText: 'Viejo' }));
+  act(() => ride.store.write({ destinoPoint: { lat: 1, lng: 1 }, destinoText: 'Viejo' }));
   act(() => ride.actions().nuevoDestino());
   expect(ride.fields()).toMatchObject({
     destinoPoint: null,
@@ -79,7 +79,7 @@ test('the new destination is sent and the taxi is animated there from where it s
     atDestination: false,
   });
   // What a tap on the map leaves behind.
-  act(() => ride.store.setState({ destinoPoint: DESTINO, destinoText: DESTINO.direccion, previewRoute: PREVIEW }));
+  act(() => ride.store.write({ destinoPoint: DESTINO, destinoText: DESTINO.direccion, previewRoute: PREVIEW }));
   act(() => ride.actions().confirmarNuevoDestino());
   expect(ride.fields()).toMatchObject({
     eligiendoNuevoDestino: false,
@@ -108,7 +108,7 @@ test.each([
   useLugaresRecientesStore.setState({ lugares: [], loaded: false });
   const { ride } = await enElDestino();
   act(() => ride.actions().nuevoDestino());
-  act(() => ride.store.setState({ destinoPoint: DESTINO, destinoText: DESTINO.direccion, previewRoute: PREVIEW }));
+  act(() => ride.store.write({ destinoPoint: DESTINO, destinoText: DESTINO.direccion, previewRoute: PREVIEW }));
   act(() => ride.actions()[action]());
   await settle(ride.requests);
   const expected = kept.map((p) => ({ direccion: p.direccion, lat: p.lat, lng: p.lng }));
@@ -119,7 +119,7 @@ test.each([
 test('"Cancelar" restores the standing taxi without a destination, and sends nothing', async () => {
   const { ride } = await enElDestino();
   act(() => ride.actions().nuevoDestino());
-  act(() => ride.store.setState({ destinoPoint: DESTINO, destinoText: DESTINO.direccion, previewRoute: PREVIEW }));
+  act(() => ride.store.write({ destinoPoint: DESTINO, destinoText: DESTINO.direccion, previewRoute: PREVIEW }));
   act(() => ride.actions().cancelarNuevoDestino());
   expect(ride.fields()).toMatchObject({
     eligiendoNuevoDestino: false,
@@ -138,7 +138,7 @@ test('"×" clears the new destination, its preview and the suggestions', async (
   const { ride } = await enElDestino();
   act(() => ride.actions().nuevoDestino());
   act(() =>
-    ride.store.setState({
+    ride.store.write({
       destinoPoint: DESTINO,
       destinoText: 'Bel',
       previewRoute: PREVIEW,

@@ -49,7 +49,7 @@ export function useRideActions(store: HomeStore, replies: HomeReplies, trip: Tri
     const run = (accion: Accion, send: Send) => void attempt(store, replies.screen, accion, send);
 
     function confirmarNuevoDestino(): void {
-      const { stopPoint: desde, destinoPoint: hasta, destinoText } = store.getState();
+      const { stopPoint: desde, destinoPoint: hasta, destinoText } = store.read();
       dispatch(store, { type: 'newDestinationConfirmed', fromStop: desde !== null && hasta !== null });
       if (!desde || !hasta) return;
       void useLugaresRecientesStore.getState().remember({ ...hasta, direccion: destinoText });
