@@ -38,6 +38,9 @@ async function enElDestino() {
   return { viajeId, ride };
 }
 
+const NUEVO = { lat: -32.4101, lng: -63.2447, direccion: 'Colón 300' };
+const INFO = { km: 0.4, min: 1 };
+
 const put = (urls: string[]) => urls.filter((u) => u.endsWith('/destino'));
 
 test('"SUBI AL TAXI" confirms boarding with the service', async () => {
@@ -83,13 +86,16 @@ test('the new destination is sent and the taxi is animated there from where it s
   // What a tap on the map leaves behind.
   act(() => ride.store.setState({ destinoPoint: DESTINO, destinoText: DESTINO.direccion, previewRoute: PREVIEW }));
   act(() => ride.actions().confirmarNuevoDestino());
+  // On its way: the taxi stands, its button waits.
   expect(ride.fields()).toMatchObject({
     eligiendoNuevoDestino: false,
-    atDestination: false,
+    atDestination: true,
     rideRoute: [],
     previewRoute: null,
+    busy: ['nuevoDestino'],
   });
   await settle(ride.requests);
+  expect(ride.fields()).toMatchObject({ atDestination: false, destinoPoint: DESTINO, destinoText: DESTINO.direccion });
   expect(viaje()).toMatchObject({ estado: 'en_viaje', destinoDireccion: DESTINO.direccion, error: null });
   expect(await sim.viaje(viajeId)).toMatchObject({ destino_lat: DESTINO.lat, destino_lng: DESTINO.lng });
   const { rideRoute } = ride.fields();
@@ -116,6 +122,69 @@ test.each([
   const expected = kept.map((p) => ({ direccion: p.direccion, lat: p.lat, lng: p.lng }));
   expect(useLugaresRecientesStore.getState().lugares).toEqual(expected);
   expect(await createLugaresRecientes(secureStore).load()).toEqual(expected);
+});
+
+test('a new destination the service refused shows the one it holds; "REINTENTAR" sends the new one', async () => {
+  useLugaresRecientesStore.setState({ lugares: [], loaded: false });
+  const { viajeId, ride } = await enElDestino();
+  const antes = await sim.viaje(viajeId);
+  act(() =>
+    ride.store.setState({ destinoPoint: { lat: DESTINO.lat, lng: DESTINO.lng }, destinoText: DESTINO.direccion }),
+  );
+  act(() => ride.actions().nuevoDestino());
+  act(() =>
+    ride.store.setState({
+      destinoPoint: NUEVO,
+      destinoText: NUEVO.direccion,
+      previewRoute: PREVIEW,
+      previewInfo: INFO,
+    }),
+  );
+  await sim.inject({
+    service: 'trips',
+    path: `/api/v1/viajes/${viajeId}/destino`,
+    kind: 'status',
+    status: 500,
+    body: { detail: 'Falla simulada del servidor' },
+  });
+  act(() => ride.actions().confirmarNuevoDestino());
+  await settle(ride.requests);
+  expect(ride.fields()).toMatchObject({
+    failure: { accion: 'nuevoDestino', causa: 'servicio' },
+    atDestination: true,
+    stopPoint: PARADO,
+    destinoPoint: { lat: DESTINO.lat, lng: DESTINO.lng },
+    destinoText: DESTINO.direccion,
+    rideRoute: [],
+    previewRoute: null,
+    previewInfo: null,
+  });
+  expect(tripPanelRows(viaje().estado, ride.fields().atDestination).actionBar).toBe('three');
+  expect(await sim.viaje(viajeId)).toMatchObject({
+    destino_lat: antes.destino_lat,
+    destino_lng: antes.destino_lng,
+    destino_direccion: antes.destino_direccion,
+  });
+  expect(useLugaresRecientesStore.getState().lugares).toEqual([]);
+  tick(METER_MS, 3);
+  expect(ride.fields().meterSeconds).toBe(300);
+
+  act(() => ride.fields().failure?.retry());
+  await settle(ride.requests);
+  expect(ride.fields()).toMatchObject({
+    failure: null,
+    atDestination: false,
+    destinoPoint: NUEVO,
+    destinoText: NUEVO.direccion,
+    previewInfo: INFO,
+  });
+  expect(await sim.viaje(viajeId)).toMatchObject({
+    destino_lat: NUEVO.lat,
+    destino_lng: NUEVO.lng,
+    destino_direccion: NUEVO.direccion,
+  });
+  expect(cerca(ride.fields().rideRoute.at(-1), NUEVO)).toBe(true);
+  expect(useLugaresRecientesStore.getState().lugares).toEqual([NUEVO]);
 });
 
 test('"Cancelar" restores the standing taxi without a destination, and sends nothing', async () => {
