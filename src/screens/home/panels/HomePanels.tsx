@@ -147,19 +147,24 @@ export function HomePanels({ s, store, texts, trip, taxiLoading, borderColor, bo
       );
     }
     case 'nuevoDestino':
+      // As in the booking, the point is sent with its address: a label still on its way waits.
       return (
-        <NuevoDestinoPanel
-          destino={texts.destino}
-          destinoSet={s.destinoPoint !== null}
-          onChangeText={booking.onDestinoText}
-          onSubmit={booking.buscarDestino}
-          onFocus={() => focus.onFocus('destino')}
-          onBlur={focus.onBlur}
-          onLimpiar={ride.limpiarNuevoDestino}
-          onConfirmar={ride.confirmarNuevoDestino}
-          onCancelar={ride.cancelarNuevoDestino}
-          buttonBorderColor={borderColor}
-        />
+        <StoreView store={store} read={destinoVacio}>
+          {(vacio) => (
+            <NuevoDestinoPanel
+              destino={texts.destino}
+              destinoSet={s.destinoPoint !== null && !vacio}
+              onChangeText={booking.onDestinoText}
+              onSubmit={booking.buscarDestino}
+              onFocus={() => focus.onFocus('destino')}
+              onBlur={focus.onBlur}
+              onLimpiar={ride.limpiarNuevoDestino}
+              onConfirmar={ride.confirmarNuevoDestino}
+              onCancelar={ride.cancelarNuevoDestino}
+              buttonBorderColor={borderColor}
+            />
+          )}
+        </StoreView>
       );
     case 'viaje':
     case 'sinChofer':
