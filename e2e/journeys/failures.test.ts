@@ -169,3 +169,40 @@ test('a new destination answered with a 500 leaves the one the service holds on 
 
 const leerDestino = async (id: number) =>
   ((await sim.get(`viajes/${id}`)) as { destino_direccion: string }).destino_direccion;
+
+for (const [phone, size] of [
+  ['390×844', { width: 390, height: 844 }],
+  ['320×568', { width: 320, height: 568 }],
+] as const) {
+  test(`after "FINALIZAR VIAJE" the action bar stays until the driver closes: "ESPERAR" is taken (${phone})`, async ({
+    page,
+    shot,
+  }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize(size);
+    await sim.post('simulador/pausa');
+    await page.goto('/');
+    await registerAs(page, 'Ema');
+    const viaje = await requestTrip(page);
+    await sim.post(`viajes/${viaje.id}/estado`, { estado: 'en_viaje' });
+    await expect(banner(page)).toHaveText('VIAJE EN CURSO', { timeout: 10_000 });
+    await taxiAtDestination(viaje.id);
+    await expect(page.getByTestId('accion-barra')).toBeVisible({ timeout: 20_000 });
+
+    await page.getByTestId('accion-finalizar-viaje').click();
+    await expect(banner(page)).toHaveText('ESPERANDO QUE EL CHOFER CIERRE');
+    await expect(page.getByText('Esperando que el chofer cierre el viaje...')).toBeVisible();
+    for (const name of ['ESPERAR', 'NUEVO DESTINO', 'FINALIZAR VIAJE']) {
+      await expect(page.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
+    }
+    expect((await leer(viaje.id)).estado).toBe('finalizado_pasajero');
+    await settled(page);
+    await shot(`56-asked-to-finish-${size.width}`);
+
+    await page.getByTestId('accion-esperar').click();
+    await expect(banner(page)).toHaveText('TAXI ESPERANDO');
+    await expect(page.getByTestId('accion-finalizar-espera')).toBeVisible();
+    await expect(aviso(page)).toBeHidden();
+    expect((await leer(viaje.id)).estado).toBe('esperando');
+  });
+}

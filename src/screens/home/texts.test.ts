@@ -295,7 +295,7 @@ describe('tripPanelRows', () => {
     ['esperando', false, { meter: true, actionBar: 'espera' }],
     ['esperando', true, { meter: true, actionBar: 'espera' }],
     ['finalizado_pasajero', false, { meter: true, waitingText: CIERRE }],
-    ['finalizado_pasajero', true, { meter: true, waitingText: CIERRE }],
+    ['finalizado_pasajero', true, { meter: true, waitingText: CIERRE, actionBar: 'three' }],
   ])('%p, at the destination %p', (estado, atDestination, shown) => {
     expect(tripPanelRows(estado, atDestination)).toEqual({ ...none, ...shown });
   });

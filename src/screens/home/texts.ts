@@ -163,8 +163,8 @@ export function tripPanelRows(estado: EstadoViaje, atDestination: boolean): Trip
   if (estado === 'finalizado_pasajero') waitingText = 'Esperando que el chofer cierre el viaje...';
   let actionBar: TripPanelRows['actionBar'] = null;
   if (estado === 'esperando') actionBar = 'espera';
-  // After "FINALIZAR VIAJE" the taxi is no longer the passenger's to keep waiting or send on.
-  else if (atDestination && estado === 'en_viaje') actionBar = 'three';
+  // After "FINALIZAR VIAJE", until the driver closes, the passenger may still wait or go on elsewhere.
+  else if (atDestination && (estado === 'en_viaje' || estado === 'finalizado_pasajero')) actionBar = 'three';
   return {
     meter: inRide,
     cancelBox: enLaLlegada(estado),

@@ -12,11 +12,13 @@ import {
   settle,
   sim,
   tick,
+  type MountedRide,
   viaje,
 } from '../../../test/rideScreen';
 import { DESTINO } from '../../../test/tripFixtures';
 import { tripPanelRows } from '../texts';
 
+import type { Accion } from './failureNotices';
 import { METER_MS } from './useMeter';
 import { TICK_MS } from './useRideAnimation';
 
@@ -257,4 +259,46 @@ test('a route reply for the new destination that lands after the screen closed i
   await settle(ride.requests);
   expect(ride.fields().rideRoute).toEqual([]);
   expect(jest.getTimerCount()).toBe(0);
+});
+
+describe('after "FINALIZAR VIAJE", before the driver closes', () => {
+  const esperar = (ride: MountedRide) => ride.actions().esperar();
+  const cambiarDestino = (ride: MountedRide) => {
+    ride.actions().nuevoDestino();
+    ride.store.setState({ destinoPoint: NUEVO, destinoText: NUEVO.direccion });
+    ride.actions().confirmarNuevoDestino();
+  };
+  test.each<[string, string, Accion, (ride: MountedRide) => void, boolean, string]>([
+    ['"ESPERAR": the taxi waits', 'esperar', 'esperar', esperar, false, 'esperando'],
+    ['a new destination: the taxi goes on', 'destino', 'nuevoDestino', cambiarDestino, false, 'en_viaje'],
+    ['"ESPERAR" refused: told, the state stays', 'esperar', 'esperar', esperar, true, 'finalizado_pasajero'],
+    [
+      'a new destination refused: told, the state stays',
+      'destino',
+      'nuevoDestino',
+      cambiarDestino,
+      true,
+      'finalizado_pasajero',
+    ],
+  ])('%s, on the service as on the phone', async (_case, path, accion, press, refused, estado) => {
+    const { viajeId, ride } = await enElDestino();
+    act(() => ride.actions().finalizarViaje());
+    await settle(ride.requests);
+    expect(viaje().estado).toBe('finalizado_pasajero');
+    expect(tripPanelRows(viaje().estado, ride.fields().atDestination).actionBar).toBe('three');
+    if (refused) {
+      await sim.inject({
+        service: 'trips',
+        path: `/api/v1/viajes/${viajeId}/${path}`,
+        kind: 'status',
+        status: 409,
+        body: { detail: 'El viaje ya está terminando' },
+      });
+    }
+    act(() => press(ride));
+    await settle(ride.requests);
+    expect(viaje().estado).toBe(estado);
+    expect(await sim.viaje(viajeId)).toMatchObject({ estado });
+    expect(ride.fields().failure).toEqual(refused ? expect.objectContaining({ accion, causa: 'rechazo' }) : null);
+  });
 });
