@@ -5,7 +5,7 @@ import type { FieldFocus } from '../booking/useAddressFocus';
 import type { useBooking } from '../booking/useBooking';
 import type { HomeFields, HomeStore, TripView } from '../homeState';
 import type { useTaxiChoice } from '../taxis/useTaxiChoice';
-import { approachLine, bannerText, countLine, destinoLine, meterText, taxiCardLines } from '../texts';
+import { bannerText, countLine, destinoLine, meterText, taxiCardLines, tripEstimates } from '../texts';
 import type { RideActions } from '../trip/useRideActions';
 import { useStoreView } from '../useHome';
 
@@ -177,8 +177,7 @@ export function HomePanels({ s, store, texts, trip, taxiLoading, borderColor, bo
               chofer={trip.chofer}
               banner={bannerText(trip.estado)}
               meter={meterText(s.meterKm, s.meterSeconds)}
-              approachLine={approachLine(s.taxiRouteInfo)}
-              estimate={s.arrivalEstimate}
+              {...tripEstimates(trip.estado, s.arrivalEstimate, s.taxiRouteInfo)}
               destinoLine={destinoLine(destino)}
               destino={destino}
               onCancelar={ride.abrirCancelacion}
