@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import type { ViewStyle } from 'react-native';
 
 import { Stepper } from '../booking/Stepper';
-import { BOOKING_STEPS, NO_LOCK, RIDE_STEPS } from '../booking/steps';
+import { BOOKING_STEPS, bookingStepper, RIDE_STEPS } from '../booking/steps';
 import type { HomeStore, TripView } from '../homeState';
 import { isMini } from '../homeState';
 import type { HomePulse } from '../map/pulse';
@@ -56,10 +56,9 @@ export const HomeTop = memo(function HomeTop({
       <>
         <Stepper
           steps={BOOKING_STEPS}
-          current={mini ? BOOKING_STEPS.length : step}
+          {...bookingStepper(estado, step)}
           mini={mini}
           glowBorderColor={mini ? undefined : pulse.glow}
-          noReturnAfter={mini ? -1 : NO_LOCK}
           onStepPress={onStepPress}
           testID="home-stepper"
         />
