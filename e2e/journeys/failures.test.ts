@@ -184,6 +184,12 @@ for (const [phone, size] of [
     await page.goto('/');
     await registerAs(page, 'Ema');
     const viaje = await requestTrip(page);
+    await sim.post(`viajes/${viaje.id}/estado`, { estado: 'en_camino' });
+    await expect(banner(page)).toHaveText('TAXI EN CAMINO', { timeout: 10_000 });
+    await expect(page.getByTestId('trip-estimado')).toContainText(/^Llegada estimada: \d+ min · \d+\.\d km/);
+    await expect(page.getByTestId('trip-llegada')).toHaveCount(0);
+    await settled(page);
+    await shot(`57-taxi-coming-${size.width}`);
     await sim.post(`viajes/${viaje.id}/estado`, { estado: 'en_viaje' });
     await expect(banner(page)).toHaveText('VIAJE EN CURSO', { timeout: 10_000 });
     await taxiAtDestination(viaje.id);
@@ -196,6 +202,9 @@ for (const [phone, size] of [
       await expect(page.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
     }
     expect((await leer(viaje.id)).estado).toBe('finalizado_pasajero');
+    // The booking is behind the passenger: its steps are no buttons.
+    await expect(page.getByTestId('home-stepper-ubicacion')).toBeVisible();
+    await expect(page.getByRole('button', { name: /, paso \d de 4,/ })).toHaveCount(0);
     await settled(page);
     await shot(`56-asked-to-finish-${size.width}`);
 
