@@ -51,7 +51,7 @@ function stepLook(key: string) {
     opacity: StyleSheet.flatten(styleFn({ pressed: false })).opacity,
     heldOpacity: StyleSheet.flatten(styleFn({ pressed: true })).opacity,
     tappable: !step.props.accessibilityState.disabled,
-    selected: step.props.accessibilityState.selected,
+    selected: step.props.accessibilityState.selected ?? false,
     fill: circle.backgroundColor,
     border: [circle.borderWidth, circle.borderColor],
     diameter: circle.width,
