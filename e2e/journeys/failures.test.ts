@@ -113,3 +113,105 @@ test('"PEDIR ESTE TAXI" answered with a 500 is told over the map; "REINTENTAR" r
   await expect.poll(async () => ((await sim.get('viajes')) as unknown[]).length).toBe(antes + 1);
   expect((await latestTrip()).estado).toBe('solicitado');
 });
+
+test('a new destination answered with a 500 leaves the one the service holds on screen; "REINTENTAR" sends it', async ({
+  page,
+  context,
+  shot,
+}) => {
+  test.setTimeout(90_000);
+  await sim.post('simulador/pausa');
+  await page.goto('/');
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });
+  await registerAs(page, 'Nilda');
+  const viaje = await requestTrip(page);
+  await sim.post(`viajes/${viaje.id}/estado`, { estado: 'en_viaje' });
+  await expect(banner(page)).toHaveText('VIAJE EN CURSO', { timeout: 10_000 });
+  await taxiAtDestination(viaje.id);
+  await expect(page.getByTestId('accion-barra')).toBeVisible({ timeout: 20_000 });
+
+  await page.getByTestId('accion-nuevo-destino').click();
+  await tapMap(page, 0.3, 0.7);
+  await expect(page.getByTestId('nuevo-destino-confirmar')).toBeEnabled();
+  await sim.inject({
+    service: 'trips',
+    path: `/api/v1/viajes/${viaje.id}/destino`,
+    method: 'PUT',
+    kind: 'status',
+    status: 500,
+    body: { detail: 'Falla simulada del servidor' },
+  });
+  await page.getByTestId('nuevo-destino-confirmar').click();
+  await expect(aviso(page)).toContainText(
+    'No pudimos cambiar el destino. El servicio falló; probá de nuevo en un momento.',
+  );
+  // The taxi stands at the destination the service kept, with the three buttons.
+  await expect(page.getByText('LLEGASTE AL DESTINO')).toBeVisible();
+  await expect(page.getByTestId('accion-nuevo-destino')).toBeVisible();
+  await expect(page.getByTestId('trip-destino')).toHaveCount(0);
+  expect((await sim.get(`viajes/${viaje.id}`)) as Record<string, unknown>).toMatchObject({
+    estado: 'en_viaje',
+    destino_direccion: viaje.destino_direccion,
+  });
+  await page.getByRole('button', { name: 'Compartir viaje' }).click();
+  await expect(page.getByTestId('trip-compartir-aviso')).toHaveText('Copiado');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(`Destino: ${viaje.destino_direccion}`);
+  await settled(page);
+  await shot('54-new-destination-failed');
+
+  await page.getByTestId('aviso-falla-reintentar').click();
+  await expect(aviso(page)).toBeHidden();
+  await expect.poll(async () => (await leerDestino(viaje.id)) !== viaje.destino_direccion).toBe(true);
+  const nuevo = await leerDestino(viaje.id);
+  await expect(page.getByTestId('trip-destino')).toContainText(`Destino: ${nuevo}`);
+  await shot('55-new-destination-sent-after-retry');
+});
+
+const leerDestino = async (id: number) =>
+  ((await sim.get(`viajes/${id}`)) as { destino_direccion: string }).destino_direccion;
+
+for (const [phone, size] of [
+  ['390×844', { width: 390, height: 844 }],
+  ['320×568', { width: 320, height: 568 }],
+] as const) {
+  test(`after "FINALIZAR VIAJE" the action bar stays until the driver closes: "ESPERAR" is taken (${phone})`, async ({
+    page,
+    shot,
+  }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize(size);
+    await sim.post('simulador/pausa');
+    await page.goto('/');
+    await registerAs(page, 'Ema');
+    const viaje = await requestTrip(page);
+    await sim.post(`viajes/${viaje.id}/estado`, { estado: 'en_camino' });
+    await expect(banner(page)).toHaveText('TAXI EN CAMINO', { timeout: 10_000 });
+    await expect(page.getByTestId('trip-estimado')).toContainText(/^Llegada estimada: \d+ min · \d+\.\d km/);
+    await expect(page.getByTestId('trip-llegada')).toHaveCount(0);
+    await settled(page);
+    await shot(`57-taxi-coming-${size.width}`);
+    await sim.post(`viajes/${viaje.id}/estado`, { estado: 'en_viaje' });
+    await expect(banner(page)).toHaveText('VIAJE EN CURSO', { timeout: 10_000 });
+    await taxiAtDestination(viaje.id);
+    await expect(page.getByTestId('accion-barra')).toBeVisible({ timeout: 20_000 });
+
+    await page.getByTestId('accion-finalizar-viaje').click();
+    await expect(banner(page)).toHaveText('ESPERANDO QUE EL CHOFER CIERRE');
+    await expect(page.getByText('Esperando que el chofer cierre el viaje...')).toBeVisible();
+    for (const name of ['ESPERAR', 'NUEVO DESTINO', 'FINALIZAR VIAJE']) {
+      await expect(page.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
+    }
+    expect((await leer(viaje.id)).estado).toBe('finalizado_pasajero');
+    // The booking is behind the passenger: its steps are no buttons.
+    await expect(page.getByTestId('home-stepper-ubicacion')).toBeVisible();
+    await expect(page.getByRole('button', { name: /, paso \d de 4,/ })).toHaveCount(0);
+    await settled(page);
+    await shot(`56-asked-to-finish-${size.width}`);
+
+    await page.getByTestId('accion-esperar').click();
+    await expect(banner(page)).toHaveText('TAXI ESPERANDO');
+    await expect(page.getByTestId('accion-finalizar-espera')).toBeVisible();
+    await expect(aviso(page)).toBeHidden();
+    expect((await leer(viaje.id)).estado).toBe('esperando');
+  });
+}

@@ -25,7 +25,12 @@ test('a long ride: arrival when the taxi is there, and the summary gives the dis
   const { id } = await requestLongTrip(page);
 
   await expect(banner(page)).toHaveText('TAXI EN CAMINO', { timeout: 20_000 });
-  await expect(page.getByTestId('trip-llegada')).toHaveText(/^Llega en \d+ min$/, { timeout: 10_000 });
+  // One estimate while the taxi comes, over "CANCELAR", following the taxi as it drives.
+  const estimado = page.getByTestId('trip-estimado');
+  await expect(estimado).toContainText(/Llegada estimada: \d+ min · \d+\.\d km/, { timeout: 10_000 });
+  await expect(page.getByTestId('trip-llegada')).toHaveCount(0);
+  const primero = await estimado.innerText();
+  await expect.poll(() => estimado.innerText(), { timeout: 20_000 }).not.toBe(primero);
   await shot('40-taxi-coming');
   await expect(banner(page)).toHaveText('TU TAXI LLEGO', { timeout: 40_000 });
   await page.getByText('SUBI AL TAXI', { exact: true }).click();

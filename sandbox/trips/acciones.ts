@@ -24,7 +24,13 @@ const ACCIONES: Record<string, Accion> = {
     hacia: 'pasajero_subio',
     refusal: 'El chofer todavía no llegó',
   },
-  esperar: { desde: ['en_viaje'], hecho: ['esperando'], hacia: 'esperando', refusal: 'El viaje no está en curso' },
+  // A passenger who asked to finish may still ask to wait, until the driver closes.
+  esperar: {
+    desde: ['en_viaje', 'finalizado_pasajero'],
+    hecho: ['esperando'],
+    hacia: 'esperando',
+    refusal: 'El viaje no está en curso',
+  },
   reanudar: { desde: ['esperando'], hecho: ['en_viaje'], hacia: 'en_viaje', refusal: 'El taxi no está esperando' },
   'pedir-finalizar': {
     desde: ['en_viaje', 'esperando'],
@@ -93,7 +99,6 @@ export function registerAcciones(app: FastifyInstance, db: Database.Database, si
     const dir = isObj(b) ? direccion(b.destino_direccion) : null;
     if (!destino || dir === null) return fail(reply, 400, 'destino_lat y destino_lng son obligatorios');
     if (!estaAbierto(v.estado)) return fail(reply, 409, closedRefusal(v));
-    if (v.estado === 'finalizado_pasajero') return fail(reply, 409, 'El viaje ya está terminando');
     sim.changeDestino(v, destino, dir);
     return { ok: true, id: v.id, estado: getViaje(db, v.id)?.estado ?? v.estado };
   });

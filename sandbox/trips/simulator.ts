@@ -107,11 +107,14 @@ export class Simulator {
     updateViaje(this.db, id, cambios);
   }
 
-  /** A new destination: a ride under way heads there from where the taxi stands. */
+  /**
+   * A new destination: a ride under way (or one the passenger asked to finish, before the driver
+   * closes it) heads there from where the taxi stands.
+   */
   changeDestino(v: ViajeRow, destino: LatLng, direccion: string): void {
     updateViaje(this.db, v.id, { destino_lat: destino.lat, destino_lng: destino.lng, destino_direccion: direccion });
     const c = getChofer(this.db, v.chofer_id);
-    if (c && (v.estado === 'en_viaje' || v.estado === 'esperando')) {
+    if (c && (v.estado === 'en_viaje' || v.estado === 'esperando' || v.estado === 'finalizado_pasajero')) {
       updateViaje(this.db, v.id, { estado: 'en_viaje', fase_seg: 0, parado_seg: 0, ...ruta(c, destino, RECORRIDO) });
     }
   }

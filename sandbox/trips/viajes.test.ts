@@ -235,6 +235,23 @@ describe('only the passenger of a trip may act on it', () => {
   });
 });
 
+describe('after the passenger asked to finish, before the driver closes', () => {
+  const NUEVO = { destino_lat: -32.412, destino_lng: -63.245, destino_direccion: 'Sarmiento 40' };
+  test.each<[string, 'POST' | 'PUT', string, unknown, number, Record<string, unknown>]>([
+    ['a wait', 'POST', 'esperar', undefined, 200, { estado: 'esperando' }],
+    ['a new destination', 'PUT', 'destino', NUEVO, 200, { estado: 'en_viaje', ...NUEVO }],
+    ['the end of a wait never begun', 'POST', 'reanudar', undefined, 409, { estado: 'finalizado_pasajero' }],
+  ])('%s: %s %s answers %i', async (_what, method, op, body, status, after) => {
+    const [c] = await choferes();
+    const id = await pedir(ana, c);
+    await env.sim('POST', `viajes/${id}/estado`, { estado: 'en_viaje' });
+    expect((await signed(env.sb, ana, 'POST', `/v1/viajes/${id}/pedir-finalizar`)).status).toBe(200);
+    const r = await signed(env.sb, ana, method, `/v1/viajes/${id}/${op}`, body);
+    expect(r.status).toBe(status);
+    expect((await env.sim('GET', `viajes/${id}`)).body).toMatchObject(after);
+  });
+});
+
 describe('ride actions out of turn', () => {
   test.each([
     ['pasajero-subio', 'en_camino', 409],

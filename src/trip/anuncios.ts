@@ -4,7 +4,7 @@ import type { EstadoViaje } from './viaje';
 export type Anunciable = {
   /** The trip's state while the trip panel shows its banner; null without a trip. */
   estado: EstadoViaje | null;
-  /** "Llega en 3 min" or "Llegada estimada 21:04". */
+  /** "Llegada estimada: 3 min" or "Llegada estimada 21:04". */
   llegada: string | null;
   /** The failure notice's words. */
   falla: string | null;

@@ -51,7 +51,7 @@ export type HomeFields = {
   rideProgress: number;
   /** What the map draws of the line when the taxi follows reported positions; null: `rideRoute` at `rideProgress`. */
   rideDrawn: RouteEntry | null;
-  /** "Llega en {n} min" or "Llegada estimada {HH:MM}"; null when unknown. */
+  /** "Llegada estimada: {min} min · {km} km" while the taxi comes, "Llegada estimada {HH:MM}" on the ride; null when unknown. */
   arrivalEstimate: string | null;
   /** The notice over the map while the trip's polls get no reply; null otherwise. */
   offlineNotice: string | null;

@@ -15,7 +15,9 @@ import {
   routeSummary,
   taxiCardLines,
   titleLine,
+  tripEstimates,
   tripPanelRows,
+  spokenEstimate,
   type FinishInputs,
   type TripPanelRows,
 } from './texts';
@@ -265,6 +267,30 @@ test.each([
   expect(destinoLine(text)).toBe(expected);
 });
 
+describe('tripEstimates: one estimate in the trip panel', () => {
+  const TRACKED_COMING = 'Llegada estimada: 3 min · 1.1 km';
+  const REQUESTED = { km: 1.6, min: 4 };
+  test.each<[EstadoViaje, string | null, Estimate | null, string | null, string | null]>([
+    ['solicitado', null, REQUESTED, 'Llegada estimada: 4 min · 1.6 km', null],
+    ['en_camino', TRACKED_COMING, REQUESTED, TRACKED_COMING, null],
+    ['en_camino', null, null, null, null],
+    ['aceptado', TRACKED_COMING, null, TRACKED_COMING, null],
+    ['chofer_llego', null, REQUESTED, null, null],
+    ['en_viaje', 'Llegada estimada 21:04', REQUESTED, null, 'Llegada estimada 21:04'],
+    ['en_viaje', null, REQUESTED, null, null],
+  ])('%p, tracked %p, requested %p', (estado, tracked, requested, approach, estimate) => {
+    expect(tripEstimates(estado, tracked, requested)).toEqual({ approachLine: approach, estimate });
+  });
+
+  test.each([
+    ['Llegada estimada: 3 min · 1.1 km', 'Llegada estimada: 3 min'],
+    ['Llegada estimada 21:04', 'Llegada estimada 21:04'],
+    [null, null],
+  ])('%p is read out as %p', (line, spoken) => {
+    expect(spokenEstimate(line)).toBe(spoken);
+  });
+});
+
 describe('tripPanelRows', () => {
   const none: TripPanelRows = {
     meter: false,
@@ -288,7 +314,7 @@ describe('tripPanelRows', () => {
     ['esperando', false, { meter: true, actionBar: 'espera' }],
     ['esperando', true, { meter: true, actionBar: 'espera' }],
     ['finalizado_pasajero', false, { meter: true, waitingText: CIERRE }],
-    ['finalizado_pasajero', true, { meter: true, waitingText: CIERRE }],
+    ['finalizado_pasajero', true, { meter: true, waitingText: CIERRE, actionBar: 'three' }],
   ])('%p, at the destination %p', (estado, atDestination, shown) => {
     expect(tripPanelRows(estado, atDestination)).toEqual({ ...none, ...shown });
   });

@@ -152,6 +152,25 @@ export function approachLine(info: Estimate | null): string | null {
   return info ? `Llegada estimada: ${info.min} min · ${oneDecimal(info.km)} km` : null;
 }
 
+/**
+ * The trip panel's one estimate. While the taxi comes: over "CANCELAR", from its reported
+ * position along the rest of its way (`tracked`), or the request's route until it is reported.
+ * On the ride: beside the banner, the arrival time.
+ */
+export function tripEstimates(
+  estado: EstadoViaje,
+  tracked: string | null,
+  requested: Estimate | null,
+): { approachLine: string | null; estimate: string | null } {
+  if (enLaLlegada(estado)) return { approachLine: tracked ?? approachLine(requested), estimate: null };
+  return { approachLine: null, estimate: tracked };
+}
+
+/** The estimate as it is read out: its minutes, not each tenth of a kilometre driven. */
+export function spokenEstimate(line: string | null): string | null {
+  return line === null ? null : (line.split(' · ')[0] ?? line);
+}
+
 /** The destination box during the ride. */
 export function destinoLine(destinoText: string): string {
   return `Destino: ${destinoText === '' ? 'En camino' : destinoText}`;
@@ -180,8 +199,8 @@ export function tripPanelRows(estado: EstadoViaje, atDestination: boolean): Trip
   if (estado === 'finalizado_pasajero') waitingText = 'Esperando que el chofer cierre el viaje...';
   let actionBar: TripPanelRows['actionBar'] = null;
   if (estado === 'esperando') actionBar = 'espera';
-  // After "FINALIZAR VIAJE" the taxi is no longer the passenger's to keep waiting or send on.
-  else if (atDestination && estado === 'en_viaje') actionBar = 'three';
+  // After "FINALIZAR VIAJE", until the driver closes, the passenger may still wait or go on elsewhere.
+  else if (atDestination && (estado === 'en_viaje' || estado === 'finalizado_pasajero')) actionBar = 'three';
   return {
     meter: inRide,
     cancelBox: enLaLlegada(estado),

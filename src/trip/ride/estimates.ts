@@ -9,10 +9,12 @@ function secondsLeft(remainingM: number | null, speed: number | null): number | 
   return Math.max(0, remainingM) / speed;
 }
 
-/** While the taxi comes: "Llega en {n} min", at least 1; null when unknown. */
-export function llegaEnTexto(remainingM: number | null, speed: number | null): string | null {
+/** While the taxi comes: the kilometres of its way still to drive and the minutes, at least 1; null when unknown. */
+export function llegadaDelTaxi(remainingM: number | null, speed: number | null): { km: number; min: number } | null {
   const s = secondsLeft(remainingM, speed);
-  return s === null ? null : `Llega en ${Math.max(1, Math.ceil(s / 60))} min`;
+  return s === null || remainingM === null
+    ? null
+    : { km: Math.max(0, remainingM) / 1000, min: Math.max(1, Math.ceil(s / 60)) };
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');

@@ -1,7 +1,7 @@
 import type { LatLngPair } from '../../map/types';
 
 import { ARRIVAL_M, hasArrived, type ArrivalInput } from './arrival';
-import { llegadaEstimadaTexto, llegaEnTexto, routeSpeed } from './estimates';
+import { llegadaDelTaxi, llegadaEstimadaTexto, routeSpeed } from './estimates';
 import { measureRoute, pointAt } from './geometry';
 import { addPosition, JITTER_M, odometerKm, startOdometer, type Odometer } from './odometer';
 import {
@@ -91,14 +91,14 @@ describe('arrival estimates', () => {
   const speed = routeSpeed(1000, 125);
   const now = new Date(2026, 11, 24, 21, 58, 30);
 
-  test.each<[string, number | null, number | null, string | null, string | null]>([
-    ['the whole route left', 1000, speed, 'Llega en 3 min', 'Llegada estimada 22:01'],
-    ['half of it', 500, speed, 'Llega en 2 min', 'Llegada estimada 22:00'],
-    ['nothing left', 0, speed, 'Llega en 1 min', 'Llegada estimada 21:58'],
+  test.each<[string, number | null, number | null, { km: number; min: number } | null, string | null]>([
+    ['the whole route left', 1000, speed, { km: 1, min: 3 }, 'Llegada estimada 22:01'],
+    ['half of it', 500, speed, { km: 0.5, min: 2 }, 'Llegada estimada 22:00'],
+    ['nothing left', 0, speed, { km: 0, min: 1 }, 'Llegada estimada 21:58'],
     ['no position', null, speed, null, null],
     ['no speed', 500, null, null, null],
   ])('%s', (_case, left, v, llega, llegada) => {
-    expect(llegaEnTexto(left, v)).toBe(llega);
+    expect(llegadaDelTaxi(left, v)).toEqual(llega);
     expect(llegadaEstimadaTexto(left, v, now)).toBe(llegada);
   });
 

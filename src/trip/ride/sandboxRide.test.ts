@@ -11,6 +11,7 @@ import { quelvoApi } from '../quelvoClient';
 import { ARRIVAL_M } from './arrival';
 import { routeSpeed } from './estimates';
 import {
+  approachFigures,
   estimateText,
   meterKmOf,
   onPollReply,
@@ -69,8 +70,8 @@ test('a ride followed by its reports: arrival at the destination, the meter with
   t = await lineTo(t, 'approach', [ORIGEN.lat, ORIGEN.lng]);
   const minutes: number[] = [];
   t = await until(t, id, 'chofer_llego', (x) => {
-    const text = estimateText(x, now);
-    if (text) minutes.push(Number(/\d+/.exec(text)?.[0]));
+    const figures = approachFigures(x);
+    if (figures) minutes.push(figures.min);
     return x;
   });
   expect([...minutes].sort((a, b) => b - a)).toEqual(minutes);

@@ -4,6 +4,7 @@ import type { EstadoDelViaje } from '../viajesApi';
 import { measureRoute, pointAt } from './geometry';
 import {
   clearLine,
+  approachFigures,
   estimateText,
   meterKmOf,
   offlineText,
@@ -61,7 +62,8 @@ describe('a service that sends no positions: the fixed drawing and the screen me
 describe('a service that sends positions', () => {
   test('the approach follows the reports, with the estimate from the remaining route', () => {
     let t = setLine(withPosicion(TRACKING_INICIAL, CHOFER), 'approach', APPROACH, SPEED);
-    expect(estimateText(t, NOW)).toBe('Llega en 1 min');
+    expect(approachFigures(t)).toEqual({ km: expect.closeTo(0.4, 3), min: 1 });
+    expect(estimateText(t, NOW)).toBeNull();
     t = period(t, reply('en_camino', [CHOFER[0], CHOFER[1] + 100 / M_LNG]));
     expect(progressOf(t)).toBeCloseTo(0.25, 3);
     // No fixed progress beyond the report, however many ticks.

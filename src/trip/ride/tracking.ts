@@ -3,7 +3,7 @@ import { ESTADOS_DE_LA_LLEGADA, ESTADOS_DEL_RECORRIDO } from '../viaje';
 import type { EstadoDelViaje } from '../viajesApi';
 
 import { hasArrived } from './arrival';
-import { llegadaEstimadaTexto, llegaEnTexto } from './estimates';
+import { llegadaDelTaxi, llegadaEstimadaTexto } from './estimates';
 import {
   drawnProgress,
   drawnRoute,
@@ -119,11 +119,16 @@ export const stopPoint = (t: Tracking): LatLngPair | null =>
 /** The meter's kilometres from positions; null without them (the screen's own meter stands). */
 export const meterKmOf = (t: Tracking): number | null => (t.odometer ? odometerKm(t.odometer) : null);
 
-/** "Llega en {n} min" while the taxi comes, "Llegada estimada {HH:MM}" on the ride; else null. */
+/** "Llegada estimada {HH:MM}" on the ride, from where the taxi was reported; else null. */
 export function estimateText(t: Tracking, now: Date): string | null {
-  if (!t.follow) return null;
-  const left = remainingMetres(t.follow);
-  return t.leg === 'approach' ? llegaEnTexto(left, t.speed) : llegadaEstimadaTexto(left, t.speed, now);
+  if (!t.follow || t.leg !== 'ride') return null;
+  return llegadaEstimadaTexto(remainingMetres(t.follow), t.speed, now);
+}
+
+/** While the taxi comes: its remaining way from where it was reported, and the minutes; else null. */
+export function approachFigures(t: Tracking): { km: number; min: number } | null {
+  if (!t.follow || t.leg !== 'approach') return null;
+  return llegadaDelTaxi(remainingMetres(t.follow), t.speed);
 }
 
 /** "Sin conexión. Reintentando…" after two poll periods without a good reply; else null. */

@@ -5,6 +5,7 @@ import { useLugaresRecientesStore } from '../../../geo/lugaresRecientesStore';
 import { PREVIEW_QUIET_MS } from '../../../geo/previewRoutes';
 import { secureStore } from '../../../platform/secureStore';
 import { lastScene, pageSays } from '../../../test/fakeWebView';
+import { sandboxControl, type FaultOf } from '../../../test/sandbox';
 import { elapse, homeScreenPerTest, openHome, press, typeInto } from '../../../test/testHome';
 import { useViajeStore } from '../../../trip/viajeStore';
 
@@ -41,7 +42,11 @@ async function keptEarlier() {
   await createLugaresRecientes(secureStore).remember(PLAZA);
 }
 
-test('"PEDIR ESTE TAXI" keeps the pick-up point and the destination on the phone, the destination first', async () => {
+test.each<[string, FaultOf | null]>([
+  ['taken by the service keeps the pick-up point and the destination on the phone, the destination first', null],
+  ['answered 500 keeps nothing', { kind: 'status', status: 500, body: { detail: 'Falla simulada del servidor' } }],
+  ['whose reply was lost keeps nothing', { kind: 'drop' }],
+])('"PEDIR ESTE TAXI" %s', async (_case, fault) => {
   const { settle } = await openHome();
   press('home-origen-input-clear');
   await pickSuggestion('home-origen-input', 'Mitre 200', settle);
@@ -56,9 +61,16 @@ test('"PEDIR ESTE TAXI" keeps the pick-up point and the destination on the phone
   if (!taxi) throw new Error('no taxi on the map');
   pageSays({ event: 'markerClick', id: taxi.id, lat: taxi.lat, lng: taxi.lng });
   await settle();
+  if (fault) await sandboxControl.inject({ service: 'trips', path: '/api/v1/viajes', method: 'POST', ...fault });
   press('home-pedir');
   await settle();
   const trip = useViajeStore.getState();
+  if (fault) {
+    expect(trip.viajeId).toBeNull();
+    expect(useLugaresRecientesStore.getState().lugares).toEqual([]);
+    expect(await keptOnPhone()).toEqual([]);
+    return;
+  }
   expect(trip.viajeId).not.toBeNull();
 
   const expected = [

@@ -51,7 +51,7 @@ function stepLook(key: string) {
     opacity: StyleSheet.flatten(styleFn({ pressed: false })).opacity,
     heldOpacity: StyleSheet.flatten(styleFn({ pressed: true })).opacity,
     tappable: !step.props.accessibilityState.disabled,
-    selected: step.props.accessibilityState.selected,
+    selected: step.props.accessibilityState.selected ?? false,
     fill: circle.backgroundColor,
     border: [circle.borderWidth, circle.borderColor],
     diameter: circle.width,
@@ -194,12 +194,6 @@ describe('step states', () => {
       [true, true, true, true],
     ],
     [
-      'locked steps',
-      { current: 2, noReturnAfter: 1 },
-      ['completado', 'completado', 'actual', 'pendiente'],
-      [false, false, false, false],
-    ],
-    [
       'compact form',
       { current: 2, mini: true },
       ['completado', 'completado', 'actual', 'pendiente'],
@@ -214,6 +208,18 @@ describe('step states', () => {
       if (where[i] === 'actual') expect(button).toBeSelected();
       else expect(button).not.toBeSelected();
     });
+  });
+});
+
+test('locked steps are no buttons: read with their place and state, and disabled', () => {
+  renderStepper({ current: 2, noReturnAfter: 1 });
+  const where = ['completado', 'completado', 'actual', 'pendiente'];
+  STEPS.forEach((step, i) => {
+    const name = `${step.label}, paso ${i + 1} de 4, ${where[i]}`;
+    const shown = screen.getByLabelText(name);
+    expect(shown).toBeDisabled();
+    if (i <= 1) expect(screen.queryByRole('button', { name })).toBeNull();
+    else expect(screen.getByRole('button', { name })).toBe(shown);
   });
 });
 

@@ -72,9 +72,11 @@ export function Stepper({
           <Pressable
             key={step.key}
             testID={`${testID}-${step.key}`}
-            accessibilityRole="button"
+            // A step closed for good is no button: it is read as a place in the bar.
+            role={state.locked ? 'group' : undefined}
+            accessibilityRole={state.locked ? undefined : 'button'}
             accessibilityLabel={spokenLabel(step.label, i, steps.length, state)}
-            accessibilityState={{ disabled: !tappable, selected: state.current }}
+            accessibilityState={state.locked ? { disabled: true } : { disabled: !tappable, selected: state.current }}
             disabled={!tappable}
             onPress={tappable ? () => onStepPress(i) : undefined}
             style={({ pressed }) => [

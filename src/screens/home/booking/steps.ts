@@ -1,3 +1,6 @@
+import { cancelable } from '../../../trip/ride/cancelable';
+import { ESTADOS_ABIERTOS, type EstadoViaje } from '../../../trip/viaje';
+
 import type { StepEntry } from './Stepper';
 
 export const BOOKING_STEPS: StepEntry[] = [
@@ -15,3 +18,14 @@ export const RIDE_STEPS: StepEntry[] = [
 
 /** The booking stepper never goes back once a ride is under way; the ride stepper only shows. */
 export const NO_LOCK = 999;
+
+/**
+ * Where the booking stepper stands. From the boarding on the booking is behind the passenger:
+ * every step is done and closed, drawn and read as such (nothing to go back to, nothing to cancel).
+ */
+export function bookingStepper(estado: EstadoViaje, step: number): { current: number; noReturnAfter: number } {
+  if (ESTADOS_ABIERTOS.includes(estado) && !cancelable(estado)) {
+    return { current: BOOKING_STEPS.length, noReturnAfter: BOOKING_STEPS.length - 1 };
+  }
+  return { current: step, noReturnAfter: NO_LOCK };
+}

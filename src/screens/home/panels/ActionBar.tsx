@@ -85,6 +85,7 @@ export function ActionBar(p: ActionBarProps) {
         lines={['NUEVO', 'DESTINO']}
         color={COLORS.amber}
         onPress={p.onNuevoDestino}
+        busy={p.busy?.includes('nuevoDestino')}
         borderColor={p.borderColor}
       />
       <Accion

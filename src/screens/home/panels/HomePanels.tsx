@@ -7,7 +7,7 @@ import type { useBooking } from '../booking/useBooking';
 import type { HomeFields, ScreenFields, TripView } from '../homeState';
 import type { useTaxiChoice } from '../taxis/useTaxiChoice';
 import { useText, useTextOf } from '../textCell';
-import { approachLine, bannerText, countLine, destinoLine, meterText, taxiCardLines } from '../texts';
+import { bannerText, countLine, destinoLine, meterText, taxiCardLines, tripEstimates } from '../texts';
 import type { RideActions } from '../trip/useRideActions';
 
 import { BuscarPanel } from './BuscarPanel';
@@ -188,17 +188,13 @@ export function HomePanels({ s, texts, trip, taxiLoading, borderColor, booking, 
     }
     case 'nuevoDestino':
       return (
-        <NuevoDestinoPanel
-          destino={texts.destino}
-          destinoSet={s.destinoPoint !== null}
-          onChangeText={booking.onDestinoText}
-          onSubmit={booking.buscarDestino}
-          onFocus={() => focus.onFocus('destino')}
-          onBlur={focus.onBlur}
-          onLimpiar={ride.limpiarNuevoDestino}
-          onConfirmar={ride.confirmarNuevoDestino}
-          onCancelar={ride.cancelarNuevoDestino}
-          buttonBorderColor={borderColor}
+        <NewDestinationPlace
+          s={s}
+          texts={texts}
+          booking={booking}
+          ride={ride}
+          focus={focus}
+          borderColor={borderColor}
         />
       );
     case 'viaje':
@@ -219,8 +215,7 @@ function TripPanelShown({ s, destino: text, trip, ride, borderColor }: TripPanel
       chofer={trip.chofer}
       banner={bannerText(trip.estado)}
       meter={meterText(s.meterKm, s.meterSeconds)}
-      approachLine={approachLine(s.taxiRouteInfo)}
-      estimate={s.arrivalEstimate}
+      {...tripEstimates(trip.estado, s.arrivalEstimate, s.taxiRouteInfo)}
       destinoLine={destinoLine(destino)}
       destino={destino}
       onCancelar={ride.abrirCancelacion}
@@ -231,6 +226,27 @@ function TripPanelShown({ s, destino: text, trip, ride, borderColor }: TripPanel
       onFinalizarViaje={ride.finalizarViaje}
       onFinalizarEspera={ride.finalizarEspera}
       busy={s.busy}
+      buttonBorderColor={borderColor}
+    />
+  );
+}
+
+type NewDestinationPlaceProps = Pick<Props, 's' | 'texts' | 'booking' | 'ride' | 'focus' | 'borderColor'>;
+
+/** The ride's new destination: as in the booking, a point is sent with its address, so a label still on its way waits. */
+function NewDestinationPlace({ s, texts, booking, ride, focus, borderColor }: NewDestinationPlaceProps) {
+  const vacio = useTextOf(texts.destino, PLACES.destino.empty);
+  return (
+    <NuevoDestinoPanel
+      destino={texts.destino}
+      destinoSet={s.destinoPoint !== null && !vacio}
+      onChangeText={booking.onDestinoText}
+      onSubmit={booking.buscarDestino}
+      onFocus={() => focus.onFocus('destino')}
+      onBlur={focus.onBlur}
+      onLimpiar={ride.limpiarNuevoDestino}
+      onConfirmar={ride.confirmarNuevoDestino}
+      onCancelar={ride.cancelarNuevoDestino}
       buttonBorderColor={borderColor}
     />
   );

@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
 import { Stepper } from '../booking/Stepper';
-import { BOOKING_STEPS, NO_LOCK, RIDE_STEPS } from '../booking/steps';
+import { BOOKING_STEPS, bookingStepper, RIDE_STEPS } from '../booking/steps';
 import type { HomeStore, ScreenFields, TripView } from '../homeState';
 import { isMini } from '../homeState';
 import type { HomePulse } from '../map/pulse';
@@ -63,10 +63,9 @@ export const HomeTop = memo(function HomeTop({
       <>
         <Stepper
           steps={BOOKING_STEPS}
-          current={mini ? BOOKING_STEPS.length : step}
+          {...bookingStepper(estado, step)}
           mini={mini}
           glowBorderColor={mini ? undefined : pulse.glow}
-          noReturnAfter={mini ? -1 : NO_LOCK}
           onStepPress={onStepPress}
           testID="home-stepper"
         />

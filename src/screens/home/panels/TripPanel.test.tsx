@@ -71,7 +71,7 @@ test.each<[EstadoViaje, boolean, string[]]>([
   ['en_viaje', true, ['trip-meter', ...THREE]],
   ['esperando', true, ['trip-meter', 'accion-finalizar-espera']],
   ['finalizado_pasajero', false, ['trip-meter', 'trip-espera-texto']],
-  ['finalizado_pasajero', true, ['trip-meter', 'trip-espera-texto']],
+  ['finalizado_pasajero', true, ['trip-meter', 'trip-espera-texto', ...THREE]],
 ])('"%s", at the destination %s: the rows shown', (estado, atDestination, shown) => {
   mostrarPanel(estado, atDestination);
   expect(ROWS.filter((id) => screen.queryByTestId(id) !== null)).toEqual(shown);
@@ -179,7 +179,6 @@ describe('the new-destination panel', () => {
 });
 
 test.each<[EstadoViaje, string | null]>([
-  ['en_camino', 'Llega en 3 min'],
   ['en_viaje', 'Llegada estimada 11:04'],
   ['en_viaje', null],
 ])('in %s the estimate %s shows small beside the banner, or not at all', (estado, estimate) => {

@@ -26,7 +26,7 @@ export type TripPanelProps = {
   meter: { km: string; time: string };
   /** "Llegada estimada: …", or null while there is no estimate. */
   approachLine: string | null;
-  /** "Llega en {n} min" or "Llegada estimada {HH:MM}" from the taxi's reported position; null when unknown. */
+  /** "Llegada estimada {HH:MM}" on the ride, from the taxi's reported position; null when unknown. */
   estimate?: string | null;
   /** "Destino: …" of the ride. */
   destinoLine: string;

@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 import { anuncioDelCambio, SIN_ANUNCIO, type Anunciable } from '../../../trip/anuncios';
 import { useViajeStore } from '../../../trip/viajeStore';
 import type { HomeStore } from '../homeState';
+import { spokenEstimate } from '../texts';
 
 import { noticeFor } from './failureNotices';
 
@@ -15,7 +16,7 @@ import { noticeFor } from './failureNotices';
  */
 export const AnuncioDelViaje = memo(function AnuncioDelViaje({ store }: { store: HomeStore }) {
   const estado = useViajeStore((v) => (v.estado === 'idle' || v.estado === 'cancelado' ? null : v.estado));
-  const llegada = useStore(store, (s) => s.arrivalEstimate);
+  const llegada = useStore(store, (s) => spokenEstimate(s.arrivalEstimate));
   const sinConexion = useStore(store, (s) => s.offlineNotice);
   const falla = useStore(store, (s) => (s.failure ? noticeFor(s.failure.accion, s.failure.causa).text : null));
   const antes = useRef<Anunciable>(SIN_ANUNCIO);

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { REVERSE_QUIET_MS } from '../../../geo/searchRules';
 import { withRealTimers } from '../../../geo/testScreen';
 import { watchDialogs } from '../../../test/dialogs';
 import { lastScene, pageSays } from '../../../test/fakeWebView';
@@ -148,5 +149,38 @@ describe('leaving the screen mid-trip and coming back', () => {
     expect(screen.getByTestId('accion-barra')).toBeTruthy();
     expect(lastScene().markers.map((m) => m.id)).toContain('taxi-parado');
     expect(screen.getByTestId('trip-meter')).not.toHaveTextContent(/0:0[0-7]/);
+  });
+});
+
+describe('a new destination at the standing taxi', () => {
+  test('"CONFIRMAR DESTINO" waits for the address of the point tapped, and the service gets both', async () => {
+    const { settle } = await toCard();
+    const id = await pedir(settle);
+    await sandboxControl.post(`viajes/${id}/estado`, { estado: 'en_viaje' });
+    elapse(POLL_MS);
+    await settle();
+    // The driver's phone reports the taxi at the destination.
+    const v = (await sandboxControl.get(`viajes/${id}`)) as Record<string, number>;
+    await sandboxControl.post(`choferes/${v.chofer_id}/posicion`, { lat: v.destino_lat, lng: v.destino_lng });
+    for (let i = 0; i < 3; i += 1) {
+      elapse(POLL_MS);
+      await settle();
+    }
+    expect(screen.getByText('LLEGASTE AL DESTINO')).toBeTruthy();
+    press('accion-nuevo-destino');
+    pageSays({ event: 'mapClick', lat: -32.4101, lng: -63.2447 });
+    const confirmar = () => screen.getByRole('button', { name: 'CONFIRMAR DESTINO' });
+    expect(confirmar()).toBeDisabled();
+
+    elapse(REVERSE_QUIET_MS);
+    await settle();
+    expect(confirmar()).toBeEnabled();
+    const label = screen.getByTestId('nuevo-destino-input').props.value as string;
+    expect(label).not.toBe('');
+    press('nuevo-destino-confirmar');
+    await settle();
+    const held = await onService(id);
+    expect(held.destino_direccion).toBe(label);
+    expect(screen.getByText(`Destino: ${held.destino_direccion}`)).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@ import type { LatLngPair, RouteEntry } from '../../../map/types';
 import { kmDelMedidor } from '../../../trip/ride/medidor';
 import {
   TRACKING_INICIAL,
+  approachFigures,
   clearLine,
   estimateText,
   meterKmOf,
@@ -25,6 +26,7 @@ import { enElRecorrido, enLaLlegada, type EstadoViaje } from '../../../trip/viaj
 import { useViajeStore } from '../../../trip/viajeStore';
 import type { EstadoDelViaje } from '../../../trip/viajesApi';
 import { dispatch, type HomeFields, type HomeStore, type ScreenFields } from '../homeState';
+import { approachLine } from '../texts';
 
 import type { Tracked } from './tripEvents';
 
@@ -68,7 +70,8 @@ export function createRideTracking(store: HomeStore, isOpen: () => boolean) {
     const { estado } = viaje();
     const coming = enLaLlegada(estado) && tracking.leg === 'approach';
     const riding = estado === 'en_viaje' && !s.atDestination && !s.eligiendoNuevoDestino && tracking.leg === 'ride';
-    return coming || riding ? estimateText(tracking, new Date()) : null;
+    if (coming) return approachLine(approachFigures(tracking));
+    return riding ? estimateText(tracking, new Date()) : null;
   }
 
   /** Writes what changed of the drawing, the estimate and the notice. */

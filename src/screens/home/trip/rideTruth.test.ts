@@ -143,20 +143,27 @@ describe('the ride follows the positions the service reports', () => {
 });
 
 describe('while the taxi comes', () => {
-  test('"Llega en {n} min" from where it is reported, along the rest of its way', async () => {
+  test('"Llegada estimada: {min} min · {km} km" from where it is reported, along the rest of its way', async () => {
     const { ride, route, reportar } = await viajeEn('en_camino');
     const { rideSpeed } = ride.fields();
-    await reportar(at(route, route.length / 4));
-    tick(TICK_MS, GLIDE_TICKS);
-    const left = route.length - route.length / 4;
-    expect(ride.fields().arrivalEstimate).toBe(`Llega en ${Math.max(1, Math.ceil(left / (rideSpeed ?? 1) / 60))} min`);
-    expect(ride.fields().rideProgress).toBeCloseTo(0.25, 2);
+    const seen: string[] = [];
+    for (const share of [1 / 4, 3 / 4]) {
+      await reportar(at(route, route.length * share));
+      tick(TICK_MS, GLIDE_TICKS);
+      const left = route.length * (1 - share);
+      const min = Math.max(1, Math.ceil(left / (rideSpeed ?? 1) / 60));
+      expect(ride.fields().arrivalEstimate).toBe(`Llegada estimada: ${min} min · ${(left / 1000).toFixed(1)} km`);
+      expect(ride.fields().rideProgress).toBeCloseTo(share, 2);
+      seen.push(ride.fields().arrivalEstimate ?? '');
+    }
+    // It follows the taxi: the line changed as it drove on.
+    expect(new Set(seen).size).toBe(2);
   });
 
   test('the estimate goes when the taxi is at the pick-up point', async () => {
     const { viajeId, ride, route, reportar } = await viajeEn('en_camino');
     await reportar(at(route, route.length / 2));
-    expect(ride.fields().arrivalEstimate).toMatch(/^Llega en \d+ min$/);
+    expect(ride.fields().arrivalEstimate).toMatch(/^Llegada estimada: \d+ min · \d+\.\d km$/);
     await sim.estado(viajeId, 'chofer_llego');
     await reportar(at(route, -1));
     expect(viaje().estado).toBe('chofer_llego');

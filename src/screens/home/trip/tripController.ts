@@ -203,10 +203,6 @@ export function createTripController(store: HomeStore, replies: HomeReplies) {
       dispatch(store, { type: 'requested' });
       const origen = { ...s.origenPoint, direccion: s.origenText || 'Mi ubicacion' };
       const destino = s.destinoPoint ? { ...s.destinoPoint, direccion: s.destinoText } : null;
-      // The places of a trip asked for are offered again in later bookings, the destination first.
-      const recientes = useLugaresRecientesStore.getState();
-      void recientes.remember(origen);
-      if (destino) void recientes.remember(destino);
       const envio = viaje().solicitar(taxi, origen, destino);
       pedido = envio;
       let causa: Causa | null;
@@ -214,6 +210,11 @@ export function createTripController(store: HomeStore, replies: HomeReplies) {
         causa = await envio;
       } finally {
         pedido = null;
+      }
+      // The places of a trip the service took are offered again in later bookings, the destination first.
+      if (causa === null && viaje().viajeId !== null) {
+        const recientes = useLugaresRecientesStore.getState();
+        void recientes.remember(origen).then(() => (destino ? recientes.remember(destino) : undefined));
       }
       if (open.aborted) return null;
       const route = store.getState().taxiRoute;

@@ -49,8 +49,13 @@ export type TripEvent =
   | { type: 'newDestinationOpened' }
   /** "Cancelar" of the new-destination panel: the taxi stands where it was. */
   | { type: 'newDestinationDropped' }
-  /** "CONFIRMAR DESTINO" of the new-destination panel; `fromStop`: the taxi stands somewhere. */
-  | { type: 'newDestinationConfirmed'; fromStop: boolean }
+  /**
+   * "CONFIRMAR DESTINO" of the new-destination panel; `fromStop`: the taxi stands somewhere.
+   * `servicio`: the trip's destination as the service holds it, shown until it takes the new one.
+   */
+  | { type: 'newDestinationConfirmed'; fromStop: boolean; servicio: { point: LatLng | null; text: string } }
+  /** The service took the new destination: the taxi heads there. */
+  | { type: 'newDestinationTaken'; destino: LatLng; destinoText: string; previewInfo: HomeFields['previewInfo'] }
   /** "FINALIZAR ESPERA". */
   | { type: 'waitEnded' }
   /** The trip was cancelled, by the passenger or by the service: back to the taxi choice. */

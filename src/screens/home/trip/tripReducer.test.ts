@@ -11,6 +11,7 @@ const LINE: LatLngPair[] = [
 ];
 const DESTINO = { lat: -32.4012, lng: -63.2333 };
 const PARADA = { lat: -32.405, lng: -63.236 };
+const NUEVO = { lat: -32.4101, lng: -63.2447 };
 const state = (patch: Partial<HomeFields> = {}): HomeFields => ({ ...HOME_INITIAL, ...patch });
 const fallo = (accion: 'subir' | 'esperar' | 'finalizar') => ({ accion, causa: 'sinConexion' as const, retry });
 
@@ -100,16 +101,45 @@ describe('the ride on the map', () => {
       { eligiendoNuevoDestino: false, atDestination: true, destinoPoint: null, destinoText: '', previewRoute: null },
     ],
     [
-      'a new destination confirmed from the stop clears the line and the preview',
-      { eligiendoNuevoDestino: true, stopPoint: PARADA, rideRoute: LINE, previewRoute: { coords: LINE, progress: 0 } },
-      { type: 'newDestinationConfirmed', fromStop: true },
-      { eligiendoNuevoDestino: false, atDestination: false, rideRoute: [], rideProgress: 0, previewRoute: null },
+      'a new destination confirmed from the stop: the taxi stands, with the destination the service holds',
+      {
+        eligiendoNuevoDestino: true,
+        stopPoint: PARADA,
+        destinoPoint: NUEVO,
+        destinoText: 'Colón 300',
+        rideRoute: LINE,
+        previewRoute: { coords: LINE, progress: 0 },
+        previewInfo: { km: 1, min: 2 },
+      },
+      { type: 'newDestinationConfirmed', fromStop: true, servicio: { point: DESTINO, text: 'Belgrano 850' } },
+      {
+        eligiendoNuevoDestino: false,
+        atDestination: true,
+        destinoPoint: DESTINO,
+        destinoText: 'Belgrano 850',
+        rideRoute: [],
+        rideProgress: 0,
+        previewRoute: null,
+        previewInfo: null,
+      },
     ],
     [
-      'a new destination confirmed with no stop keeps the line',
-      { eligiendoNuevoDestino: true, rideRoute: LINE },
-      { type: 'newDestinationConfirmed', fromStop: false },
-      { eligiendoNuevoDestino: false, atDestination: false },
+      "a new destination confirmed with no stop keeps the line and sends nothing: the service's destination shows",
+      { eligiendoNuevoDestino: true, rideRoute: LINE, destinoPoint: NUEVO, destinoText: 'Colón 300' },
+      { type: 'newDestinationConfirmed', fromStop: false, servicio: { point: null, text: '' } },
+      { eligiendoNuevoDestino: false, atDestination: false, destinoPoint: null, destinoText: '' },
+    ],
+    [
+      'the service took the new destination: the taxi heads there with its estimate',
+      { atDestination: true, stopPoint: PARADA, destinoPoint: DESTINO, destinoText: 'Belgrano 850' },
+      { type: 'newDestinationTaken', destino: NUEVO, destinoText: 'Colón 300', previewInfo: { km: 1, min: 2 } },
+      { atDestination: false, destinoPoint: NUEVO, destinoText: 'Colón 300', previewInfo: { km: 1, min: 2 } },
+    ],
+    [
+      '"NUEVO DESTINO" drops the retry of a change that failed',
+      { atDestination: true, failure: { accion: 'nuevoDestino', causa: 'servicio', retry } },
+      { type: 'newDestinationOpened' },
+      { eligiendoNuevoDestino: true, atDestination: false, failure: null },
     ],
     [
       '"FINALIZAR ESPERA": the taxi stands at the destination, no preview',

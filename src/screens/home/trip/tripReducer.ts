@@ -96,7 +96,14 @@ export function reduce(s: HomeFields, e: TripEvent): HomeFields {
       return s.cancelDialogVisible === visible ? s : withPatch(s, { cancelDialogVisible: visible });
     }
     case 'newDestinationOpened':
-      return withPatch(s, { destinoPoint: null, destinoText: '', eligiendoNuevoDestino: true, atDestination: false });
+      return withPatch(s, {
+        destinoPoint: null,
+        destinoText: '',
+        eligiendoNuevoDestino: true,
+        atDestination: false,
+        // A new choice replaces the one whose retry the notice offered.
+        failure: s.failure?.accion === 'nuevoDestino' ? null : s.failure,
+      });
     case 'newDestinationDropped':
       return withPatch(s, {
         eligiendoNuevoDestino: false,
@@ -106,10 +113,25 @@ export function reduce(s: HomeFields, e: TripEvent): HomeFields {
         previewRoute: null,
       });
     case 'newDestinationConfirmed':
+      // The taxi stands where it is until the service takes the change (or nothing is sent).
       return withPatch(s, {
         eligiendoNuevoDestino: false,
+        atDestination: e.fromStop,
+        destinoPoint: e.servicio.point,
+        destinoText: e.servicio.text,
+        previewRoute: null,
+        ...(e.fromStop ? { rideRoute: [], rideProgress: 0, previewInfo: null } : {}),
+      });
+    case 'newDestinationTaken':
+      return withPatch(s, {
         atDestination: false,
-        ...(e.fromStop ? { rideRoute: [], rideProgress: 0, previewRoute: null } : {}),
+        destinoPoint: e.destino,
+        destinoText: e.destinoText,
+        previewInfo: e.previewInfo,
+        rideRoute: [],
+        rideProgress: 0,
+        rideDrawn: null,
+        previewRoute: null,
       });
     case 'waitEnded':
       return withPatch(s, { atDestination: true, previewRoute: null, previewInfo: null });

@@ -12,11 +12,14 @@ import {
   settle,
   sim,
   tick,
+  type MountedRide,
   viaje,
 } from '../../../test/rideScreen';
 import { DESTINO } from '../../../test/tripFixtures';
 import { METER_MS, TICK_MS } from '../../../trip/periods';
 import { tripPanelRows } from '../texts';
+
+import type { Accion } from './failureNotices';
 
 rideTestsWithSandbox();
 
@@ -35,6 +38,9 @@ async function enElDestino() {
   ]);
   return { viajeId, ride };
 }
+
+const NUEVO = { lat: -32.4101, lng: -63.2447, direccion: 'Colón 300' };
+const INFO = { km: 0.4, min: 1 };
 
 const put = (urls: string[]) => urls.filter((u) => u.endsWith('/destino'));
 
@@ -81,13 +87,16 @@ test('the new destination is sent and the taxi is animated there from where it s
   // What a tap on the map leaves behind.
   act(() => ride.store.write({ destinoPoint: DESTINO, destinoText: DESTINO.direccion, previewRoute: PREVIEW }));
   act(() => ride.actions().confirmarNuevoDestino());
+  // On its way: the taxi stands, its button waits.
   expect(ride.fields()).toMatchObject({
     eligiendoNuevoDestino: false,
-    atDestination: false,
+    atDestination: true,
     rideRoute: [],
     previewRoute: null,
+    busy: ['nuevoDestino'],
   });
   await settle(ride.requests);
+  expect(ride.fields()).toMatchObject({ atDestination: false, destinoPoint: DESTINO, destinoText: DESTINO.direccion });
   expect(viaje()).toMatchObject({ estado: 'en_viaje', destinoDireccion: DESTINO.direccion, error: null });
   expect(await sim.viaje(viajeId)).toMatchObject({ destino_lat: DESTINO.lat, destino_lng: DESTINO.lng });
   const { rideRoute } = ride.fields();
@@ -114,6 +123,67 @@ test.each([
   const expected = kept.map((p) => ({ direccion: p.direccion, lat: p.lat, lng: p.lng }));
   expect(useLugaresRecientesStore.getState().lugares).toEqual(expected);
   expect(await createLugaresRecientes(secureStore).load()).toEqual(expected);
+});
+
+test('a new destination the service refused shows the one it holds; "REINTENTAR" sends the new one', async () => {
+  useLugaresRecientesStore.setState({ lugares: [], loaded: false });
+  const { viajeId, ride } = await enElDestino();
+  const antes = await sim.viaje(viajeId);
+  act(() => ride.store.write({ destinoPoint: { lat: DESTINO.lat, lng: DESTINO.lng }, destinoText: DESTINO.direccion }));
+  act(() => ride.actions().nuevoDestino());
+  act(() =>
+    ride.store.write({
+      destinoPoint: NUEVO,
+      destinoText: NUEVO.direccion,
+      previewRoute: PREVIEW,
+      previewInfo: INFO,
+    }),
+  );
+  await sim.inject({
+    service: 'trips',
+    path: `/api/v1/viajes/${viajeId}/destino`,
+    kind: 'status',
+    status: 500,
+    body: { detail: 'Falla simulada del servidor' },
+  });
+  act(() => ride.actions().confirmarNuevoDestino());
+  await settle(ride.requests);
+  expect(ride.fields()).toMatchObject({
+    failure: { accion: 'nuevoDestino', causa: 'servicio' },
+    atDestination: true,
+    stopPoint: PARADO,
+    destinoPoint: { lat: DESTINO.lat, lng: DESTINO.lng },
+    destinoText: DESTINO.direccion,
+    rideRoute: [],
+    previewRoute: null,
+    previewInfo: null,
+  });
+  expect(tripPanelRows(viaje().estado, ride.fields().atDestination).actionBar).toBe('three');
+  expect(await sim.viaje(viajeId)).toMatchObject({
+    destino_lat: antes.destino_lat,
+    destino_lng: antes.destino_lng,
+    destino_direccion: antes.destino_direccion,
+  });
+  expect(useLugaresRecientesStore.getState().lugares).toEqual([]);
+  tick(METER_MS, 3);
+  expect(ride.fields().meterSeconds).toBe(300);
+
+  act(() => ride.fields().failure?.retry());
+  await settle(ride.requests);
+  expect(ride.fields()).toMatchObject({
+    failure: null,
+    atDestination: false,
+    destinoPoint: NUEVO,
+    destinoText: NUEVO.direccion,
+    previewInfo: INFO,
+  });
+  expect(await sim.viaje(viajeId)).toMatchObject({
+    destino_lat: NUEVO.lat,
+    destino_lng: NUEVO.lng,
+    destino_direccion: NUEVO.direccion,
+  });
+  expect(cerca(ride.fields().rideRoute.at(-1), NUEVO)).toBe(true);
+  expect(useLugaresRecientesStore.getState().lugares).toEqual([NUEVO]);
 });
 
 test('"Cancelar" restores the standing taxi without a destination, and sends nothing', async () => {
@@ -186,4 +256,46 @@ test('a route reply for the new destination that lands after the screen closed i
   await settle(ride.requests);
   expect(ride.fields().rideRoute).toEqual([]);
   expect(jest.getTimerCount()).toBe(0);
+});
+
+describe('after "FINALIZAR VIAJE", before the driver closes', () => {
+  const esperar = (ride: MountedRide) => ride.actions().esperar();
+  const cambiarDestino = (ride: MountedRide) => {
+    ride.actions().nuevoDestino();
+    ride.store.write({ destinoPoint: NUEVO, destinoText: NUEVO.direccion });
+    ride.actions().confirmarNuevoDestino();
+  };
+  test.each<[string, string, Accion, (ride: MountedRide) => void, boolean, string]>([
+    ['"ESPERAR": the taxi waits', 'esperar', 'esperar', esperar, false, 'esperando'],
+    ['a new destination: the taxi goes on', 'destino', 'nuevoDestino', cambiarDestino, false, 'en_viaje'],
+    ['"ESPERAR" refused: told, the state stays', 'esperar', 'esperar', esperar, true, 'finalizado_pasajero'],
+    [
+      'a new destination refused: told, the state stays',
+      'destino',
+      'nuevoDestino',
+      cambiarDestino,
+      true,
+      'finalizado_pasajero',
+    ],
+  ])('%s, on the service as on the phone', async (_case, path, accion, press, refused, estado) => {
+    const { viajeId, ride } = await enElDestino();
+    act(() => ride.actions().finalizarViaje());
+    await settle(ride.requests);
+    expect(viaje().estado).toBe('finalizado_pasajero');
+    expect(tripPanelRows(viaje().estado, ride.fields().atDestination).actionBar).toBe('three');
+    if (refused) {
+      await sim.inject({
+        service: 'trips',
+        path: `/api/v1/viajes/${viajeId}/${path}`,
+        kind: 'status',
+        status: 409,
+        body: { detail: 'El viaje ya está terminando' },
+      });
+    }
+    act(() => press(ride));
+    await settle(ride.requests);
+    expect(viaje().estado).toBe(estado);
+    expect(await sim.viaje(viajeId)).toMatchObject({ estado });
+    expect(ride.fields().failure).toEqual(refused ? expect.objectContaining({ accion, causa: 'rechazo' }) : null);
+  });
 });

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import type { LatLng } from '../../../app/config';
 import { useLugaresRecientesStore } from '../../../geo/lugaresRecientesStore';
 import type { CancelacionBody } from '../../../trip/quelvoClient';
 import { useViajeStore } from '../../../trip/viajeStore';
@@ -40,6 +41,12 @@ export type RideActions = {
 
 const viaje = () => useViajeStore.getState();
 
+/** The trip's destination as the trip store (and so the service) holds it. */
+function destinoDelServicio(): { point: LatLng | null; text: string } {
+  const { destinoLat: lat, destinoLng: lng, destinoDireccion } = viaje();
+  return lat === null || lng === null ? { point: null, text: '' } : { point: { lat, lng }, text: destinoDireccion };
+}
+
 const minutosDelMedidor = (seconds: number) => Math.max(1, Math.ceil(seconds / 60));
 
 /** What the buttons of the trip panel, the action bar and the new-destination panel do. */
@@ -48,15 +55,28 @@ export function useRideActions(store: HomeStore, replies: HomeReplies, trip: Tri
     // Every request a button sends goes through here: one at a time, and a notice if it fails.
     const run = (accion: Accion, send: Send) => void attempt(store, replies.screen, accion, send);
 
+    /**
+     * Until the service takes the new destination the screen shows the one it holds: the new
+     * choice lives only in what this send (and its retry) carries.
+     */
     function confirmarNuevoDestino(): void {
-      const { stopPoint: desde, destinoPoint: hasta, destinoText } = store.read();
-      dispatch(store, { type: 'newDestinationConfirmed', fromStop: desde !== null && hasta !== null });
+      const { stopPoint: desde, destinoPoint: hasta, destinoText, previewInfo } = store.read();
+      const fromStop = desde !== null && hasta !== null;
+      dispatch(store, { type: 'newDestinationConfirmed', fromStop, servicio: destinoDelServicio() });
       if (!desde || !hasta) return;
-      void useLugaresRecientesStore.getState().remember({ ...hasta, direccion: destinoText });
-      run('nuevoDestino', () => viaje().nuevoDestino(hasta.lat, hasta.lng, destinoText));
-      // A line to a destination the passenger has since replaced is not the way.
-      const wanted = () => viaje().estado === 'en_viaje' && store.getState().destinoPoint === hasta;
-      lookUpRideLine(store, replies, desde, hasta, replies.screen(), wanted);
+      const { viajeId } = viaje();
+      run('nuevoDestino', async () => {
+        const causa = await viaje().nuevoDestino(hasta.lat, hasta.lng, destinoText);
+        if (causa !== null) return causa;
+        if (viajeId === null || viaje().viajeId !== viajeId) return null;
+        void useLugaresRecientesStore.getState().remember({ ...hasta, direccion: destinoText });
+        if (replies.screen().aborted) return null;
+        dispatch(store, { type: 'newDestinationTaken', destino: hasta, destinoText, previewInfo });
+        // A line to a destination the passenger has since replaced is not the way.
+        const wanted = () => viaje().estado === 'en_viaje' && store.getState().destinoPoint === hasta;
+        lookUpRideLine(store, replies, desde, hasta, replies.screen(), wanted);
+        return null;
+      });
     }
 
     return {
