@@ -8,6 +8,7 @@ import type { EstadoViaje } from '../../trip/viaje';
 
 import { isBookingEvent, reduceBooking, type BookingEvent } from './booking/bookingReducer';
 import { isViewEvent, reduceView, type ViewEvent } from './map/viewReducer';
+import { sameValue } from './patched';
 import { textCell, type TextCell } from './textCell';
 import type { Failure } from './trip/attempt';
 import type { Accion } from './trip/failureNotices';
@@ -151,7 +152,7 @@ export function createHomeStore(initial: Partial<HomeFields> = {}): HomeStore {
     if (o !== undefined) texts.origen.set(o);
     if (d !== undefined) texts.destino.set(d);
     const now = api.getState();
-    const changed = (Object.keys(rest) as (keyof ScreenFields)[]).some((k) => !Object.is(now[k], rest[k]));
+    const changed = (Object.keys(rest) as (keyof ScreenFields)[]).some((k) => !sameValue(now[k], rest[k]));
     if (changed) setState(rest);
   };
   // A text handed to setState lands in its own cell too, never among the other fields.
