@@ -14,7 +14,7 @@ import {
 import { quelvoApi } from '../src/trip/quelvoClient';
 import type { Taxi } from '../src/trip/taxi';
 import { useTaxiStore } from '../src/trip/taxiStore';
-import { VIAJE_INICIAL } from '../src/trip/viaje';
+import { VIAJE_INITIAL } from '../src/trip/viaje';
 import { useViajeStore } from '../src/trip/viajeStore';
 
 import { expectedFor, expectMessage, expectOutcome, failed, fails, SUCCEEDS, WRITE } from './expected';
@@ -123,7 +123,7 @@ const rehydrate = () => {
       expect(outcome.ok).toBe(true);
       // Nothing restored: the screen starts a new booking, and the next opening restores the trip.
       if (!restores(v)) {
-        expect(viajeCampos()).toEqual(VIAJE_INICIAL);
+        expect(viajeCampos()).toEqual(VIAJE_INITIAL);
         await viaje().rehydrate();
       }
       expect(viaje()).toMatchObject(restaurado(c));

@@ -8,7 +8,7 @@ import { abrirCalificacion, calificacionAbierta, calificacionParaOfrecer } from 
 import { calificacionesPendientes, guardarPendiente, reenviarPendientes } from '../trip/calificacionesPendientes';
 import { pasajeroActual } from '../trip/pasajeroActual';
 import { useTaxiStore } from '../trip/taxiStore';
-import { VIAJE_INICIAL } from '../trip/viaje';
+import { VIAJE_INITIAL } from '../trip/viaje';
 import { useViajeStore } from '../trip/viajeStore';
 
 import { useAuthStore } from './authStore';
@@ -53,7 +53,7 @@ test.each<[string, () => Promise<void>]>([
   const deAna = await anaDejaSusCosas();
   const ana = pasajeroActual();
   await leave();
-  expect(viajeCampos()).toEqual(VIAJE_INICIAL);
+  expect(viajeCampos()).toEqual(VIAJE_INITIAL);
   expect(useTaxiStore.getState().choferes).toEqual([]);
   expect(useLugaresRecientesStore.getState().lugares).toEqual([]);
   expect(await calificacionesPendientes(ana)).toEqual([]);
@@ -66,7 +66,7 @@ test.each<[string, () => Promise<void>]>([
   expect(await calificacionParaOfrecer(beto)).toBeNull();
   await reenviarPendientes(pasajeroActual);
   await useViajeStore.getState().rehydrate();
-  expect(viajeCampos()).toEqual(VIAJE_INICIAL);
+  expect(viajeCampos()).toEqual(VIAJE_INITIAL);
   for (const viajeId of deAna) {
     expect((await pedidosDe(viajeId)).filter((p) => p.pasajero_id === Number(beto))).toEqual([]);
   }

@@ -77,7 +77,7 @@ export const RIDE_BUTTONS: readonly RideButton[] = [
     estado: 'en_viaje',
     screen: EN_EL_DESTINO,
     path: 'pedir-finalizar',
-    press: (a) => a.finalizarViaje(),
+    press: (a) => a.finalizarPasajero(),
     done: { estado: 'finalizado_pasajero', km_informados: 1.2, min_viaje_informados: 5 },
   },
 ];

@@ -73,7 +73,7 @@ async function entero({ ride, seen, n }: Viaje): Promise<ViajeCerrado> {
   await settle(ride.requests);
 
   const nuevo = NUEVOS[n % NUEVOS.length];
-  act(() => ride.actions().nuevoDestino());
+  act(() => ride.actions().elegirNuevoDestino());
   act(() => ride.store.write({ destinoPoint: nuevo, destinoText: nuevo.direccion })); // a tap on the map
   act(() => ride.actions().confirmarNuevoDestino());
   await settle(ride.requests);
@@ -83,7 +83,7 @@ async function entero({ ride, seen, n }: Viaje): Promise<ViajeCerrado> {
   await sim.posicion(choferId, nuevo); // the driver reports the taxi at the new destination
   await pollUntil(ride, 'the new destination', () => ride.fields().atDestination, seen);
 
-  act(() => ride.actions().finalizarViaje());
+  act(() => ride.actions().finalizarPasajero());
   await settle(ride.requests);
   await hasta(ride, 'cerrado', seen);
   const [[cerrado]] = ride.onFinished.mock.calls as [[ViajeCerrado]];

@@ -9,7 +9,7 @@ import type { HttpRequest } from '../platform/http';
 import { quelvoApi, type NuevoViaje } from '../trip/quelvoClient';
 import type { Taxi } from '../trip/taxi';
 import { useTaxiStore } from '../trip/taxiStore';
-import { VIAJE_INICIAL, type Tramo, type ViajeFields } from '../trip/viaje';
+import { VIAJE_INITIAL, type Tramo, type ViajeFields } from '../trip/viaje';
 import { useViajeStore, type Punto } from '../trip/viajeStore';
 
 import { freshSandbox } from './requests';
@@ -158,5 +158,5 @@ export async function waitFor<T>(what: string, probe: () => Promise<T | null>, m
 /** The trip store's data fields, without its actions. */
 export function viajeCampos(): ViajeFields {
   const s = useViajeStore.getState();
-  return Object.fromEntries(Object.keys(VIAJE_INICIAL).map((k) => [k, s[k as keyof ViajeFields]])) as ViajeFields;
+  return Object.fromEntries(Object.keys(VIAJE_INITIAL).map((k) => [k, s[k as keyof ViajeFields]])) as ViajeFields;
 }

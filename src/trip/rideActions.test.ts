@@ -13,7 +13,7 @@ import {
 } from '../test/tripFixtures';
 
 import { quelvoApi } from './quelvoClient';
-import { VIAJE_INICIAL, type EstadoViaje, type Tramo } from './viaje';
+import { VIAJE_INITIAL, type EstadoViaje, type Tramo } from './viaje';
 import { useViajeStore, type Envio } from './viajeStore';
 
 const store = () => useViajeStore.getState();
@@ -250,7 +250,7 @@ describe('a reply that lands after the trip moved on', () => {
     const done = act();
     store().reset();
     await done;
-    expect(viajeCampos()).toEqual(VIAJE_INICIAL);
+    expect(viajeCampos()).toEqual(VIAJE_INITIAL);
 
     useViajeStore.setState({ viajeId, estado });
     await forzarEstado(viajeId, 'finalizado');
@@ -258,7 +258,7 @@ describe('a reply that lands after the trip moved on', () => {
     store().reset();
     // The refusal no longer concerns any trip on the phone: nothing to tell the passenger.
     expect(await refused).toBeNull();
-    expect(viajeCampos()).toEqual(VIAJE_INICIAL);
+    expect(viajeCampos()).toEqual(VIAJE_INITIAL);
   });
 
   test('confirmarSubida keeps the ride that the poll began meanwhile', async () => {
@@ -290,5 +290,5 @@ test('reset clears everything and leaves "idle"', () => {
   };
   useViajeStore.setState(lleno);
   store().reset();
-  expect(viajeCampos()).toEqual(VIAJE_INICIAL);
+  expect(viajeCampos()).toEqual(VIAJE_INITIAL);
 });

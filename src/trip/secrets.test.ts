@@ -35,7 +35,7 @@ test('a whole trip and its failures: the seed and the signatures reach no debug 
 
   // The trip, every signed operation of it.
   await useTaxiStore.getState().fetchTaxis(ORIGEN.lat, ORIGEN.lng);
-  const [taxi] = useTaxiStore.getState().buscarDisponibles(ORIGEN.lat, ORIGEN.lng);
+  const [taxi] = useTaxiStore.getState().buscarDisponibles();
   await viaje().solicitar(taxi, ORIGEN, DESTINO);
   const id = viaje().viajeId as number;
   await forzarEstado(id, 'chofer_llego');

@@ -12,7 +12,7 @@ import {
 
 import { errorCodeOf } from './failure';
 import { QuelvoError, quelvoApi } from './quelvoClient';
-import { VIAJE_INICIAL } from './viaje';
+import { VIAJE_INITIAL } from './viaje';
 import { useViajeStore } from './viajeStore';
 
 const VIAJES = '/api/v1/viajes';
@@ -63,7 +63,7 @@ describe('solicitar', () => {
     const otro = await taxiLibre();
     await solicitar(taxiDePrueba(otro), ORIGEN, DESTINO);
     expect(viajeCampos()).toEqual({
-      ...VIAJE_INICIAL,
+      ...VIAJE_INITIAL,
       estado: 'idle',
       error: 'Ya tenés un viaje activo',
       errorCode: 'viaje_activo',

@@ -106,7 +106,7 @@ test('a reply with no taxis empties the list', async () => {
   await reply([]);
   await store().fetchTaxis(ORIGEN.lat, ORIGEN.lng);
   expect(store().choferes).toEqual([]);
-  expect(store().buscarDisponibles(ORIGEN.lat, ORIGEN.lng)).toEqual([]);
+  expect(store().buscarDisponibles()).toEqual([]);
 });
 
 describe('a failed search keeps the last list and records why', () => {
@@ -130,7 +130,7 @@ describe('a failed search keeps the last list and records why', () => {
     expect(store().loading).toBe(false);
     expect(store().error).toMatch(message);
     expect(store().choferes).toBe(ultimos);
-    expect(store().buscarDisponibles(ORIGEN.lat, ORIGEN.lng)).toEqual(ultimos);
+    expect(store().buscarDisponibles()).toEqual(ultimos);
   });
 
   test('a failure without a message gets the fixed text', async () => {
@@ -194,7 +194,7 @@ describe('fields read as a restored trip reads them', () => {
     const [found] = store().choferes;
     expect(found).toMatchObject(expected);
     // The "Accesible" filter goes by the same reading.
-    expect(store().buscarDisponibles(ORIGEN.lat, ORIGEN.lng, false, true)).toEqual(found.accesible ? [found] : []);
+    expect(store().buscarDisponibles(false, true)).toEqual(found.accesible ? [found] : []);
 
     const { chofer_id, numero_movil, ...rest } = element;
     const restored = viajeRestaurado({ id: 1, chofer: { ...rest, id: chofer_id, movil: numero_movil } })?.chofer;
@@ -219,14 +219,14 @@ describe('buscarDisponibles', () => {
     [false, true, [2, 3, 5]],
     [true, true, [5]],
   ])('women only %p, accessible only %p', (soloMujer, soloAccesible, ids) => {
-    const got = store().buscarDisponibles(ORIGEN.lat, ORIGEN.lng, soloMujer, soloAccesible);
+    const got = store().buscarDisponibles(soloMujer, soloAccesible);
     expect(got.map((t) => t.id)).toEqual(ids);
   });
 
-  test('flags default to false and the point filters nothing', () => {
+  test('flags default to false', () => {
     expect(
       store()
-        .buscarDisponibles(80, 170)
+        .buscarDisponibles()
         .map((t) => t.id),
     ).toEqual([1, 2, 3, 4, 5]);
   });

@@ -18,7 +18,7 @@ type TaxiState = {
     soloAccesible?: boolean,
     signal?: AbortSignal,
   ) => Promise<void>;
-  buscarDisponibles: (lat: number, lng: number, soloMujer?: boolean, soloAccesible?: boolean) => Taxi[];
+  buscarDisponibles: (soloMujer?: boolean, soloAccesible?: boolean) => Taxi[];
   /** Back to no list at all, as at the app's start. */
   clear: () => void;
 };
@@ -40,8 +40,8 @@ export const useTaxiStore = create<TaxiState>()((set, get) => ({
     }
   },
 
-  // The point is not used: the service already searched around it.
-  buscarDisponibles: (_lat, _lng, soloMujer = false, soloAccesible = false) =>
+  // Without the point: the service already searched around it.
+  buscarDisponibles: (soloMujer = false, soloAccesible = false) =>
     get().choferes.filter((c) => c.disponible && (!soloMujer || c.sexo === 'F') && (!soloAccesible || c.accesible)),
 
   clear: () => set({ choferes: [], loading: false, error: null }),

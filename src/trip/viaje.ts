@@ -91,7 +91,7 @@ export type ViajeFields = {
   medidor: { km: number; segundos: number } | null;
 };
 
-export const VIAJE_INICIAL: ViajeFields = {
+export const VIAJE_INITIAL: ViajeFields = {
   estado: 'idle',
   viajeId: null,
   chofer: null,

@@ -5,7 +5,7 @@ import { QuelvoError, quelvoApi } from './quelvoClient';
 import { guardarInicio, inicioGuardado } from './ride/inicioGuardado';
 import type { Taxi } from './taxi';
 import { conEsperaAbierta, conEsperaCerrada, conNuevoDestino, minutosDeEspera, primerRecorrido } from './tramos';
-import { antesDe, avanzaElViaje, VIAJE_INICIAL, type EstadoViaje, type ViajeFields } from './viaje';
+import { antesDe, avanzaElViaje, VIAJE_INITIAL, type EstadoViaje, type ViajeFields } from './viaje';
 import { viajeRestaurado } from './viajeRestaurado';
 
 export type { Causa, ErrorCode } from './failure';
@@ -70,7 +70,7 @@ export const useViajeStore = create<ViajeState>()((set, get) => {
   }
 
   return {
-    ...VIAJE_INICIAL,
+    ...VIAJE_INITIAL,
 
     solicitar: async (chofer, origen, destino) => {
       set({
@@ -198,6 +198,6 @@ export const useViajeStore = create<ViajeState>()((set, get) => {
       );
     },
 
-    reset: () => set({ ...VIAJE_INICIAL }),
+    reset: () => set({ ...VIAJE_INITIAL }),
   };
 });

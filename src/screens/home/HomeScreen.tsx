@@ -29,6 +29,7 @@ import { HomeBottom, HomeSuggestions } from './panels/HomeBottom';
 import { HomeTop } from './panels/HomeTop';
 import { OfflineNotice } from './panels/OfflineNotice';
 import { RequestErrorOverlay } from './panels/RequestErrorOverlay';
+import { useStoreField } from './storeViews';
 import { useTaxiChoice } from './taxis/useTaxiChoice';
 import { AnuncioDelViaje } from './trip/AnuncioDelViaje';
 import { CancelacionModal } from './trip/CancelacionModal';
@@ -39,7 +40,6 @@ import { useRideActions } from './trip/useRideActions';
 import { useRideAnimation } from './trip/useRideAnimation';
 import { useRideRoute } from './trip/useRideRoute';
 import { useTrip } from './trip/useTrip';
-import { useStoreField } from './useHome';
 
 const Cancelacion = memo(CancelacionModal);
 const Hint = memo(InfoToastOnce);

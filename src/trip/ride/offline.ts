@@ -16,7 +16,7 @@ export type PollHealth = {
   started: boolean;
 };
 
-export const POLL_HEALTH_INICIAL: PollHealth = {
+export const POLL_HEALTH_INITIAL: PollHealth = {
   failedPeriods: 0,
   periodGood: false,
   periodFailed: false,

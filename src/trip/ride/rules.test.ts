@@ -9,7 +9,7 @@ import {
   pollFailed,
   pollStarted,
   pollSucceeded,
-  POLL_HEALTH_INICIAL,
+  POLL_HEALTH_INITIAL,
   SIN_CONEXION,
   type PollHealth,
 } from './offline';
@@ -132,7 +132,7 @@ describe('without connection', () => {
     ['a failure after a good reply in the same period', ['start', 'ok', 'fail', 'start', 'fail'], false],
     ['nothing asked yet', [], false],
   ])('%s', (_case, events, offline) => {
-    const h = events.reduce(apply, POLL_HEALTH_INICIAL);
+    const h = events.reduce(apply, POLL_HEALTH_INITIAL);
     expect(offlineNotice(h)).toBe(offline ? SIN_CONEXION : null);
   });
 

@@ -19,7 +19,7 @@ import {
   onTick,
   rideArrived,
   setLine,
-  TRACKING_INICIAL,
+  TRACKING_INITIAL,
   type Tracking,
 } from './tracking';
 
@@ -66,7 +66,7 @@ test('a ride followed by its reports: arrival at the destination, the meter with
   const now = new Date();
 
   // The approach: the estimate never goes up, and the line is drawn once the taxi is on its way.
-  let t = await until(TRACKING_INICIAL, id, 'en_camino');
+  let t = await until(TRACKING_INITIAL, id, 'en_camino');
   t = await lineTo(t, 'approach', [ORIGEN.lat, ORIGEN.lng]);
   const minutes: number[] = [];
   t = await until(t, id, 'chofer_llego', (x) => {

@@ -17,7 +17,7 @@ import {
   setLine,
   stopPoint,
   taxiLine,
-  TRACKING_INICIAL,
+  TRACKING_INITIAL,
   withPosicion,
   type Tracking,
 } from './tracking';
@@ -44,7 +44,7 @@ const period = (t: Tracking, r: EstadoDelViaje) => ticks(onPollReply(onPollStart
 
 describe('a service that sends no positions: the fixed drawing and the screen meter stand', () => {
   test('the approach and the ride', () => {
-    let t = setLine(TRACKING_INICIAL, 'approach', APPROACH, SPEED);
+    let t = setLine(TRACKING_INITIAL, 'approach', APPROACH, SPEED);
     t = period(t, reply('en_camino', null));
     expect(progressOf(t)).toBe(1);
     expect(estimateText(t, NOW)).toBeNull();
@@ -61,7 +61,7 @@ describe('a service that sends no positions: the fixed drawing and the screen me
 
 describe('a service that sends positions', () => {
   test('the approach follows the reports, with the estimate from the remaining route', () => {
-    let t = setLine(withPosicion(TRACKING_INICIAL, CHOFER), 'approach', APPROACH, SPEED);
+    let t = setLine(withPosicion(TRACKING_INITIAL, CHOFER), 'approach', APPROACH, SPEED);
     expect(approachFigures(t)).toEqual({ km: expect.closeTo(0.4, 3), min: 1 });
     expect(estimateText(t, NOW)).toBeNull();
     t = period(t, reply('en_camino', [CHOFER[0], CHOFER[1] + 100 / M_LNG]));
@@ -78,7 +78,7 @@ describe('a service that sends positions', () => {
     ['a report jumping back', [at(600), at(580), at(800)], false, 0.8],
   ])('the ride %s', (_case, reports, arrived, km) => {
     // The pick-up poll leaves the taxi at the pick-up point; the ride's first reply comes later.
-    let t = period(TRACKING_INICIAL, reply('chofer_llego', ORIGEN));
+    let t = period(TRACKING_INITIAL, reply('chofer_llego', ORIGEN));
     t = setLine(t, 'ride', RIDE, SPEED);
     for (const p of reports) t = period(t, reply('en_viaje', p));
     expect(rideArrived(t, DESTINO)).toBe(arrived);
@@ -87,7 +87,7 @@ describe('a service that sends positions', () => {
   });
 
   test('the ride shows its arrival time from the remaining route', () => {
-    let t = setLine(period(TRACKING_INICIAL, reply('pasajero_subio', ORIGEN)), 'ride', RIDE, SPEED);
+    let t = setLine(period(TRACKING_INITIAL, reply('pasajero_subio', ORIGEN)), 'ride', RIDE, SPEED);
     t = period(t, reply('en_viaje', at(600)));
     // 400 m at 8 m/s: 50 s, rounded up to the next whole minute.
     expect(estimateText(t, NOW)).toBe('Llegada estimada 21:31');
@@ -95,7 +95,7 @@ describe('a service that sends positions', () => {
   });
 
   test('waiting counts no distance, and the ride goes on from where the taxi stood', () => {
-    let t = setLine(period(TRACKING_INICIAL, reply('pasajero_subio', ORIGEN)), 'ride', RIDE, SPEED);
+    let t = setLine(period(TRACKING_INITIAL, reply('pasajero_subio', ORIGEN)), 'ride', RIDE, SPEED);
     t = period(t, reply('en_viaje', at(300)));
     t = period(t, reply('esperando', at(300)));
     t = period(t, reply('esperando', [at(300)[0], at(300)[1] + 30 / M_LNG]));
@@ -104,14 +104,14 @@ describe('a service that sends positions', () => {
   });
 
   test('a reply without a position keeps the last one', () => {
-    let t = setLine(period(TRACKING_INICIAL, reply('pasajero_subio', ORIGEN)), 'ride', RIDE, SPEED);
+    let t = setLine(period(TRACKING_INITIAL, reply('pasajero_subio', ORIGEN)), 'ride', RIDE, SPEED);
     t = period(period(t, reply('en_viaje', at(990))), reply('en_viaje', null));
     expect(rideArrived(t, DESTINO)).toBe(true);
     expect(meterKmOf(t)).toBeCloseTo(0.99, 2);
   });
 
   test('the service closing the ride is an arrival wherever the taxi is', () => {
-    const t = setLine(period(TRACKING_INICIAL, reply('en_viaje', at(100))), 'ride', RIDE, SPEED);
+    const t = setLine(period(TRACKING_INITIAL, reply('en_viaje', at(100))), 'ride', RIDE, SPEED);
     expect(rideArrived(t, DESTINO)).toBe(false);
     expect(rideArrived(onPollReply(t, reply('finalizado', at(120))), DESTINO)).toBe(true);
   });
@@ -125,7 +125,7 @@ describe('the offline notice', () => {
     ['two polls left hanging', ['ok', 'hang', 'hang'], true],
     ['back after the failures', ['fail', 'fail', 'ok'], false],
   ])('%s', (_case, runs, shown) => {
-    let t = TRACKING_INICIAL;
+    let t = TRACKING_INITIAL;
     for (const r of runs) {
       t = onPollStarted(t);
       if (r === 'ok') t = onPollReply(t, reply('en_camino', CHOFER));
@@ -138,7 +138,7 @@ describe('the offline notice', () => {
 });
 
 test('a ride report is not drawn on the approach line still shown', () => {
-  let t = setLine(withPosicion(TRACKING_INICIAL, CHOFER), 'approach', APPROACH, SPEED);
+  let t = setLine(withPosicion(TRACKING_INITIAL, CHOFER), 'approach', APPROACH, SPEED);
   t = period(t, reply('chofer_llego', ORIGEN));
   expect(progressOf(t)).toBeCloseTo(1, 3);
   t = period(t, reply('en_viaje', at(300)));

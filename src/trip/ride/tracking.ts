@@ -16,7 +16,7 @@ import {
   type FollowState,
 } from './follow';
 import { addPosition, odometerKm, startOdometer, type Odometer } from './odometer';
-import { offlineNotice, pollFailed, pollStarted, pollSucceeded, POLL_HEALTH_INICIAL, type PollHealth } from './offline';
+import { offlineNotice, pollFailed, pollStarted, pollSucceeded, POLL_HEALTH_INITIAL, type PollHealth } from './offline';
 import { usablePosition } from './position';
 
 /** The drawn line: the taxi coming to the pick-up point, or the ride to the destination. */
@@ -44,14 +44,14 @@ export type Tracking = {
   estadoServicio: string | null;
 };
 
-export const TRACKING_INICIAL: Tracking = {
+export const TRACKING_INITIAL: Tracking = {
   leg: null,
   follow: null,
   speed: null,
   posicion: null,
   posicionEnViaje: null,
   odometer: null,
-  health: POLL_HEALTH_INICIAL,
+  health: POLL_HEALTH_INITIAL,
   estadoServicio: null,
 };
 
@@ -69,7 +69,7 @@ export const clearLine = (t: Tracking): Tracking => ({ ...t, leg: null, follow: 
 export const onPollStarted = (t: Tracking): Tracking => ({ ...t, health: pollStarted(t.health) });
 export const onPollFailed = (t: Tracking): Tracking => ({ ...t, health: pollFailed(t.health) });
 
-const RIDING = ['en_viaje'];
+const METER_STATES = ['en_viaje'];
 
 /** The service's states in which a report belongs to each line (a late one is not drawn on the next). */
 const LEG_STATES: Record<Leg, readonly string[]> = {
@@ -77,14 +77,14 @@ const LEG_STATES: Record<Leg, readonly string[]> = {
   ride: ESTADOS_DEL_RECORRIDO,
 };
 
-/** A good state reply: its position moves the drawing and, while riding, the meter. */
+/** A good state reply: its position moves the drawing and, in METER_STATES, the meter. */
 export function onPollReply(t: Tracking, reply: EstadoDelViaje): Tracking {
   const p = usablePosition(reply.choferLat, reply.choferLng);
   const next: Tracking = { ...t, health: pollSucceeded(t.health), estadoServicio: reply.estado };
   if (!p) return next;
   const drawn = next.follow && next.leg && LEG_STATES[next.leg].includes(reply.estado);
   const follow = drawn && next.follow ? reportPosition(next.follow, p) : next.follow;
-  if (!RIDING.includes(reply.estado)) return { ...next, follow, posicion: p };
+  if (!METER_STATES.includes(reply.estado)) return { ...next, follow, posicion: p };
   const route = t.leg === 'ride' && follow ? follow.route : null;
   const odometer = addPosition(t.odometer ?? startOdometer(t.posicion), p, route);
   return { ...next, follow, posicion: p, posicionEnViaje: p, odometer };

@@ -42,7 +42,7 @@ function focusedField(s: Omit<Fields, 'origenText' | 'destinoText'>, trip: TripV
   if (target === null) return null;
   if (s.suggestionTarget !== null && s.suggestions.length > 0) return null;
   const panel = panelFor(s, trip);
-  const onScreen = target === 'origen' ? panel === 'origen' : panel === 'destino' || panel === 'nuevoDestino';
+  const onScreen = target === 'origen' ? panel === 'origen' : panel === 'destino' || panel === 'eligiendoDestino';
   return onScreen ? target : null;
 }
 

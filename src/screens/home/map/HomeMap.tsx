@@ -5,7 +5,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { OsmMap } from '../../../map/OsmMap';
 import type { MapCallbacks, RouteSource } from '../../../map/types';
 import type { HomeStore, TripView } from '../homeState';
-import { useStoreField } from '../useHome';
+import { useStoreField } from '../storeViews';
 
 import { buildMarkers, mainRoute, markerFields, routeShape, secondRoute } from './scene';
 

@@ -47,8 +47,8 @@ export type ActionBarProps = {
   /** Three buttons at a standing taxi, or the one that ends a wait. */
   variant: 'three' | 'espera';
   onEsperar: () => void;
-  onNuevoDestino: () => void;
-  onFinalizarViaje: () => void;
+  onElegirNuevoDestino: () => void;
+  onFinalizarPasajero: () => void;
   onFinalizarEspera: () => void;
   busy?: readonly AccionEnviada[];
   borderColor?: AnimatedColor;
@@ -84,7 +84,7 @@ export function ActionBar(p: ActionBarProps) {
         testID="accion-nuevo-destino"
         lines={['NUEVO', 'DESTINO']}
         color={COLORS.amber}
-        onPress={p.onNuevoDestino}
+        onPress={p.onElegirNuevoDestino}
         busy={p.busy?.includes('nuevoDestino')}
         borderColor={p.borderColor}
       />
@@ -92,7 +92,7 @@ export function ActionBar(p: ActionBarProps) {
         testID="accion-finalizar-viaje"
         lines={['FINALIZAR', 'VIAJE']}
         color={COLORS.green}
-        onPress={p.onFinalizarViaje}
+        onPress={p.onFinalizarPasajero}
         busy={p.busy?.includes('finalizar')}
         borderColor={p.borderColor}
       />

@@ -186,7 +186,7 @@ export function HomePanels({ s, texts, trip, taxiLoading, borderColor, booking, 
         />
       );
     }
-    case 'nuevoDestino':
+    case 'eligiendoDestino':
       return (
         <NewDestinationPlace
           s={s}
@@ -222,8 +222,8 @@ function TripPanelShown({ s, destino: text, trip, ride, borderColor }: TripPanel
       onSubiAlTaxi={ride.subiAlTaxi}
       onReintentar={ride.reintentar}
       onEsperar={ride.esperar}
-      onNuevoDestino={ride.nuevoDestino}
-      onFinalizarViaje={ride.finalizarViaje}
+      onElegirNuevoDestino={ride.elegirNuevoDestino}
+      onFinalizarPasajero={ride.finalizarPasajero}
       onFinalizarEspera={ride.finalizarEspera}
       busy={s.busy}
       buttonBorderColor={borderColor}

@@ -38,8 +38,8 @@ function mostrarPanel(estado: EstadoViaje, atDestination = false, extra: Partial
     onSubiAlTaxi: jest.fn(),
     onReintentar: jest.fn(),
     onEsperar: jest.fn(),
-    onNuevoDestino: jest.fn(),
-    onFinalizarViaje: jest.fn(),
+    onElegirNuevoDestino: jest.fn(),
+    onFinalizarPasajero: jest.fn(),
     onFinalizarEspera: jest.fn(),
     ...extra,
   };
@@ -82,8 +82,8 @@ test.each<[EstadoViaje, boolean, string, keyof TripPanelProps]>([
   ['en_camino', false, 'CANCELAR', 'onCancelar'],
   ['chofer_llego', false, 'SUBI AL TAXI', 'onSubiAlTaxi'],
   ['en_viaje', true, 'ESPERAR', 'onEsperar'],
-  ['en_viaje', true, 'NUEVO DESTINO', 'onNuevoDestino'],
-  ['en_viaje', true, 'FINALIZAR VIAJE', 'onFinalizarViaje'],
+  ['en_viaje', true, 'NUEVO DESTINO', 'onElegirNuevoDestino'],
+  ['en_viaje', true, 'FINALIZAR VIAJE', 'onFinalizarPasajero'],
   ['esperando', true, 'FINALIZAR ESPERA', 'onFinalizarEspera'],
 ])('"%s": "%s" calls %s', (estado, atDestination, name, callback) => {
   const props = mostrarPanel(estado, atDestination);

@@ -36,8 +36,8 @@ export type TripPanelProps = {
   onSubiAlTaxi: () => void;
   onReintentar: () => void;
   onEsperar: () => void;
-  onNuevoDestino: () => void;
-  onFinalizarViaje: () => void;
+  onElegirNuevoDestino: () => void;
+  onFinalizarPasajero: () => void;
   onFinalizarEspera: () => void;
   /** Actions on their way to the service: their buttons wait. */
   busy?: readonly Accion[];
@@ -138,8 +138,8 @@ export const TripPanel = memo(function TripPanel(p: TripPanelProps) {
         <Actions
           variant={rows.actionBar}
           onEsperar={p.onEsperar}
-          onNuevoDestino={p.onNuevoDestino}
-          onFinalizarViaje={p.onFinalizarViaje}
+          onElegirNuevoDestino={p.onElegirNuevoDestino}
+          onFinalizarPasajero={p.onFinalizarPasajero}
           onFinalizarEspera={p.onFinalizarEspera}
           busy={p.busy}
           borderColor={p.buttonBorderColor}

@@ -1,6 +1,7 @@
 import type { HomeFields, TripView } from '../homeState';
 
-export type PanelName = 'origen' | 'destino' | 'buscar' | 'elegir' | 'taxi' | 'sinChofer' | 'viaje' | 'nuevoDestino';
+export type PanelName =
+  'origen' | 'destino' | 'buscar' | 'elegir' | 'taxi' | 'sinChofer' | 'viaje' | 'eligiendoDestino';
 
 /** Which panel the bottom panel shows: the booking steps, then the trip. */
 export function panelFor(
@@ -11,6 +12,6 @@ export function panelFor(
   if (s.step === 1) return 'destino';
   if (s.step === 2) return 'buscar';
   if (trip.estado === 'idle' || trip.estado === 'cancelado') return s.selectedTaxiId === null ? 'elegir' : 'taxi';
-  if (s.eligiendoNuevoDestino) return 'nuevoDestino';
+  if (s.eligiendoNuevoDestino) return 'eligiendoDestino';
   return trip.chofer ? 'viaje' : 'sinChofer';
 }

@@ -12,12 +12,12 @@ import { useViajeStore } from '../../../trip/viajeStore';
 import type { HomeReplies } from '../homeReplies';
 import { dispatch, type HomeStore } from '../homeState';
 import type { Camera } from '../map/useCamera';
+import { useStoreField } from '../storeViews';
 import { firstEstimate } from '../texts';
 import { attempt } from '../trip/attempt';
 import type { TripController } from '../trip/tripController';
-import { useStoreField } from '../useHome';
 
-import { searchTaxis } from './taxiSearch';
+import { showNearbyTaxis } from './showNearbyTaxis';
 
 const FIT_PADDING = 70;
 const FIT_MAX_ZOOM = 15;
@@ -39,7 +39,7 @@ export function useTaxiChoice(store: HomeStore, replies: HomeReplies, trip: Trip
 
   const handleBuscar = useCallback(async () => {
     dispatch(store, { type: 'searchStarted' });
-    const taxis = await searchTaxis(store, replies);
+    const taxis = await showNearbyTaxis(store, replies);
     if (!taxis) return;
     const { origenPoint } = store.getState();
     if (taxis.length > 0) {
@@ -67,7 +67,7 @@ export function useTaxiChoice(store: HomeStore, replies: HomeReplies, trip: Trip
     // A refresh that outlived its period (a taxi chosen, a trip requested, other switches) is not shown.
     const period = new AbortController();
     const signal = eitherSignal(replies.screen(), period.signal);
-    const timer = setInterval(() => void searchTaxis(store, replies, signal), TAXI_REFRESH_MS);
+    const timer = setInterval(() => void showNearbyTaxis(store, replies, signal), TAXI_REFRESH_MS);
     return () => {
       clearInterval(timer);
       period.abort();

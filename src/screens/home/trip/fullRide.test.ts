@@ -59,7 +59,7 @@ test("a whole ride on the screen, driven by the sandbox's driver", async () => {
   const segundos = (Date.now() - subio) / 1000;
   // The meter counted the ride's time, the wait included, to within its one-second step.
   expect(Math.abs(meterSeconds - segundos)).toBeLessThanOrEqual(1);
-  act(() => ride.actions().finalizarViaje());
+  act(() => ride.actions().finalizarPasajero());
   await settle(ride.requests);
   expect(viaje().estado).toBe('finalizado_pasajero');
   await hasta('cerrado');

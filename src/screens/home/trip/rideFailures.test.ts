@@ -77,8 +77,8 @@ test('"FINALIZAR VIAJE" is not sent twice while the first is on its way', async 
   const c = rideButton('FINALIZAR VIAJE');
   const { viajeId, ride } = await rideAt(c);
   await sim.inject({ service: 'trips', path: `/api/v1/viajes/${viajeId}/pedir-finalizar`, kind: 'delay', ms: 300 });
-  act(() => ride.actions().finalizarViaje());
-  act(() => ride.actions().finalizarViaje());
+  act(() => ride.actions().finalizarPasajero());
+  act(() => ride.actions().finalizarPasajero());
   await settle(ride.requests);
   expect(sent(ride, 'pedir-finalizar')).toBe(1);
   expect(viaje().estado).toBe('finalizado_pasajero');
@@ -115,7 +115,7 @@ test('a reply that lands after the screen closed puts up nothing', async () => {
   const c = rideButton('FINALIZAR VIAJE');
   const { viajeId, ride } = await rideAt(c);
   await sim.inject({ service: 'trips', path: `/api/v1/viajes/${viajeId}/pedir-finalizar`, kind: 'drop' });
-  act(() => ride.actions().finalizarViaje());
+  act(() => ride.actions().finalizarPasajero());
   ride.unmount();
   await settle(ride.requests);
   expect(ride.fields().failure).toBeNull();

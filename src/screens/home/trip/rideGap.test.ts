@@ -67,7 +67,7 @@ test('offline while the taxi drives to the destination: the distance catches up 
   tick(POLL_MS);
   await settle(ride.requests);
   expect(ride.fields().meterKm * 1000).toBeGreaterThan(metros * 0.9);
-  act(() => ride.actions().finalizarViaje());
+  act(() => ride.actions().finalizarPasajero());
   await settle(ride.requests);
   const km = Number((await medido(viajeId)).km_informados);
   expect(Math.abs(km * 1000 - metros)).toBeLessThan(metros * 0.1);
@@ -86,7 +86,7 @@ test("a restart 70 s into the ride: the meter runs from the boarding and the ser
   expect(ride.fields().meterSeconds).toBe(71);
   tick(METER_MS, 20);
   await settle(ride.requests);
-  act(() => ride.actions().finalizarViaje());
+  act(() => ride.actions().finalizarPasajero());
   await settle(ride.requests);
   expect(Number((await medido(viajeId)).min_viaje_informados)).toBe(Math.ceil(91 / 60));
 });

@@ -3,7 +3,7 @@ import { MOTION_MS } from '../../../map/motion';
 import type { LatLngPair, RouteEntry } from '../../../map/types';
 import { kmDelMedidor } from '../../../trip/ride/medidor';
 import {
-  TRACKING_INICIAL,
+  TRACKING_INITIAL,
   approachFigures,
   clearLine,
   estimateText,
@@ -46,7 +46,7 @@ export type RideTracking = ReturnType<typeof createRideTracking>;
  * follow is whatever the screen holds in `rideRoute`, picked up at the next tick or reply.
  */
 export function createRideTracking(store: HomeStore, isOpen: () => boolean) {
-  let tracking: Tracking = TRACKING_INICIAL;
+  let tracking: Tracking = TRACKING_INITIAL;
   let line: LatLngPair[] | null = null;
   // The meter's distance before positions count: what a trip brought back carried in (kept on
   // the phone or the service's totals); 0 for a trip requested here, whose first seconds the
@@ -130,7 +130,7 @@ export function createRideTracking(store: HomeStore, isOpen: () => boolean) {
      * the distance a trip under way before this screen had it carried in.
      */
     reset(posicion: LatLngPair | null = null, carriedKm = 0): void {
-      tracking = withPosicion(TRACKING_INICIAL, posicion);
+      tracking = withPosicion(TRACKING_INITIAL, posicion);
       line = null;
       meterBase = carriedKm;
       minutosServicio = null;

@@ -135,7 +135,7 @@ describe('the ride follows the positions the service reports', () => {
     const { viajeId, ride, route, reportar } = await viajeEn('en_viaje');
     for (const m of [0, route.length / 3, (2 * route.length) / 3, route.length]) await reportar(at(route, m));
     expect(ride.fields().atDestination).toBe(true);
-    act(() => ride.actions().finalizarViaje());
+    act(() => ride.actions().finalizarPasajero());
     await settle(ride.requests);
     const { km_informados: km } = await sim.viaje(viajeId);
     expect(Number(km) * 1000).toBeCloseTo(route.length, -1);

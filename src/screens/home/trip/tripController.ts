@@ -14,7 +14,7 @@ import { useViajeStore, type Causa, type ViajeState } from '../../../trip/viajeS
 import type { CanceladoPor, EstadoDelViaje } from '../../../trip/viajesApi';
 import type { HomeReplies } from '../homeReplies';
 import { dispatch, type HomeStore } from '../homeState';
-import { searchTaxis } from '../taxis/taxiSearch';
+import { showNearbyTaxis } from '../taxis/showNearbyTaxis';
 
 import { cierreDelViaje } from './cierreDelViaje';
 import { createRideTracking } from './rideTracking';
@@ -140,7 +140,7 @@ export function createTripController(store: HomeStore, replies: HomeReplies) {
     replies.taxis.forget();
     dispatch(store, { type: aviso === 'chofer' ? 'cancelledByService' : 'cancelledByPassenger' });
     if (aviso) showDialog('Viaje cancelado', AVISO[aviso], undefined, { signal: dialogs.signal });
-    void searchTaxis(store, replies);
+    void showNearbyTaxis(store, replies);
   }
 
   function onTripChange(s: ViajeState, prev: ViajeState): void {

@@ -1,9 +1,9 @@
-import { VIAJE_INICIAL, type EstadoViaje, type ViajeFields } from '../../../trip/viaje';
+import { VIAJE_INITIAL, type EstadoViaje, type ViajeFields } from '../../../trip/viaje';
 
 import { tripOnScreen } from './tripOnScreen';
 
 const TRIP: ViajeFields = {
-  ...VIAJE_INICIAL,
+  ...VIAJE_INITIAL,
   viajeId: 8,
   origenLat: -32.41,
   origenLng: -63.24,

@@ -1,5 +1,5 @@
 import type { LatLngPair } from '../../../map/types';
-import { VIAJE_INICIAL, type ViajeFields } from '../../../trip/viaje';
+import { VIAJE_INITIAL, type ViajeFields } from '../../../trip/viaje';
 import { HOME_INITIAL, type HomeFields } from '../homeState';
 
 import { reduce, type TripEvent } from './tripReducer';
@@ -207,7 +207,7 @@ describe('the trip as a whole', () => {
   });
 
   const viaje: ViajeFields = {
-    ...VIAJE_INICIAL,
+    ...VIAJE_INITIAL,
     viajeId: 9,
     estado: 'esperando',
     origenLat: -32.4075,

@@ -77,7 +77,7 @@ test('a wait counts seconds but no distance; afterwards the taxi stands where it
 test('the new destination is sent and the taxi is animated there from where it stood', async () => {
   const { viajeId, ride } = await enElDestino();
   act(() => ride.store.write({ destinoPoint: { lat: 1, lng: 1 }, destinoText: 'Viejo' }));
-  act(() => ride.actions().nuevoDestino());
+  act(() => ride.actions().elegirNuevoDestino());
   expect(ride.fields()).toMatchObject({
     destinoPoint: null,
     destinoText: '',
@@ -116,7 +116,7 @@ test.each([
 ] as const)('a new destination: %s', async (_case, action, kept) => {
   useLugaresRecientesStore.setState({ lugares: [], loaded: false });
   const { ride } = await enElDestino();
-  act(() => ride.actions().nuevoDestino());
+  act(() => ride.actions().elegirNuevoDestino());
   act(() => ride.store.write({ destinoPoint: DESTINO, destinoText: DESTINO.direccion, previewRoute: PREVIEW }));
   act(() => ride.actions()[action]());
   await settle(ride.requests);
@@ -130,7 +130,7 @@ test('a new destination the service refused shows the one it holds; "REINTENTAR"
   const { viajeId, ride } = await enElDestino();
   const antes = await sim.viaje(viajeId);
   act(() => ride.store.write({ destinoPoint: { lat: DESTINO.lat, lng: DESTINO.lng }, destinoText: DESTINO.direccion }));
-  act(() => ride.actions().nuevoDestino());
+  act(() => ride.actions().elegirNuevoDestino());
   act(() =>
     ride.store.write({
       destinoPoint: NUEVO,
@@ -188,7 +188,7 @@ test('a new destination the service refused shows the one it holds; "REINTENTAR"
 
 test('"Cancelar" restores the standing taxi without a destination, and sends nothing', async () => {
   const { ride } = await enElDestino();
-  act(() => ride.actions().nuevoDestino());
+  act(() => ride.actions().elegirNuevoDestino());
   act(() => ride.store.write({ destinoPoint: DESTINO, destinoText: DESTINO.direccion, previewRoute: PREVIEW }));
   act(() => ride.actions().cancelarNuevoDestino());
   expect(ride.fields()).toMatchObject({
@@ -206,7 +206,7 @@ test('"Cancelar" restores the standing taxi without a destination, and sends not
 
 test('"×" clears the new destination, its preview and the suggestions', async () => {
   const { ride } = await enElDestino();
-  act(() => ride.actions().nuevoDestino());
+  act(() => ride.actions().elegirNuevoDestino());
   act(() =>
     ride.store.write({
       destinoPoint: DESTINO,
@@ -241,7 +241,7 @@ test('without a standing taxi "CONFIRMAR DESTINO" sends nothing', async () => {
 test('"FINALIZAR VIAJE" reports the meter, its time in whole minutes rounded up', async () => {
   const { viajeId, ride } = await enElDestino();
   act(() => ride.store.setState({ meterKm: 0.37, meterSeconds: 130 }));
-  act(() => ride.actions().finalizarViaje());
+  act(() => ride.actions().finalizarPasajero());
   await settle(ride.requests);
   expect(viaje()).toMatchObject({ estado: 'finalizado_pasajero', kmTotales: 0.37, minutosViaje: 3 });
   expect(await sim.viaje(viajeId)).toMatchObject({ km_informados: 0.37, min_viaje_informados: 3 });
@@ -261,7 +261,7 @@ test('a route reply for the new destination that lands after the screen closed i
 describe('after "FINALIZAR VIAJE", before the driver closes', () => {
   const esperar = (ride: MountedRide) => ride.actions().esperar();
   const cambiarDestino = (ride: MountedRide) => {
-    ride.actions().nuevoDestino();
+    ride.actions().elegirNuevoDestino();
     ride.store.write({ destinoPoint: NUEVO, destinoText: NUEVO.direccion });
     ride.actions().confirmarNuevoDestino();
   };
@@ -279,7 +279,7 @@ describe('after "FINALIZAR VIAJE", before the driver closes', () => {
     ],
   ])('%s, on the service as on the phone', async (_case, path, accion, press, refused, estado) => {
     const { viajeId, ride } = await enElDestino();
-    act(() => ride.actions().finalizarViaje());
+    act(() => ride.actions().finalizarPasajero());
     await settle(ride.requests);
     expect(viaje().estado).toBe('finalizado_pasajero');
     expect(tripPanelRows(viaje().estado, ride.fields().atDestination).actionBar).toBe('three');

@@ -18,9 +18,9 @@ export type RideActions = {
   /** "ESPERAR". */
   esperar: () => void;
   /** "NUEVO DESTINO": the passenger picks a new destination from where the taxi stands. */
-  nuevoDestino: () => void;
+  elegirNuevoDestino: () => void;
   /** "FINALIZAR VIAJE", with the meter's figures. */
-  finalizarViaje: () => void;
+  finalizarPasajero: () => void;
   /** "FINALIZAR ESPERA". */
   finalizarEspera: () => void;
   /** "CONFIRMAR DESTINO" of the new-destination panel. */
@@ -82,9 +82,9 @@ export function useRideActions(store: HomeStore, replies: HomeReplies, trip: Tri
     return {
       subiAlTaxi: () => run('subir', () => viaje().confirmarSubida()),
       esperar: () => run('esperar', () => viaje().iniciarEspera()),
-      nuevoDestino: () => dispatch(store, { type: 'newDestinationOpened' }),
+      elegirNuevoDestino: () => dispatch(store, { type: 'newDestinationOpened' }),
       // A retry sends the meter as it stands then.
-      finalizarViaje: () =>
+      finalizarPasajero: () =>
         run('finalizar', () => {
           const { meterKm, meterSeconds } = store.getState();
           return viaje().finalizarPasajero(meterKm, minutosDelMedidor(meterSeconds));

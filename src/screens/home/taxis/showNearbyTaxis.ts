@@ -8,7 +8,7 @@ import { dispatch, type HomeStore } from '../homeState';
  * them, shown on the screen. Resolves with the list shown, or null when the reply was dropped:
  * `signal` (the screen's, by default) aborted, or a newer search's list was already shown.
  */
-export async function searchTaxis(
+export async function showNearbyTaxis(
   store: HomeStore,
   replies: HomeReplies,
   signal: AbortSignal = replies.screen(),
@@ -17,7 +17,7 @@ export async function searchTaxis(
   const { origenPoint: o, soloMujer, soloAccesible } = store.getState();
   await useTaxiStore.getState().fetchTaxis(o.lat, o.lng, soloMujer, soloAccesible, signal); // keeps its own failure
   if (signal.aborted || !replies.taxis.apply(ticket)) return null;
-  const taxis = useTaxiStore.getState().buscarDisponibles(o.lat, o.lng, soloMujer, soloAccesible);
+  const taxis = useTaxiStore.getState().buscarDisponibles(soloMujer, soloAccesible);
   dispatch(store, { type: 'taxisArrived', taxis });
   return taxis;
 }
