@@ -6,9 +6,8 @@ import { withRealTimers } from '../geo/testScreen';
 import { avisos } from '../platform/avisos';
 import { secureStore } from '../platform/secureStore';
 import { offVoice, shownWords, words } from '../test/buttonWords';
-import { lastScene, pageSays } from '../test/fakeWebView';
 import { sandboxControl } from '../test/sandbox';
-import { homeScreenPerTest, openHome, phoneAt, press, toTaxiChoice } from '../test/testHome';
+import { homeScreenPerTest, openHome, pickFirstTaxi, phoneAt, press, toTaxiChoice } from '../test/testHome';
 import { useViajeStore } from '../trip/viajeStore';
 
 import { AVISOS_PREGUNTADO_KEY } from './home/trip/useAvisosDelViaje';
@@ -26,10 +25,7 @@ test('the pick-up point, the destination and the chosen taxi', async () => {
   expect(offVoice(['home'])).toEqual([]);
 
   await toTaxiChoice(settle);
-  const taxi = lastScene().markers.find((m) => m.id?.startsWith('taxi-'));
-  if (!taxi) throw new Error('no taxi on the map');
-  pageSays({ event: 'markerClick', id: taxi.id, lat: taxi.lat, lng: taxi.lng });
-  await settle();
+  await pickFirstTaxi(settle);
   expect(buttonWords()).toContain('PEDIR ESTE TAXI');
   expect(offVoice(['home'])).toEqual([]);
 });
@@ -39,10 +35,7 @@ test('a request that fails, tried again, and the offer of notices it brings', as
   await secureStore.delete(AVISOS_PREGUNTADO_KEY);
   const { settle } = await openHome();
   await toTaxiChoice(settle);
-  const taxi = lastScene().markers.find((m) => m.id?.startsWith('taxi-'));
-  if (!taxi) throw new Error('no taxi on the map');
-  pageSays({ event: 'markerClick', id: taxi.id, lat: taxi.lat, lng: taxi.lng });
-  await settle();
+  await pickFirstTaxi(settle);
   await withRealTimers(() =>
     sandboxControl.inject({ service: 'trips', path: '/api/v1/viajes', method: 'POST', count: 1, kind: 'drop' }),
   );

@@ -7,7 +7,7 @@ import { useAuthStore } from '../identity/authStore';
 import * as location from '../platform/location';
 import HomeScreen from '../screens/home/HomeScreen';
 
-import { pageSays, resetMapPage } from './fakeWebView';
+import { lastScene, pageSays, resetMapPage } from './fakeWebView';
 import { renderScreen } from './render';
 import { freshTripServiceForEachTest } from './tripFixtures';
 
@@ -69,4 +69,13 @@ export async function toTaxiChoice(settle: () => Promise<void>, destino = { lat:
   await settle();
   press('home-destino-confirmar');
   await settle();
+}
+
+/** A tap on the first taxi of the map, as the passenger picks one at step 3; its marker. */
+export async function pickFirstTaxi(settle: () => Promise<void>) {
+  const taxi = lastScene().markers.find((m) => m.id?.startsWith('taxi-'));
+  if (!taxi) throw new Error('no taxi on the map');
+  pageSays({ event: 'markerClick', id: taxi.id, lat: taxi.lat, lng: taxi.lng });
+  await settle();
+  return taxi;
 }

@@ -4,9 +4,9 @@ import { DALVEK_API } from '../../app/config';
 import type * as OsmMapModule from '../../map/OsmMap';
 import { MOTION_MS } from '../../map/motion';
 import { fakeSecureStore } from '../../test/fakeSecureStore';
-import { deliveredScenes, lastScene, mapPage, pageSays } from '../../test/fakeWebView';
+import { deliveredScenes, lastScene, mapPage } from '../../test/fakeWebView';
 import { sandboxControl } from '../../test/sandbox';
-import { elapse, homeScreenPerTest, openHome, press, toTaxiChoice, typeInto } from '../../test/testHome';
+import { elapse, homeScreenPerTest, openHome, pickFirstTaxi, press, toTaxiChoice, typeInto } from '../../test/testHome';
 import { METER_MS, POLL_MS, TICK_MS } from '../../trip/periods';
 import { useViajeStore } from '../../trip/viajeStore';
 import type * as RingModule from '../../widgets/pulse/Ring';
@@ -103,10 +103,7 @@ homeScreenPerTest();
 async function taxiOnTheWay() {
   const { settle } = await openHome();
   await toTaxiChoice(settle);
-  const taxi = lastScene().markers.find((m) => m.id?.startsWith('taxi-'));
-  if (!taxi) throw new Error('no taxi on the map');
-  pageSays({ event: 'markerClick', id: taxi.id, lat: taxi.lat, lng: taxi.lng });
-  await settle();
+  await pickFirstTaxi(settle);
   press('home-pedir');
   await settle();
   if (useViajeStore.getState().viajeId === null) throw new Error('the trip was not created');
@@ -193,10 +190,7 @@ describe('work the screen sends for what the passenger does', () => {
   test('a taxi reported off its line: the map is redrawn and handed the line once a second while the drawn taxi glides, not at every tick', async () => {
     const { settle } = await openHome();
     await toTaxiChoice(settle);
-    const taxi = lastScene().markers.find((m) => m.id?.startsWith('taxi-'));
-    if (!taxi) throw new Error('no taxi on the map');
-    pageSays({ event: 'markerClick', id: taxi.id, lat: taxi.lat, lng: taxi.lng });
-    await settle();
+    const taxi = await pickFirstTaxi(settle);
     press('home-pedir');
     await settle();
     const { viajeId, chofer } = useViajeStore.getState();

@@ -6,7 +6,7 @@ import { PREVIEW_QUIET_MS } from '../../../geo/previewRoutes';
 import { secureStore } from '../../../platform/secureStore';
 import { lastScene, pageSays } from '../../../test/fakeWebView';
 import { sandboxControl, type FaultOf } from '../../../test/sandbox';
-import { elapse, homeScreenPerTest, openHome, press, typeInto } from '../../../test/testHome';
+import { elapse, homeScreenPerTest, openHome, pickFirstTaxi, press, typeInto } from '../../../test/testHome';
 import { useViajeStore } from '../../../trip/viajeStore';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../../test/fakeWebView').fakeWebViewModule);
@@ -57,10 +57,7 @@ test.each<[string, FaultOf | null]>([
   await settle();
   expect(await keptOnPhone()).toEqual([]);
 
-  const taxi = lastScene().markers.find((m) => m.id?.startsWith('taxi-'));
-  if (!taxi) throw new Error('no taxi on the map');
-  pageSays({ event: 'markerClick', id: taxi.id, lat: taxi.lat, lng: taxi.lng });
-  await settle();
+  await pickFirstTaxi(settle);
   if (fault) await sandboxControl.inject({ service: 'trips', path: '/api/v1/viajes', method: 'POST', ...fault });
   press('home-pedir');
   await settle();
@@ -93,10 +90,7 @@ test('the pick-up point the app names for itself is not kept', async () => {
   press('home-destino-confirmar');
   elapse(1500);
   await settle();
-  const taxi = lastScene().markers.find((m) => m.id?.startsWith('taxi-'));
-  if (!taxi) throw new Error('no taxi on the map');
-  pageSays({ event: 'markerClick', id: taxi.id, lat: taxi.lat, lng: taxi.lng });
-  await settle();
+  await pickFirstTaxi(settle);
   press('home-pedir');
   await settle();
   const kept = await keptOnPhone();
