@@ -13,7 +13,7 @@ import { HISTORIAL_TEXTS } from './historial/texts';
 import { BOOKING_STEPS, RIDE_STEPS } from './home/booking/steps';
 import { BANNERS, busquedaTexts, comoGuardar, guardadoComo, HOME_TEXTS, sceneTitles } from './home/texts';
 import { MOTIVOS_PASAJERO, PRECALIF_TAGS } from './home/trip/CancelacionModal';
-import { noticeFor, type Accion } from './home/trip/failureNotices';
+import { ACCIONES, noticeFor } from './home/trip/failureNotices';
 import { greeting, INICIO_TEXTS, versionLine } from './inicio/texts';
 import { newVersionMessage, PERFIL_TEXTS, upToDateMessage } from './perfil/texts';
 import { movilLine, RESUMEN_TEXTS } from './resumen/texts';
@@ -28,16 +28,6 @@ function textsOf(v: unknown): string[] {
   return [];
 }
 
-const ACCIONES: Accion[] = [
-  'pedir',
-  'subir',
-  'esperar',
-  'finalizarEspera',
-  'nuevoDestino',
-  'finalizar',
-  'recorrido',
-  'direccion',
-];
 const CAUSAS = ['sinConexion', 'sinRespuesta', 'servicio', 'rechazo', 'desconocida'] as const;
 
 const ALERTAS = (['chofer_llego', 'cancelado', 'finalizado'] as const).flatMap((estado) =>

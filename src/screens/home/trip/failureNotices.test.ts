@@ -1,6 +1,6 @@
 import type { Causa } from '../../../trip/viajeStore';
 
-import { noticeFor, type Accion } from './failureNotices';
+import { ACCIONES, noticeFor, type Accion } from './failureNotices';
 
 describe('the notice of a failed action', () => {
   test.each<[Accion, Causa, string, boolean]>([
@@ -26,16 +26,6 @@ describe('the notice of a failed action', () => {
     expect(noticeFor(accion, causa)).toEqual({ text, retry });
   });
 
-  const ACCIONES: Accion[] = [
-    'pedir',
-    'subir',
-    'esperar',
-    'finalizarEspera',
-    'nuevoDestino',
-    'finalizar',
-    'recorrido',
-    'direccion',
-  ];
   const CAUSAS: Causa[] = ['sinConexion', 'sinRespuesta', 'servicio', 'rechazo', 'desconocida'];
 
   // A copied line in either table would tell two different failures in the same words. An

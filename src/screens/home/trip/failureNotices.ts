@@ -2,8 +2,17 @@ import type { Causa } from '../../../trip/viajeStore';
 import { FAILURE_TEXTS } from '../texts';
 
 /** What the passenger (or the screen on their behalf) tried, when it can fail on the network. */
-export type Accion =
-  'pedir' | 'subir' | 'esperar' | 'finalizarEspera' | 'nuevoDestino' | 'finalizar' | 'recorrido' | 'direccion';
+export const ACCIONES = [
+  'pedir',
+  'subir',
+  'esperar',
+  'finalizarEspera',
+  'nuevoDestino',
+  'finalizar',
+  'recorrido',
+  'direccion',
+] as const;
+export type Accion = (typeof ACCIONES)[number];
 
 /** The notice of a failed action: one short line, and whether "REINTENTAR" goes with it. */
 export type Notice = { text: string; retry: boolean };
