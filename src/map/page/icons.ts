@@ -1,5 +1,7 @@
 import type { DivIcon } from 'leaflet';
 
+import { MOVING_TAXI_CLASS } from '../motion';
+
 import { facesEast } from './geometry';
 import type { LeafletApi } from './leaflet';
 import type { MarkerIcon, PictureKey } from './markerRules';
@@ -63,7 +65,7 @@ export function taxiPicture(rotation: number): PictureKey {
 export function taxiIcon(L: LeafletApi, rotation: number): DivIcon {
   return L.divIcon({
     html: pictureElement(taxiPicture(rotation)),
-    className: ICON_CLASS,
+    className: `${ICON_CLASS} ${MOVING_TAXI_CLASS}`,
     iconSize: [50, 30],
     iconAnchor: [25, 15],
   });

@@ -181,10 +181,12 @@ export class SceneRoutes {
         keyboard: false,
       }).addTo(this.map);
     } else {
+      // The new picture first: setIcon resets the element's classes, and a taxi left without
+      // its glide class would jump to its new place instead of gliding there.
+      if (facing !== this.taxiFacing) this.taxiMarker.setIcon(taxiIcon(this.L, taxi.rotation));
       // From its second place on, the browser glides it between the places the host sends.
       this.taxiMarker.getElement()?.classList.add(GLIDE_CLASS);
       this.taxiMarker.setLatLng(taxi.position);
-      if (facing !== this.taxiFacing) this.taxiMarker.setIcon(taxiIcon(this.L, taxi.rotation));
     }
     this.taxiFacing = facing;
   }

@@ -1,4 +1,4 @@
-import { GLIDE_CLASS, MOTION_MS } from '../motion';
+import { GLIDE_CLASS, MOTION_MS, MOVING_TAXI_CLASS } from '../motion';
 
 /** The page's own style sheet (its digest goes into the page's content policy). */
 export const PAGE_STYLE = [
@@ -10,6 +10,9 @@ export const PAGE_STYLE = [
     'max-width:calc(100vw - 64px);text-align:right}',
   '.q-icon{background:none;border:none;overflow:visible}',
   `.${GLIDE_CLASS}{transition:transform ${MOTION_MS}ms linear}`,
+  // The moving taxi on a layer of its own for good: each new place then only moves that layer,
+  // where a glide restarted on a marker drawn with the others had the browser repaint them.
+  `.${MOVING_TAXI_CLASS}{will-change:transform}`,
   '.q-pic{display:block;max-width:none}',
   '.q-shadow{filter:drop-shadow(0 2px 3px rgba(0,0,0,0.35))}',
   // The shadow falls straight down, so mirroring leaves it where it was.
