@@ -41,7 +41,8 @@ test('back to "Inicio" mid-ride and in again: the trip as it stands, and it can 
   await expect(page.getByTestId('accion-barra')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('accion-finalizar-viaje').click();
   await expect(banner(page)).toHaveText('ESPERANDO QUE EL CHOFER CIERRE');
-  await expect(page.getByTestId('accion-esperar')).toHaveCount(0);
+  // Until the driver closes, the passenger may still ask to wait or to go elsewhere.
+  await expect(page.getByTestId('accion-esperar')).toBeVisible();
   await sim.post(`viajes/${viaje.id}/estado`, { estado: 'finalizado' });
   await expect(page.getByTestId('resumen-screen')).toBeVisible({ timeout: 10_000 });
   expect((await leer(viaje.id)).estado).toBe('finalizado');
