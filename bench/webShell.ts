@@ -8,7 +8,8 @@
 // react-native-web, the safe-area provider and a navigator with one screen), timed to its
 // first render. The app is served from dist/web (built first with --build) on the demo's
 // ports, so this takes the browser tests' lock:  npm run bench:web [-- --build] [-- --runs 5]
-import { existsSync } from 'node:fs';
+// [-- --keep-trace]
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
@@ -108,23 +109,46 @@ const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'
 const SHOWN = 'quelvo-bench-screen';
 
 /**
+ * Marks the frame that first holds the element with this test id, watched from the page's
+ * first script: the page is not polled at every frame, which would itself be main-thread
+ * work counted against whichever side waits longer on the network.
+ */
+function markWhenShown({ id, mark }: { id: string; mark: string }): void {
+  const watch = new MutationObserver(() => {
+    if (!document.querySelector(`[data-testid="${id}"]`)) return;
+    watch.disconnect();
+    requestAnimationFrame(() => performance.mark(mark));
+  });
+  watch.observe(document, { childList: true, subtree: true });
+}
+
+/**
  * One more load, traced: the main thread's own work from the navigation to the screen (every
  * task that ran meanwhile, script, style, layout and paint), read from the trace. Waiting on
- * the network is not work, so the login's round trips add nothing here.
+ * the network is not work, so the login's round trips add nothing here. The page is the
+ * round's last use of it: the watch stays on for its later loads.
  */
-async function tracedWork(browser: Browser, page: Page, testId: string): Promise<number> {
+async function tracedWork(browser: Browser, page: Page, testId: string, keep?: string): Promise<number> {
+  await page.addInitScript(markWhenShown, { id: testId, mark: SHOWN });
   await browser.startTracing(page, { categories: CATEGORIES });
   await page.reload({ waitUntil: 'commit' });
-  await page.waitForFunction(
-    ({ id, mark }) => {
-      if (!document.querySelector(`[data-testid="${id}"]`)) return false;
-      performance.mark(mark);
-      return true;
-    },
-    { id: testId, mark: SHOWN },
-    { polling: 'raf', timeout: 120_000 },
+  // Told by the browser once the mark is made, without polling the page meanwhile.
+  await page.evaluate(
+    (mark) =>
+      new Promise<void>((resolve, reject) => {
+        setTimeout(() => reject(new Error('the screen did not come in two minutes')), 120_000);
+        new PerformanceObserver((list) => {
+          if (list.getEntriesByName(mark).length > 0) resolve();
+        }).observe({ type: 'mark', buffered: true });
+      }),
+    SHOWN,
   );
-  const events = traceEvents(await browser.stopTracing());
+  const trace = await browser.stopTracing();
+  if (keep) {
+    mkdirSync(BENCH_OUT, { recursive: true });
+    writeFileSync(join(BENCH_OUT, keep), trace);
+  }
+  const events = traceEvents(trace);
   const tasks = markedThreadTasks(events, SHOWN);
   const shown = markTimes(events, [SHOWN]).get(SHOWN) ?? Infinity;
   const starts = events.filter((e) => e.name === 'navigationStart' && e.ts / 1000 < shown).map((e) => e.ts / 1000);
@@ -147,7 +171,14 @@ async function register(page: Page): Promise<void> {
 
 type Round = { first: Visit; back: Visit; work: number };
 
+// With --keep-trace, each traced return visit is written to dist/bench/ for DevTools.
+const KEEP_TRACE = process.argv.includes('--keep-trace');
+const traceName = (side: string, round: number) => (KEEP_TRACE ? `webShell-${side}-${round}.json` : undefined);
+let appRounds = 0;
+let floorRounds = 0;
+
 async function appRound(browser: Browser, context: BrowserContext): Promise<Round> {
+  const keep = traceName('return', ++appRounds);
   const page = await context.newPage();
   await allowTsxFunctions(page);
   const cdp = await slowDown(page);
@@ -155,7 +186,7 @@ async function appRound(browser: Browser, context: BrowserContext): Promise<Roun
   await register(page);
   await visit(page, cdp, APP_URL, 'inicio-pedir-taxi', true);
   const back = await visit(page, cdp, APP_URL, 'inicio-pedir-taxi', true);
-  const work = await tracedWork(browser, page, 'inicio-pedir-taxi').catch(untraced);
+  const work = await tracedWork(browser, page, 'inicio-pedir-taxi', keep).catch(untraced);
   await page.close();
   return { first, back, work };
 }
@@ -167,7 +198,7 @@ async function floorRound(browser: Browser, context: BrowserContext, url: string
   const first = await visit(page, cdp, url, 'baseline-screen', false);
   await visit(page, cdp, url, 'baseline-screen', true);
   const back = await visit(page, cdp, url, 'baseline-screen', true);
-  const work = await tracedWork(browser, page, 'baseline-screen').catch(untraced);
+  const work = await tracedWork(browser, page, 'baseline-screen', traceName('floor', ++floorRounds)).catch(untraced);
   await page.close();
   return { first, back, work };
 }

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useAuthStore, type AuthStatus } from '../identity/authStore';
+import LoadingScreen from '../screens/startup/LoadingScreen';
 import { watchDialogs } from '../test/dialogs';
 import { renderWithProviders } from '../test/render';
 
 import AppNavigator from './AppNavigator';
 import { DebugPanel } from './DebugPanel';
-import { useDebugStore } from './debugStore';
+import { debugLog, useDebugStore } from './debugStore';
 
 // The real panel draws nothing; a spy shows what the navigator hands it.
 jest.mock('./DebugPanel', () => ({
@@ -14,6 +15,13 @@ jest.mock('./DebugPanel', () => ({
   DebugPanel: jest.fn(() => null),
 }));
 const panel = jest.mocked(DebugPanel);
+
+// The real screen, counted each time it is drawn.
+jest.mock('../screens/startup/LoadingScreen', () => {
+  const actual: { default: () => unknown } = jest.requireActual('../screens/startup/LoadingScreen');
+  return { __esModule: true, default: jest.fn(actual.default) };
+});
+const loadingDraws = jest.mocked(LoadingScreen);
 
 const initial = useAuthStore.getState();
 let init: jest.Mock;
@@ -68,6 +76,15 @@ describe('AppNavigator', () => {
       error: null,
     });
     expect(Object.keys(props?.values ?? {})).toEqual(['status', 'user_id', 'name', 'authenticated', 'error']);
+  });
+
+  test('a new log line redraws the panel alone, not the screen under it', () => {
+    renderWithProviders(<AppNavigator />);
+    const drawn = loadingDraws.mock.calls.length;
+    expect(drawn).toBeGreaterThan(0);
+    act(() => debugLog().log('Login: device_id=d-1'));
+    expect(panel.mock.lastCall?.[0].logs.map((l) => l.text)).toEqual(['Login: device_id=d-1']);
+    expect(loadingDraws.mock.calls.length).toBe(drawn);
   });
 
   test('a sign-in after loading starts a fresh stack at "Inicio"', async () => {

@@ -10,7 +10,7 @@ import ErrorScreen from '../screens/startup/ErrorScreen';
 import LoadingScreen from '../screens/startup/LoadingScreen';
 import WelcomeScreen from '../screens/welcome/WelcomeScreen';
 
-import { DebugPanel, debugValues } from './DebugPanel';
+import { DebugPanel, debugValues, type DebugValues } from './DebugPanel';
 import { COLORS } from './colors';
 import { useDebugStore } from './debugStore';
 import { LAZY, preloadNextScreen } from './lazyScreens';
@@ -46,13 +46,18 @@ function WelcomeStack() {
   );
 }
 
+/** The panel alone follows the log: a new line redraws it, not the screens under it. */
+function DebugPanelSlot({ values }: { values: DebugValues }) {
+  const logs = useDebugStore((s) => s.logs);
+  return <DebugPanel logs={logs} values={values} />;
+}
+
 /** Chooses what exists from the sign-in status; every change of status starts a fresh stack. */
 export default function AppNavigator() {
   const status = useAuthStore((s) => s.status);
   const userId = useAuthStore((s) => s.userId);
   const userName = useAuthStore((s) => s.userName);
   const error = useAuthStore((s) => s.error);
-  const logs = useDebugStore((s) => s.logs);
   const started = useRef(false);
   const shell = useNavigationShell();
 
@@ -79,7 +84,7 @@ export default function AppNavigator() {
   return (
     <View style={styles.root}>
       {content}
-      <DebugPanel logs={logs} values={debugValues({ status, userId, userName, error })} />
+      <DebugPanelSlot values={debugValues({ status, userId, userName, error })} />
     </View>
   );
 }

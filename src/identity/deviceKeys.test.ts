@@ -42,6 +42,20 @@ describe('key pair', () => {
     expect(fakeSecureStore.values.get(PUB)).toBe(pair.publicKeyHex);
   });
 
+  test('a stored pair is read in one batch: the second read is asked before the first answers', async () => {
+    fakeSecureStore.values.set(SEED, RFC_SEED);
+    fakeSecureStore.values.set(PUB, RFC_PUB);
+    const held: (() => void)[] = [];
+    const hold = (key: string) =>
+      new Promise<string | null>((resolve) => held.push(() => resolve(fakeSecureStore.values.get(key) ?? null)));
+    fakeSecureStore.getItemAsync.mockImplementationOnce(hold).mockImplementationOnce(hold);
+    const pair = getOrCreateKeyPair();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fakeSecureStore.getItemAsync.mock.calls.map((c) => c[0]).sort()).toEqual([PUB, SEED].sort());
+    held.forEach((answer) => answer());
+    await expect(pair).resolves.toEqual({ seedHex: RFC_SEED, publicKeyHex: RFC_PUB });
+  });
+
   test('a damaged seed fails without quoting it', async () => {
     const damaged = `${RFC_SEED.slice(0, 62)}zz`;
     fakeSecureStore.values.set(SEED, damaged);

@@ -19,9 +19,9 @@ function keyBytes(hex: string, what: string): Uint8Array {
 }
 
 export async function getOrCreateKeyPair(): Promise<DeviceKeyPair> {
-  const storedSeed = await secureStore.get(SEED_KEY);
+  // Both halves in one batch: each read waits on the database and a decryption.
+  const [storedSeed, storedPub] = await Promise.all([secureStore.get(SEED_KEY), secureStore.get(PUB_KEY)]);
   if (present(storedSeed)) {
-    const storedPub = await secureStore.get(PUB_KEY);
     if (present(storedPub)) return { publicKeyHex: storedPub, seedHex: storedSeed };
     const publicKeyHex = bytesToHex(await ed25519PublicKey(keyBytes(storedSeed, 'semilla')));
     await secureStore.set(PUB_KEY, publicKeyHex);
