@@ -216,12 +216,35 @@ export function tripPanelRows(estado: EstadoViaje, atDestination: boolean): Trip
 // ---------------------------------------------------------------------------------------------
 
 export const HOME_TEXTS = {
+  /** HomeScreen.tsx: the hints once the pick-up point and then the destination are set. */
+  hints: {
+    destino: {
+      title: 'Origen cargado ✓',
+      message: 'Ahora seleccioná tu destino.\nTipea calle y número, o tocá un punto del mapa para marcarlo.',
+    },
+    elegirTaxi: {
+      title: 'Destino cargado ✓',
+      message: 'Tocá el taxi que quieras para seleccionarlo.\nLuego confirmás tu viaje.',
+    },
+  },
   /** booking/GuardarLugarChip.tsx */
   guardarLugarChip: { button: '☆ GUARDAR LUGAR', name: 'Guardar lugar como Casa o Trabajo' },
   /** booking/guardarLugar.ts: the dialog's title and its way out; the kinds' own names follow. */
   guardarLugarDialog: { title: 'Guardar lugar', cancel: 'Cancelar' },
   /** booking/InfoToastOnce.tsx */
   infoToast: { backdropName: 'Cerrar', hint: 'Toca afuera para cerrar' },
+  /** booking/stepperRules.ts: where the passenger stands with a step, as a screen reader says it. */
+  stepWhere: { actual: 'actual', completado: 'completado', pendiente: 'pendiente' },
+  /** booking/steps.ts: the two steppers' labels, by their keys. */
+  steps: {
+    ubicacion: 'Ubicacion',
+    destino: 'Destino',
+    buscar: 'Buscar',
+    elegir: 'Elegir',
+    esperar: 'Esperar',
+    destino2: 'Nuevo destino',
+    finalizar: 'Finalizar',
+  },
   /** booking/useOpening.ts: the pick-up point's text before the passenger sets one. */
   opening: { centro: 'Lasvira, centro', phone: 'Mi ubicación actual' },
   /** map/scene.ts: the markers' titles. */
@@ -231,6 +254,13 @@ export const HOME_TEXTS = {
     nuevoDestino: 'Nuevo destino',
     origen: 'Punto de encuentro',
     destino: 'Destino',
+  },
+  /** panels/ActionBar.tsx: each ride action's one or two lines. */
+  actionBar: {
+    finalizarEspera: ['FINALIZAR', 'ESPERA'],
+    esperar: ['ESPERAR'],
+    nuevoDestino: ['NUEVO', 'DESTINO'],
+    finalizarViaje: ['FINALIZAR', 'VIAJE'],
   },
   /** panels/AddressField.tsx */
   addressField: { clear: '×', clearName: 'Borrar' },
@@ -248,12 +278,19 @@ export const HOME_TEXTS = {
   },
   /** panels/FailureNotice.tsx */
   failureNotice: { close: 'CERRAR', closeName: 'Cerrar aviso', retry: 'REINTENTAR' },
+  /** panels/HomePanels.tsx: the pick-up point's and the destination's fields. */
+  places: {
+    origen: { placeholder: 'Donde te buscamos?', confirm: 'CONFIRMAR UBICACION' },
+    destino: { placeholder: 'A donde vas?', confirm: 'CONFIRMAR DESTINO' },
+  },
   /** panels/MissingDriverNotice.tsx */
   missingDriver: {
     title: 'Recuperando datos del viaje…',
     text: 'No llegaron los datos del chofer. Reintentá.',
     retry: 'REINTENTAR',
   },
+  /** panels/NuevoDestinoPanel.tsx */
+  nuevoDestinoPanel: { placeholder: 'A donde vas ahora?', confirm: 'CONFIRMAR DESTINO', cancel: 'Cancelar' },
   /** panels/RequestErrorOverlay.tsx: the service's two refusals of a request. */
   requestError: {
     viajeActivo: {
@@ -272,6 +309,10 @@ export const HOME_TEXTS = {
   suggestions: { buscar: 'Buscar' },
   /** panels/TaxiCard.tsx */
   taxiCard: { pedir: 'PEDIR ESTE TAXI' },
+  /** panels/TopBar.tsx */
+  topBar: { avatarName: 'Mi cuenta' },
+  /** panels/TripPanel.tsx */
+  tripPanel: { cancelar: 'CANCELAR', subi: 'SUBI AL TAXI', destinoHint: 'Tu taxi se dirige al destino' },
   /** trip/CancelacionModal.tsx */
   cancelacion: {
     title: 'Cancelar viaje',
@@ -309,6 +350,17 @@ export const HOME_TEXTS = {
   },
   /** trip/cierreDelViaje.ts: the summary's driver when the trip has none on record. */
   cierre: { choferNombre: 'Tu chofer', choferMovil: '—' },
+  /** trip/tripController.ts: the cancelled trip's dialog, by who cancelled, and a cancel with no trip. */
+  controller: {
+    cancelado: {
+      title: 'Viaje cancelado',
+      pasajero: 'Cancelaste el viaje. Podés elegir otro taxi.',
+      chofer: 'El chofer canceló el viaje. Podés elegir otro taxi.',
+    },
+    sinViaje: { title: 'Sin viaje activo', text: 'No hay un viaje para cancelar.' },
+    /** The request's pick-up point when the field was left empty. */
+    origen: 'Mi ubicacion',
+  },
 } as const;
 
 /** booking/GuardarLugarChip.tsx: the place already saved, "★ {nombre}". */
@@ -317,6 +369,13 @@ export const guardadoComo = (nombre: string): string => `★ ${nombre}`;
 /** booking/guardarLugar.ts */
 export const comoGuardar = (direccion: string): string =>
   `¿Cómo querés guardar ${direccion}? Si ya tenías uno, lo reemplaza.`;
+
+/** booking/stepperRules.ts: a step as a screen reader says it, "{label}, paso {n} de {m}, {where}". */
+export const spokenStep = (label: string, n: number, m: number, where: string): string =>
+  `${label}, paso ${n} de ${m}, ${where}`;
+
+/** panels/TripPanel.tsx: the driver's car, "Movil {movil}". */
+export const movilDelChofer = (movil: string): string => `Movil ${movil}`;
 
 /** map/scene.ts: the trip's taxi, the taxi waiting at the pick-up point and a taxi to choose. */
 export const sceneTitles = {
