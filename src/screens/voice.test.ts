@@ -12,7 +12,6 @@ import { califica, CALIFICAR_TEXTS } from './calificar/texts';
 import { HISTORIAL_TEXTS } from './historial/texts';
 import { BOOKING_STEPS, RIDE_STEPS } from './home/booking/steps';
 import {
-  BANNERS,
   busquedaTexts,
   comoGuardar,
   guardadoComo,
@@ -20,7 +19,8 @@ import {
   movilDelChofer,
   sceneTitles,
   spokenStep,
-} from './home/texts';
+} from './home/panelTexts';
+import { BANNERS } from './home/texts';
 import { MOTIVOS_PASAJERO, PRECALIF_TAGS } from './home/trip/CancelacionModal';
 import { ACCIONES, noticeFor } from './home/trip/failureNotices';
 import { greeting, INICIO_TEXTS, versionLine } from './inicio/texts';

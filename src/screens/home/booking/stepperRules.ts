@@ -1,5 +1,5 @@
 import { COLORS } from '../../../app/colors';
-import { HOME_TEXTS, spokenStep } from '../texts';
+import { HOME_TEXTS, spokenStep } from '../panelTexts';
 
 const STEP_WHERE = HOME_TEXTS.stepWhere;
 

@@ -1,6 +1,6 @@
 import { cancelable } from '../../../trip/ride/cancelable';
 import { ESTADOS_ABIERTOS, type EstadoViaje } from '../../../trip/viaje';
-import { HOME_TEXTS } from '../texts';
+import { HOME_TEXTS } from '../panelTexts';
 
 import type { StepEntry } from './Stepper';
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { COLORS } from '../../../app/colors';
 import type { AnimatedColor } from '../../../widgets/animatedColor';
 import { Ring } from '../../../widgets/pulse/Ring';
-import { HOME_TEXTS } from '../texts';
+import { HOME_TEXTS } from '../panelTexts';
 import type { Accion as AccionEnviada } from '../trip/failureNotices';
 
 const T = HOME_TEXTS.actionBar;

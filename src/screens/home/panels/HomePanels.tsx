@@ -5,9 +5,10 @@ import type { AnimatedColor } from '../../../widgets/animatedColor';
 import type { FieldFocus } from '../booking/useAddressFocus';
 import type { useBooking } from '../booking/useBooking';
 import type { HomeFields, ScreenFields, TripView } from '../homeState';
+import { HOME_TEXTS } from '../panelTexts';
 import type { useTaxiChoice } from '../taxis/useTaxiChoice';
 import { useText, useTextOf } from '../textCell';
-import { bannerText, countLine, destinoLine, HOME_TEXTS, meterText, taxiCardLines, tripEstimates } from '../texts';
+import { bannerText, countLine, destinoLine, meterText, taxiCardLines, tripEstimates } from '../texts';
 import type { RideActions } from '../trip/useRideActions';
 
 import { BuscarPanel } from './BuscarPanel';

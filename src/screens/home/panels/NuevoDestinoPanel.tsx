@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
 import type { AnimatedColor } from '../../../widgets/animatedColor';
-import { HOME_TEXTS } from '../texts';
+import { HOME_TEXTS } from '../panelTexts';
 
 import { PlacePanel } from './PlacePanel';
 import type { TextSource } from './TypedInput';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 
 import { COLORS } from '../../../app/colors';
 import { PulseLayer } from '../../../widgets/pulse/PulseLayer';
-import { HOME_TEXTS } from '../texts';
+import { HOME_TEXTS } from '../panelTexts';
 
 type Props = {
   topInset: number;

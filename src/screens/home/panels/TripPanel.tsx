@@ -7,7 +7,8 @@ import type { EstadoViaje } from '../../../trip/viaje';
 import { BotonPrincipal } from '../../../widgets/BotonPrincipal';
 import type { AnimatedColor } from '../../../widgets/animatedColor';
 import { useSettled } from '../../../widgets/useSettled';
-import { HOME_TEXTS, movilDelChofer, tripPanelRows } from '../texts';
+import { HOME_TEXTS, movilDelChofer } from '../panelTexts';
+import { tripPanelRows } from '../texts';
 import type { Accion } from '../trip/failureNotices';
 
 import { ActionBar } from './ActionBar';

@@ -14,8 +14,8 @@ import { useViajeStore, type Causa, type ViajeState } from '../../../trip/viajeS
 import type { CanceladoPor, EstadoDelViaje } from '../../../trip/viajesApi';
 import type { HomeReplies } from '../homeReplies';
 import { dispatch, type HomeStore } from '../homeState';
+import { HOME_TEXTS } from '../panelTexts';
 import { showNearbyTaxis } from '../taxis/showNearbyTaxis';
-import { HOME_TEXTS } from '../texts';
 
 import { cierreDelViaje } from './cierreDelViaje';
 import { createRideTracking } from './rideTracking';
