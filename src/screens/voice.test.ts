@@ -11,7 +11,16 @@ import { updateParagraphs, WIDGET_TEXTS } from '../widgets/texts';
 import { califica, CALIFICAR_TEXTS } from './calificar/texts';
 import { HISTORIAL_TEXTS } from './historial/texts';
 import { BOOKING_STEPS, RIDE_STEPS } from './home/booking/steps';
-import { BANNERS, busquedaTexts, comoGuardar, guardadoComo, HOME_TEXTS, sceneTitles } from './home/texts';
+import {
+  busquedaTexts,
+  comoGuardar,
+  guardadoComo,
+  HOME_TEXTS,
+  movilDelChofer,
+  sceneTitles,
+  spokenStep,
+} from './home/panelTexts';
+import { BANNERS } from './home/texts';
 import { MOTIVOS_PASAJERO, PRECALIF_TAGS } from './home/trip/CancelacionModal';
 import { ACCIONES, noticeFor } from './home/trip/failureNotices';
 import { greeting, INICIO_TEXTS, versionLine } from './inicio/texts';
@@ -39,6 +48,7 @@ const FILLED_HOME = [
   busquedaTexts.buscando(busquedaTexts.quoted('Mitre 1234')),
   busquedaTexts.sinResultados(busquedaTexts.quoted('Mitre 1234')),
   `${HOME_TEXTS.suggestions.buscar} ${busquedaTexts.quoted('Mitre 1234')}`,
+  ...Object.values(HOME_TEXTS.stepWhere).map((where) => spokenStep(HOME_TEXTS.steps.buscar, 3, 4, where)),
 ];
 const COMPARTIDO = { nombre: 'Marta', movil: '12', patente: 'AC 118 RT', destino: 'Belgrano 850', subidaAt: null };
 
@@ -156,6 +166,7 @@ test.each([
   [movilLine('{choferMovil}'), 'resumen'],
   [greeting('{name}'), 'inicio'],
   [sceneTitles.movil('{movil}'), 'home'],
+  [movilDelChofer('{movil}'), 'home'],
   [sceneTitles.teEspera('{movil}'), 'home'],
   [sceneTitles.taxi('{movil}', '{nombre}'), 'home'],
   [versionLine('{version}', '{build}' as unknown as number), 'inicio'],

@@ -24,6 +24,7 @@ import { HomeMap } from './map/HomeMap';
 import { useHomeLayout } from './map/homeLayout';
 import { HOME_PULSE } from './map/pulse';
 import { useCamera } from './map/useCamera';
+import { HOME_TEXTS } from './panelTexts';
 import { FailureNotice } from './panels/FailureNotice';
 import { HomeBottom, HomeSuggestions } from './panels/HomeBottom';
 import { HomeTop } from './panels/HomeTop';
@@ -44,6 +45,7 @@ import { useTrip } from './trip/useTrip';
 const Cancelacion = memo(CancelacionModal);
 const Hint = memo(InfoToastOnce);
 const RequestError = memo(RequestErrorOverlay);
+const HINTS = HOME_TEXTS.hints;
 
 /** Booking a taxi on the map, then following the trip to its end. */
 export default function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
@@ -150,15 +152,15 @@ export default function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
         id="home_step1_destino"
         hidden={!focused}
         visible={step === 1}
-        title="Origen cargado ✓"
-        message={'Ahora seleccioná tu destino.\nTipea calle y número, o tocá un punto del mapa para marcarlo.'}
+        title={HINTS.destino.title}
+        message={HINTS.destino.message}
       />
       <Hint
         id="home_step3_elegir_taxi"
         hidden={!focused}
         visible={step === 3 && selectedTaxiId === null && estado === 'idle'}
-        title="Destino cargado ✓"
-        message={'Tocá el taxi que quieras para seleccionarlo.\nLuego confirmás tu viaje.'}
+        title={HINTS.elegirTaxi.title}
+        message={HINTS.elegirTaxi.message}
       />
     </KeyboardAvoider>
   );

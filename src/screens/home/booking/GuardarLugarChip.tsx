@@ -8,8 +8,8 @@ import type { LatLng } from '../../../app/config';
 import { isRememberable, sameLugar, type LugarReciente } from '../../../geo/lugaresRecientes';
 import { useLugaresGuardados } from '../../../geo/useLugaresGuardados';
 import type { HomeStore, ScreenFields } from '../homeState';
+import { guardadoComo, HOME_TEXTS } from '../panelTexts';
 import { useText } from '../textCell';
-import { guardadoComo, HOME_TEXTS } from '../texts';
 
 import { preguntarComoGuardar } from './guardarLugar';
 

@@ -3,7 +3,7 @@ import { Animated, Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
 import { secureStore } from '../../../platform/secureStore';
-import { HOME_TEXTS } from '../texts';
+import { HOME_TEXTS } from '../panelTexts';
 
 const T = HOME_TEXTS.infoToast;
 

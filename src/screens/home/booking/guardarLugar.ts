@@ -2,7 +2,7 @@ import { NOMBRE_INICIAL, TIPOS_GUARDADOS, type TipoGuardado } from '../../../geo
 import { useLugaresGuardadosStore } from '../../../geo/lugaresGuardadosStore';
 import type { LugarReciente } from '../../../geo/lugaresRecientes';
 import { showDialog } from '../../../platform/dialogs';
-import { comoGuardar, HOME_TEXTS } from '../texts';
+import { comoGuardar, HOME_TEXTS } from '../panelTexts';
 
 const T = HOME_TEXTS.guardarLugarDialog;
 

@@ -1,4 +1,7 @@
 import { COLORS } from '../../../app/colors';
+import { HOME_TEXTS, spokenStep } from '../panelTexts';
+
+const STEP_WHERE = HOME_TEXTS.stepWhere;
 
 export type StepEntry = {
   /** Unique within one bar. */
@@ -52,8 +55,8 @@ export function stepState(index: number, count: number, current: number, noRetur
  * stands with it, since colour alone tells the sighted which step is current or done.
  */
 export function spokenLabel(label: string, index: number, count: number, state: StepState): string {
-  const where = state.current ? 'actual' : state.done ? 'completado' : 'pendiente';
-  return `${label}, paso ${index + 1} de ${count}, ${where}`;
+  const where = state.current ? STEP_WHERE.actual : state.done ? STEP_WHERE.completado : STEP_WHERE.pendiente;
+  return spokenStep(label, index + 1, count, where);
 }
 
 export function canTap(state: StepState, mini: boolean): boolean {

@@ -1,19 +1,22 @@
 import { cancelable } from '../../../trip/ride/cancelable';
 import { ESTADOS_ABIERTOS, type EstadoViaje } from '../../../trip/viaje';
+import { HOME_TEXTS } from '../panelTexts';
 
 import type { StepEntry } from './Stepper';
 
+const L = HOME_TEXTS.steps;
+
 export const BOOKING_STEPS: StepEntry[] = [
-  { key: 'ubicacion', label: 'Ubicacion', icon: 'location-sharp' },
-  { key: 'destino', label: 'Destino', icon: 'flag' },
-  { key: 'buscar', label: 'Buscar', icon: 'search' },
-  { key: 'elegir', label: 'Elegir', icon: 'checkmark' },
+  { key: 'ubicacion', label: L.ubicacion, icon: 'location-sharp' },
+  { key: 'destino', label: L.destino, icon: 'flag' },
+  { key: 'buscar', label: L.buscar, icon: 'search' },
+  { key: 'elegir', label: L.elegir, icon: 'checkmark' },
 ];
 
 export const RIDE_STEPS: StepEntry[] = [
-  { key: 'esperar', label: 'Esperar', icon: 'time-outline' },
-  { key: 'destino2', label: 'Nuevo destino', icon: 'navigate-outline' },
-  { key: 'finalizar', label: 'Finalizar', icon: 'flag-outline' },
+  { key: 'esperar', label: L.esperar, icon: 'time-outline' },
+  { key: 'destino2', label: L.destino2, icon: 'navigate-outline' },
+  { key: 'finalizar', label: L.finalizar, icon: 'flag-outline' },
 ];
 
 /** The booking stepper never goes back once a ride is under way; the ride stepper only shows. */

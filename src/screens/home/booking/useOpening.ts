@@ -6,7 +6,7 @@ import { useViajeStore } from '../../../trip/viajeStore';
 import type { HomeReplies } from '../homeReplies';
 import { dispatch, type HomeStore } from '../homeState';
 import type { Camera } from '../map/useCamera';
-import { HOME_TEXTS } from '../texts';
+import { HOME_TEXTS } from '../panelTexts';
 
 const T = HOME_TEXTS.opening;
 

@@ -4,7 +4,7 @@ import type { LatLng } from '../../../app/config';
 import type { MarkerEntry, RouteEntry } from '../../../map/types';
 import type { EstadoViaje } from '../../../trip/viaje';
 import { isMini, type ScreenFields, type TripView } from '../homeState';
-import { HOME_TEXTS, sceneTitles } from '../texts';
+import { HOME_TEXTS, sceneTitles } from '../panelTexts';
 
 const T = HOME_TEXTS.scene;
 

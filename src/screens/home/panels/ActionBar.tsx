@@ -3,11 +3,14 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { COLORS } from '../../../app/colors';
 import type { AnimatedColor } from '../../../widgets/animatedColor';
 import { Ring } from '../../../widgets/pulse/Ring';
+import { HOME_TEXTS } from '../panelTexts';
 import type { Accion as AccionEnviada } from '../trip/failureNotices';
+
+const T = HOME_TEXTS.actionBar;
 
 type AccionProps = {
   testID: string;
-  lines: [string, string?];
+  lines: readonly [string, string?];
   color: string;
   onPress: () => void;
   /** On its way to the service: a spinner in place of the label, and taps ignored. */
@@ -61,7 +64,7 @@ export function ActionBar(p: ActionBarProps) {
       <View testID="accion-barra" style={styles.row}>
         <Accion
           testID="accion-finalizar-espera"
-          lines={['FINALIZAR', 'ESPERA']}
+          lines={T.finalizarEspera}
           color={COLORS.amber}
           onPress={p.onFinalizarEspera}
           busy={p.busy?.includes('finalizarEspera')}
@@ -74,7 +77,7 @@ export function ActionBar(p: ActionBarProps) {
     <View testID="accion-barra" style={styles.row}>
       <Accion
         testID="accion-esperar"
-        lines={['ESPERAR']}
+        lines={T.esperar}
         color={COLORS.amber}
         onPress={p.onEsperar}
         busy={p.busy?.includes('esperar')}
@@ -82,7 +85,7 @@ export function ActionBar(p: ActionBarProps) {
       />
       <Accion
         testID="accion-nuevo-destino"
-        lines={['NUEVO', 'DESTINO']}
+        lines={T.nuevoDestino}
         color={COLORS.amber}
         onPress={p.onElegirNuevoDestino}
         busy={p.busy?.includes('nuevoDestino')}
@@ -90,7 +93,7 @@ export function ActionBar(p: ActionBarProps) {
       />
       <Accion
         testID="accion-finalizar-viaje"
-        lines={['FINALIZAR', 'VIAJE']}
+        lines={T.finalizarViaje}
         color={COLORS.green}
         onPress={p.onFinalizarPasajero}
         busy={p.busy?.includes('finalizar')}

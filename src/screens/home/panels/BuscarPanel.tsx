@@ -3,7 +3,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { COLORS } from '../../../app/colors';
 import { BotonPrincipal } from '../../../widgets/BotonPrincipal';
 import type { AnimatedColor } from '../../../widgets/animatedColor';
-import { HOME_TEXTS } from '../texts';
+import { HOME_TEXTS } from '../panelTexts';
 
 const T = HOME_TEXTS.buscarPanel;
 

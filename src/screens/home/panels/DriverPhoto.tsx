@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
 import { Icon } from '../../../widgets/icons/Icon';
-import { HOME_TEXTS } from '../texts';
+import { HOME_TEXTS } from '../panelTexts';
 
 /** Only a web address is taken as a photo; anything else shows the plain person glyph. */
 const isPhoto = (foto: string) => /^https?:\/\//i.test(foto);

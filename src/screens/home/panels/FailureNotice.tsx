@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 
 import { COLORS } from '../../../app/colors';
 import { dispatch, type HomeStore } from '../homeState';
-import { HOME_TEXTS } from '../texts';
+import { HOME_TEXTS } from '../panelTexts';
 import { noticeFor } from '../trip/failureNotices';
 
 const T = HOME_TEXTS.failureNotice;

@@ -5,6 +5,7 @@ import type { AnimatedColor } from '../../../widgets/animatedColor';
 import type { FieldFocus } from '../booking/useAddressFocus';
 import type { useBooking } from '../booking/useBooking';
 import type { HomeFields, ScreenFields, TripView } from '../homeState';
+import { HOME_TEXTS } from '../panelTexts';
 import type { useTaxiChoice } from '../taxis/useTaxiChoice';
 import { useText, useTextOf } from '../textCell';
 import { bannerText, countLine, destinoLine, meterText, taxiCardLines, tripEstimates } from '../texts';
@@ -78,8 +79,8 @@ const PLACES: Record<'origen' | 'destino', Place> = {
   origen: {
     target: 'origen',
     empty: (text) => text === '',
-    placeholder: 'Donde te buscamos?',
-    confirmLabel: 'CONFIRMAR UBICACION',
+    placeholder: HOME_TEXTS.places.origen.placeholder,
+    confirmLabel: HOME_TEXTS.places.origen.confirm,
     handlers: (b) => ({
       onChangeText: b.onOrigenText,
       onSubmit: b.buscarOrigen,
@@ -90,8 +91,8 @@ const PLACES: Record<'origen' | 'destino', Place> = {
   destino: {
     target: 'destino',
     empty: (text) => text.trim() === '',
-    placeholder: 'A donde vas?',
-    confirmLabel: 'CONFIRMAR DESTINO',
+    placeholder: HOME_TEXTS.places.destino.placeholder,
+    confirmLabel: HOME_TEXTS.places.destino.confirm,
     handlers: (b) => ({
       onChangeText: b.onDestinoText,
       onSubmit: b.buscarDestino,

@@ -2,9 +2,12 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../../../app/colors';
 import type { AnimatedColor } from '../../../widgets/animatedColor';
+import { HOME_TEXTS } from '../panelTexts';
 
 import { PlacePanel } from './PlacePanel';
 import type { TextSource } from './TypedInput';
+
+const T = HOME_TEXTS.nuevoDestinoPanel;
 
 export type NuevoDestinoPanelProps = {
   destino: TextSource;
@@ -28,13 +31,13 @@ export function NuevoDestinoPanel(p: NuevoDestinoPanelProps) {
       <PlacePanel
         testID="nuevo-destino"
         text={p.destino}
-        placeholder="A donde vas ahora?"
+        placeholder={T.placeholder}
         onChangeText={p.onChangeText}
         onSubmit={p.onSubmit}
         onFocus={p.onFocus}
         onBlur={p.onBlur}
         onClear={p.onLimpiar}
-        confirmLabel="CONFIRMAR DESTINO"
+        confirmLabel={T.confirm}
         confirmDisabled={!p.destinoSet}
         onConfirm={p.onConfirmar}
         borderColor={p.buttonBorderColor}
@@ -46,7 +49,7 @@ export function NuevoDestinoPanel(p: NuevoDestinoPanelProps) {
         hitSlop={8}
         style={styles.link}
       >
-        <Text style={styles.linkText}>Cancelar</Text>
+        <Text style={styles.linkText}>{T.cancel}</Text>
       </Pressable>
     </>
   );

@@ -4,7 +4,7 @@ import { COLORS } from '../../../app/colors';
 import type { ErrorCode } from '../../../trip/viajeStore';
 import { BotonPrincipal } from '../../../widgets/BotonPrincipal';
 import { DIALOG_BACKDROP, DIALOG_CARD } from '../../../widgets/dialogCard';
-import { HOME_TEXTS } from '../texts';
+import { HOME_TEXTS } from '../panelTexts';
 
 const { viajeActivo: HUERFANO, choferNoDisponible: NO_DISPONIBLE } = HOME_TEXTS.requestError;
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } 
 import { COLORS } from '../../../app/colors';
 import { formatSuggestion, suggestionBadge, type Busqueda, type Suggestion } from '../../../geo/addressSearch';
 import { FloatingList, floatingRow } from '../../../widgets/FloatingList';
-import { busquedaTexts, HOME_TEXTS } from '../texts';
+import { busquedaTexts, HOME_TEXTS } from '../panelTexts';
 
 type Props = {
   suggestions: Suggestion[];

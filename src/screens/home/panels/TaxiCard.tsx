@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../../../app/colors';
 import { BotonPrincipal } from '../../../widgets/BotonPrincipal';
 import type { AnimatedColor } from '../../../widgets/animatedColor';
-import { HOME_TEXTS, type TaxiCardLines } from '../texts';
+import { HOME_TEXTS } from '../panelTexts';
+import { type TaxiCardLines } from '../texts';
 
 import { DriverPhoto } from './DriverPhoto';
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 
 import { COLORS } from '../../../app/colors';
 import { PulseLayer } from '../../../widgets/pulse/PulseLayer';
+import { HOME_TEXTS } from '../panelTexts';
 
 type Props = {
   topInset: number;
@@ -39,7 +40,7 @@ export const TopBar = memo(function TopBar({
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Mi cuenta"
+          accessibilityLabel={HOME_TEXTS.topBar.avatarName}
           testID="home-avatar"
           onPress={onAvatar}
           style={({ pressed }) => [styles.avatar, pressed && styles.pressed]}

@@ -7,6 +7,7 @@ import type { EstadoViaje } from '../../../trip/viaje';
 import { BotonPrincipal } from '../../../widgets/BotonPrincipal';
 import type { AnimatedColor } from '../../../widgets/animatedColor';
 import { useSettled } from '../../../widgets/useSettled';
+import { HOME_TEXTS, movilDelChofer } from '../panelTexts';
 import { tripPanelRows } from '../texts';
 import type { Accion } from '../trip/failureNotices';
 
@@ -14,6 +15,8 @@ import { ActionBar } from './ActionBar';
 import { DriverPhoto } from './DriverPhoto';
 import { MissingDriverNotice } from './MissingDriverNotice';
 import { offersTripExtras, TripExtras, type ChoferCompartido } from './TripExtras';
+
+const T = HOME_TEXTS.tripPanel;
 
 export type TripPanelProps = {
   estado: EstadoViaje;
@@ -52,12 +55,12 @@ const CancelarChico = memo(function CancelarChico({ onPress }: { onPress: () => 
     <Pressable
       testID="trip-cancelar"
       accessibilityRole="button"
-      accessibilityLabel="CANCELAR"
+      accessibilityLabel={T.cancelar}
       disabled={!settled}
       onPress={onPress}
       style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
     >
-      <Text style={styles.cancelText}>CANCELAR</Text>
+      <Text style={styles.cancelText}>{T.cancelar}</Text>
     </Pressable>
   );
 });
@@ -83,7 +86,9 @@ export const TripPanel = memo(function TripPanel(p: TripPanelProps) {
           <Text testID="trip-chofer-nombre" style={styles.name} numberOfLines={2}>
             {p.chofer.nombre}
           </Text>
-          <Text testID="trip-chofer-movil" style={styles.movil}>{`Movil ${p.chofer.movil}`}</Text>
+          <Text testID="trip-chofer-movil" style={styles.movil}>
+            {movilDelChofer(p.chofer.movil)}
+          </Text>
         </View>
         <View style={styles.right}>
           <Text testID="trip-banner" style={styles.banner} numberOfLines={2}>
@@ -113,14 +118,14 @@ export const TripPanel = memo(function TripPanel(p: TripPanelProps) {
           <Text style={styles.boxText} numberOfLines={1}>
             {p.destinoLine}
           </Text>
-          <Text style={styles.boxHint}>Tu taxi se dirige al destino</Text>
+          <Text style={styles.boxHint}>{T.destinoHint}</Text>
         </View>
       )}
       {rows.llegoButtons && (
         <View style={styles.llego}>
           <CancelarChico onPress={p.onCancelar} />
           <BotonPrincipal
-            label="SUBI AL TAXI"
+            label={T.subi}
             testID="trip-subi"
             onPress={p.onSubiAlTaxi}
             busy={p.busy?.includes('subir')}

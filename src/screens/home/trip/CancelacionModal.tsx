@@ -8,7 +8,7 @@ import { messageOf } from '../../../trip/failure';
 import type { CancelacionBody } from '../../../trip/viajesApi';
 import { CampoComentario } from '../../../widgets/CampoComentario';
 import { KeyboardAvoider } from '../../../widgets/KeyboardAvoider';
-import { HOME_TEXTS } from '../texts';
+import { HOME_TEXTS } from '../panelTexts';
 
 const T = HOME_TEXTS.cancelacion;
 

@@ -3,7 +3,8 @@ import { oneDecimal } from '../../../geo/numbers';
 import type { ViajeFields } from '../../../trip/viaje';
 import type { EstadoDelViaje } from '../../../trip/viajesApi';
 import type { HomeFields } from '../homeState';
-import { finishFigures, HOME_TEXTS } from '../texts';
+import { HOME_TEXTS } from '../panelTexts';
+import { finishFigures } from '../texts';
 
 type Meter = Pick<HomeFields, 'meterKm' | 'meterSeconds'>;
 type Viaje = Pick<ViajeFields, 'viajeId' | 'chofer' | 'kmTotales' | 'minutosViaje'>;

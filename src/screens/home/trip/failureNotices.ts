@@ -1,5 +1,5 @@
 import type { Causa } from '../../../trip/viajeStore';
-import { FAILURE_TEXTS } from '../texts';
+import { FAILURE_TEXTS } from '../panelTexts';
 
 /** What the passenger (or the screen on their behalf) tried, when it can fail on the network. */
 export const ACCIONES = [

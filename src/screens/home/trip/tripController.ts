@@ -14,6 +14,7 @@ import { useViajeStore, type Causa, type ViajeState } from '../../../trip/viajeS
 import type { CanceladoPor, EstadoDelViaje } from '../../../trip/viajesApi';
 import type { HomeReplies } from '../homeReplies';
 import { dispatch, type HomeStore } from '../homeState';
+import { HOME_TEXTS } from '../panelTexts';
 import { showNearbyTaxis } from '../taxis/showNearbyTaxis';
 
 import { cierreDelViaje } from './cierreDelViaje';
@@ -21,10 +22,7 @@ import { createRideTracking } from './rideTracking';
 
 const viaje = () => useViajeStore.getState();
 
-const AVISO: Record<CanceladoPor, string> = {
-  pasajero: 'Cancelaste el viaje. Podés elegir otro taxi.',
-  chofer: 'El chofer canceló el viaje. Podés elegir otro taxi.',
-};
+const T = HOME_TEXTS.controller;
 
 const underWay = (s: ViajeState) => s.viajeId !== null && s.estado !== 'idle' && s.estado !== 'cancelado';
 
@@ -139,7 +137,7 @@ export function createTripController(store: HomeStore, replies: HomeReplies) {
     // The list is cleared: a search still on its way belongs to the trip that was.
     replies.taxis.forget();
     dispatch(store, { type: aviso === 'chofer' ? 'cancelledByService' : 'cancelledByPassenger' });
-    if (aviso) showDialog('Viaje cancelado', AVISO[aviso], undefined, { signal: dialogs.signal });
+    if (aviso) showDialog(T.cancelado.title, T.cancelado[aviso], undefined, { signal: dialogs.signal });
     void showNearbyTaxis(store, replies);
   }
 
@@ -201,7 +199,7 @@ export function createTripController(store: HomeStore, replies: HomeReplies) {
       const open = replies.screen();
       const s = store.read();
       dispatch(store, { type: 'requested' });
-      const origen = { ...s.origenPoint, direccion: s.origenText || 'Mi ubicacion' };
+      const origen = { ...s.origenPoint, direccion: s.origenText || T.origen };
       const destino = s.destinoPoint ? { ...s.destinoPoint, direccion: s.destinoText } : null;
       const envio = viaje().solicitar(taxi, origen, destino);
       pedido = envio;
@@ -235,7 +233,7 @@ export function createTripController(store: HomeStore, replies: HomeReplies) {
       if (viaje().viajeId === null && waited) await waited;
       const { viajeId } = viaje();
       if (viajeId === null) {
-        if (!waited) showDialog('Sin viaje activo', 'No hay un viaje para cancelar.');
+        if (!waited) showDialog(T.sinViaje.title, T.sinViaje.text);
         else dispatch(store, { type: 'cancelClosed' }); // the request failed: nothing is open
         return;
       }
