@@ -160,7 +160,7 @@ export function createTripController(store: HomeStore, replies: HomeReplies) {
     }
   }
 
-  async function cancelar(viajeId: number, body: CancelacionBody): Promise<void> {
+  async function enviarCancelacion(viajeId: number, body: CancelacionBody): Promise<void> {
     await quelvoApi.cancelarViaje(viajeId, body); // a failure goes to the dialog; the trip goes on
     if (viaje().viajeId !== viajeId) return; // a poll already took the screen back
     backToTaxiChoice(null);
@@ -238,7 +238,7 @@ export function createTripController(store: HomeStore, replies: HomeReplies) {
         return;
       }
       if (cancelando?.viajeId === viajeId) return cancelando.envio;
-      const envio = cancelar(viajeId, body);
+      const envio = enviarCancelacion(viajeId, body);
       cancelando = { viajeId, envio };
       try {
         await envio;
