@@ -182,6 +182,11 @@ export async function newDestinationByTap(page: Page, confirm: () => Promise<voi
   await page.waitForTimeout(700);
   await confirm();
   await page.getByTestId('nuevo-destino-confirmar').click();
+  // The taxi stands at the old destination until the service takes the change.
+  await page
+    .getByText('LLEGASTE AL DESTINO', { exact: true })
+    .first()
+    .waitFor({ ...LONG, state: 'hidden' });
   done.ridesStarted++;
 }
 
