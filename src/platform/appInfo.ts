@@ -1,12 +1,13 @@
-import * as Application from 'expo-application';
+import { applicationModule } from './applicationModule';
 
 /** Installed version name, e.g. "1.0.0"; null when the build has none. */
 export function appVersion(): string | null {
-  return Application.nativeApplicationVersion || null;
+  return applicationModule().nativeApplicationVersion || null;
 }
 
 /** Installed Android version code; null when the build has none. */
 export function appBuildNumber(): number | null {
-  const n = Number(Application.nativeBuildVersion);
-  return Application.nativeBuildVersion && Number.isInteger(n) ? n : null;
+  const { nativeBuildVersion } = applicationModule();
+  const n = Number(nativeBuildVersion);
+  return nativeBuildVersion && Number.isInteger(n) ? n : null;
 }

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type * as NativeCrypto from './crypto';
+import type * as NativeCryptoModule from './cryptoModule';
 import { base64, base64url, bytesToHex, hexToBytes, utf8ToBytes } from './encoding';
 
 type CryptoModule = typeof NativeCrypto;
@@ -25,13 +26,16 @@ function loaded(
   });
   return variant!;
 }
-const expoDigest = () => jest.spyOn(jest.requireMock('expo-crypto'), 'digest');
+const expoDigest = () =>
+  jest.spyOn(jest.requireMock<typeof NativeCryptoModule>('./cryptoModule').cryptoModule(), 'digest');
+/** The algorithms a digest was asked for: the first argument on either platform. */
+const algorithms = (spy: jest.SpyInstance) => spy.mock.calls.map((call: unknown[]) => call[0]);
 const webDigest = () => jest.spyOn(globalThis.crypto.subtle, 'digest');
 
 const VARIANTS: Record<string, () => Variant> = {
   Android: () => {
     const v = loaded('./crypto', expoDigest, webDigest);
-    return { ...v, expectSigner: () => expect(v.platformDigest).toHaveBeenCalledWith('SHA-512', expect.anything()) };
+    return { ...v, expectSigner: () => expect(algorithms(v.platformDigest)).toContain('SHA-512') };
   },
   web: () => {
     const sign = jest.spyOn(globalThis.crypto.subtle, 'sign');
@@ -40,7 +44,7 @@ const VARIANTS: Record<string, () => Variant> = {
       ...v,
       expectSigner: () => {
         expect(sign).toHaveBeenCalledWith('Ed25519', expect.anything(), expect.anything());
-        expect(v.platformDigest).not.toHaveBeenCalledWith('SHA-512', expect.anything());
+        expect(algorithms(v.platformDigest)).not.toContain('SHA-512');
       },
     };
   },
@@ -54,7 +58,7 @@ const VARIANTS: Record<string, () => Variant> = {
           : importKey(...args),
       );
     const v = loaded('./crypto.web', webDigest, expoDigest);
-    return { ...v, expectSigner: () => expect(v.platformDigest).toHaveBeenCalledWith('SHA-512', expect.anything()) };
+    return { ...v, expectSigner: () => expect(algorithms(v.platformDigest)).toContain('SHA-512') };
   },
 };
 
@@ -100,7 +104,7 @@ describe.each(Object.keys(VARIANTS))('on %s', (platform) => {
     ['{"a":"ñ"}', createHash('sha256').update('{"a":"ñ"}', 'utf8').digest('hex')],
   ])('sha256 of %j, from the platform', async (text, expected) => {
     expect(await variant.crypto.sha256Hex(text)).toBe(expected);
-    expect(variant.platformDigest).toHaveBeenCalledWith('SHA-256', expect.anything());
+    expect(algorithms(variant.platformDigest)).toContain('SHA-256');
     expect(variant.otherDigest).not.toHaveBeenCalled();
   });
 

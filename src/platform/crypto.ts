@@ -1,24 +1,30 @@
 import * as ed from '@noble/ed25519';
-import * as ExpoCrypto from 'expo-crypto';
 
+import { cryptoModule } from './cryptoModule';
 import { bytesToHex, utf8ToBytes } from './encoding';
 
+/** The platform's digest of `data`, `length` bytes long. */
+function digest(algorithm: 'SHA-256' | 'SHA-512', length: number, data: Uint8Array): Uint8Array<ArrayBuffer> {
+  const output = new Uint8Array(length);
+  cryptoModule().digest(algorithm, output, data);
+  return output;
+}
+
 // Hermes has no WebCrypto: the signing library takes its SHA-512 from the platform's digest.
-ed.hashes.sha512Async = async (message: Uint8Array) =>
-  new Uint8Array(await ExpoCrypto.digest(ExpoCrypto.CryptoDigestAlgorithm.SHA512, new Uint8Array(message)));
+ed.hashes.sha512Async = async (message: Uint8Array) => digest('SHA-512', 64, new Uint8Array(message));
 
 export function randomBytes(count: number): Uint8Array {
-  return ExpoCrypto.getRandomBytes(count);
+  const bytes = new Uint8Array(count);
+  cryptoModule().getRandomValues(bytes);
+  return bytes;
 }
 
 export function randomUUID(): string {
-  return ExpoCrypto.randomUUID();
+  return cryptoModule().randomUUID();
 }
 
 export async function sha256Hex(text: string): Promise<string> {
-  return bytesToHex(
-    new Uint8Array(await ExpoCrypto.digest(ExpoCrypto.CryptoDigestAlgorithm.SHA256, utf8ToBytes(text))),
-  );
+  return bytesToHex(digest('SHA-256', 32, utf8ToBytes(text)));
 }
 
 export function ed25519PublicKey(seed: Uint8Array): Promise<Uint8Array> {

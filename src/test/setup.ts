@@ -9,25 +9,26 @@ import { fakeSecureStore } from './fakeSecureStore';
 // Every native module the app reaches through src/platform/ is replaced once here.
 jest.mock('expo-secure-store', () => jest.requireActual('./fakeSecureStore').fakeSecureStore);
 
-jest.mock('expo-crypto', () => {
+// As the crypto module's native half answers on Android: digests written into the buffer given.
+jest.mock('../platform/cryptoModule', () => {
   const nodeCrypto: typeof NodeCrypto = jest.requireActual('node:crypto');
-  return {
-    getRandomBytes: (n: number) => new Uint8Array(nodeCrypto.randomBytes(n)),
-    getRandomBytesAsync: async (n: number) => new Uint8Array(nodeCrypto.randomBytes(n)),
+  const crypto = {
+    getRandomValues: (bytes: Uint8Array) => {
+      nodeCrypto.randomFillSync(bytes);
+    },
     randomUUID: () => nodeCrypto.randomUUID(),
-    CryptoDigestAlgorithm: { SHA256: 'SHA-256', SHA512: 'SHA-512' },
-    // As the native module answers: an ArrayBuffer of the digest of the bytes given.
-    digest: async (algorithm: string, data: Uint8Array) => {
+    digest: (algorithm: string, output: Uint8Array, data: Uint8Array) => {
       const hash = nodeCrypto.createHash(algorithm.replace('-', '').toLowerCase()).update(data).digest();
-      return hash.buffer.slice(hash.byteOffset, hash.byteOffset + hash.length);
+      output.set(hash.subarray(0, output.length));
     },
   };
+  return { cryptoModule: () => crypto };
 });
 
-jest.mock('expo-application', () => ({
-  nativeApplicationVersion: '1.0.0',
-  nativeBuildVersion: '1',
-}));
+jest.mock('../platform/applicationModule', () => {
+  const application = { nativeApplicationVersion: '1.0.0', nativeBuildVersion: '1' };
+  return { applicationModule: () => application };
+});
 
 jest.mock('../platform/locationModule', () => {
   const location = {

@@ -5,7 +5,10 @@ import { renderScreen } from '../../test/render';
 import InicioScreen from './InicioScreen';
 
 // A build whose configuration carries neither a version name nor a version code.
-jest.mock('expo-application', () => ({ nativeApplicationVersion: null, nativeBuildVersion: null }));
+jest.mock('../../platform/applicationModule', () => {
+  const application = { nativeApplicationVersion: null, nativeBuildVersion: null };
+  return { applicationModule: () => application };
+});
 
 test('a build without version name and code shows "?" in both places', () => {
   renderScreen('Inicio', InicioScreen);
