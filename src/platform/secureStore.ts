@@ -1,9 +1,9 @@
-import * as SecureStore from 'expo-secure-store';
-
 import type { KeyValueStore } from './keyValueStore';
+import { secureStoreModule } from './secureStoreModule';
 
+// The package's own functions pass `{}` as options too: the same default alias, the same values.
 export const secureStore: KeyValueStore = {
-  get: (key) => SecureStore.getItemAsync(key),
-  set: (key, value) => SecureStore.setItemAsync(key, value),
-  delete: (key) => SecureStore.deleteItemAsync(key),
+  get: (key) => secureStoreModule().getValueWithKeyAsync(key, {}),
+  set: (key, value) => secureStoreModule().setValueWithKeyAsync(value, key, {}),
+  delete: (key) => secureStoreModule().deleteValueWithKeyAsync(key, {}),
 };

@@ -1,4 +1,4 @@
-// In-memory stand-in for expo-secure-store under Jest (installed in setup.ts).
+// In-memory stand-in for the phone's secure store under Jest (installed in setup.ts).
 const values = new Map<string, string>();
 
 export const fakeSecureStore = {

@@ -7,7 +7,16 @@ import { forgetRouterRests } from '../geo/routeService';
 import { fakeSecureStore } from './fakeSecureStore';
 
 // Every native module the app reaches through src/platform/ is replaced once here.
-jest.mock('expo-secure-store', () => jest.requireActual('./fakeSecureStore').fakeSecureStore);
+// The secure store's native half, answering from the in-memory fake (whose calls tests read).
+jest.mock('../platform/secureStoreModule', () => {
+  const { fakeSecureStore: fake } = jest.requireActual('./fakeSecureStore');
+  const secureStore = {
+    getValueWithKeyAsync: (key: string) => fake.getItemAsync(key),
+    setValueWithKeyAsync: (value: string, key: string) => fake.setItemAsync(key, value),
+    deleteValueWithKeyAsync: (key: string) => fake.deleteItemAsync(key),
+  };
+  return { secureStoreModule: () => secureStore };
+});
 
 // As the crypto module's native half answers on Android: digests written into the buffer given.
 jest.mock('../platform/cryptoModule', () => {
