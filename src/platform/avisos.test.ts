@@ -5,9 +5,14 @@ import { avisos } from './avisos';
 const mockPermisos = { getPermissionsAsync: jest.fn(), requestPermissionsAsync: jest.fn() };
 const mockProgramar = jest.fn(async () => 'id');
 const mockCanal = jest.fn(async () => null);
-jest.mock('expo-notifications/build/NotificationPermissions', () => mockPermisos);
-jest.mock('expo-notifications/build/scheduleNotificationAsync', () => ({ scheduleNotificationAsync: mockProgramar }));
-jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({ setNotificationChannelAsync: mockCanal }));
+// The native halves, as the notifications package's Android modules take their calls.
+jest.mock('./notificationModules', () => ({
+  notificationModules: () => ({
+    permisos: mockPermisos,
+    programador: { scheduleNotificationAsync: mockProgramar },
+    canales: { setNotificationChannelAsync: mockCanal },
+  }),
+}));
 
 const AVISO = { titulo: 'Tu taxi llegó', texto: 'Movil 12' };
 const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
@@ -25,10 +30,11 @@ test("in the background: a vibration and a notification on the trip's channel", 
   avisos.avisar(AVISO);
   await flush();
   expect(vibrate).toHaveBeenCalledTimes(1);
-  expect(mockProgramar).toHaveBeenCalledWith({
-    content: { title: 'Tu taxi llegó', body: 'Movil 12' },
-    trigger: { channelId: 'viaje' },
-  });
+  expect(mockProgramar).toHaveBeenCalledWith(
+    expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
+    { title: 'Tu taxi llegó', body: 'Movil 12' },
+    { type: 'channel', channelId: 'viaje' },
+  );
   expect(mockCanal).toHaveBeenCalledWith('viaje', expect.objectContaining({ name: 'Tu viaje' }));
 });
 

@@ -1,58 +1,38 @@
-import type { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
-import type { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
-import type { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { AppState, Vibration } from 'react-native';
 
 import type { Avisos, AvisoLocal } from './avisos.types';
+import { cryptoModule } from './cryptoModule';
+import { notificationModules } from './notificationModules';
 
 export type { AvisoLocal, PermisoDeAvisos } from './avisos.types';
 
 const VIBRACION_MS = 400;
 const CANAL = 'viaje';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-// Only the module's local parts, looked up on first use: no push token and no server
-// registration are ever loaded, and a build without the module skips notices instead of failing.
-type Notificaciones = {
-  permisos: {
-    getPermissionsAsync: typeof getPermissionsAsync;
-    requestPermissionsAsync: typeof requestPermissionsAsync;
-  };
-  programar: typeof scheduleNotificationAsync;
-  canal: typeof setNotificationChannelAsync;
-};
-let cargadas: Notificaciones | null | undefined;
-function notificaciones(): Notificaciones | null {
-  if (cargadas !== undefined) return cargadas;
-  try {
-    cargadas = {
-      permisos: require('expo-notifications/build/NotificationPermissions'),
-      programar: require('expo-notifications/build/scheduleNotificationAsync').scheduleNotificationAsync,
-      canal: require('expo-notifications/build/setNotificationChannelAsync').setNotificationChannelAsync,
-    };
-  } catch {
-    cargadas = null;
-  }
-  return cargadas;
-}
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 let canalListo: Promise<unknown> | null = null;
 
 async function notificar(aviso: AvisoLocal): Promise<void> {
-  const n = notificaciones();
+  const n = notificationModules();
   if (!n) return;
   const { granted } = await n.permisos.getPermissionsAsync();
   if (!granted) return;
   // Android shows a notice only through a channel; high importance lets it drop down on screen.
-  canalListo ??= n.canal(CANAL, { name: 'Tu viaje', importance: 4, vibrationPattern: [0, VIBRACION_MS] });
+  canalListo ??= n.canales.setNotificationChannelAsync(CANAL, {
+    name: 'Tu viaje',
+    importance: 4,
+    vibrationPattern: [0, VIBRACION_MS],
+  });
   await canalListo;
-  await n.programar({ content: { title: aviso.titulo, body: aviso.texto }, trigger: { channelId: CANAL } });
+  const content = { title: aviso.titulo, body: aviso.texto };
+  await n.programador.scheduleNotificationAsync(cryptoModule().randomUUID(), content, {
+    type: 'channel',
+    channelId: CANAL,
+  });
 }
 
 export const avisos: Avisos = {
   permiso: async () => {
-    const n = notificaciones();
+    const n = notificationModules();
     if (!n) return 'unsupported';
     try {
       const { status } = await n.permisos.getPermissionsAsync();
@@ -63,7 +43,7 @@ export const avisos: Avisos = {
   },
   pedirPermiso: async () => {
     try {
-      return (await notificaciones()?.permisos.requestPermissionsAsync())?.granted === true;
+      return (await notificationModules()?.permisos.requestPermissionsAsync(undefined))?.granted === true;
     } catch {
       return false;
     }
