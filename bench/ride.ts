@@ -4,12 +4,13 @@
 // with the map page's update and the frame after it; the busy share over the traced spans
 // only. Measured from outside with a Chromium trace of the production build.
 //   npm run bench:ride   (serves the app on the demo's ports: takes the browser tests' lock)
+//   npx tsx bench/ride.ts --keep-trace   (also writes both traces to dist/bench/ for DevTools)
 //
 // The arrival is read by asking the page for the title line's text four times a second (one
 // querySelector each), not by a text search over the whole page, so that the waiting adds
 // next to nothing to what is measured. On the web the map's frame runs on the app's main
 // thread, as the browser tests run it; on a phone the web view draws in a process of its own.
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -18,6 +19,7 @@ import { APP_URL, buildWeb, startWebStack, WEB_DIR } from '../scripts/webStack';
 import { TICK_MS } from '../src/trip/periods';
 
 import { allowTsxFunctions, CPU_SLOWDOWN, launch, median, percentile, PHONE, slowDown } from './lib/browser';
+import { BENCH_OUT } from './lib/exports';
 import { figure, figureHeader, ms, pct } from './lib/figures';
 import * as journey from './lib/journey';
 import { FRAME_MS } from './lib/keystrokes';
@@ -29,8 +31,19 @@ const IDLE_MS = 2000;
 const PROBE_MS = 250;
 const ARRIVED = 'LLEGASTE AL DESTINO';
 
+const KEEP_TRACE = process.argv.includes('--keep-trace');
+
 const startTrace = (browser: Browser, page: Page) => browser.startTracing(page, { categories: CATEGORIES });
 const mark = (page: Page, name: string) => page.evaluate((n) => void performance.mark(n), name);
+
+/** The trace, written to dist/bench/ first when asked to keep it. */
+function kept(trace: Buffer, name: string): Buffer {
+  if (KEEP_TRACE) {
+    mkdirSync(BENCH_OUT, { recursive: true });
+    writeFileSync(join(BENCH_OUT, name), trace);
+  }
+  return trace;
+}
 
 /** The text of one element, asked for until `done` holds for it. */
 async function untilText(page: Page, testId: string, done: (text: string) => boolean): Promise<void> {
@@ -84,7 +97,7 @@ async function main(): Promise<void> {
     await mark(page, 'approach-from');
     await untilText(page, 'trip-banner', (t) => t.includes('TU TAXI LLEGO'));
     await mark(page, 'approach-to');
-    const approachTrace = traceEvents(await browser.stopTracing());
+    const approachTrace = traceEvents(kept(await browser.stopTracing(), 'ride-approach.json'));
 
     // Both rides in one trace: boarding, the first destination, a new one chosen, the ride there.
     await startTrace(browser, page);
@@ -96,7 +109,7 @@ async function main(): Promise<void> {
     await untilText(page, 'home-title', (t) => t !== ARRIVED);
     await untilText(page, 'home-title', (t) => t === ARRIVED);
     await mark(page, 'ride2-to');
-    const rideTrace = traceEvents(await browser.stopTracing());
+    const rideTrace = traceEvents(kept(await browser.stopTracing(), 'ride-rides.json'));
     await context.close();
 
     const approach = mainThreadTasks(approachTrace, APP_URL);

@@ -214,7 +214,7 @@ describe('work the screen sends for what the passenger does', () => {
     expect(drawn?.[1]).toBeCloseTo(off.lng, 5);
   });
 
-  test("a second of the ride moves the meter and redraws nothing else of the screen: not the driver's photo, the rings or the map", async () => {
+  test("a second of the ride moves the meter and redraws nothing else of the screen: not the panel around it, the driver's photo, the rings or the map", async () => {
     const settle = await taxiOnTheWay();
     act(() => useViajeStore.setState({ estado: 'en_viaje' }));
     await settle();
@@ -229,8 +229,8 @@ describe('work the screen sends for what the passenger does', () => {
     const before = { ...mockDrawn };
     elapse(METER_MS);
     expect(meter()).not.toBe(shown);
-    // The panel follows the meter; inside it, only the meter redraws.
-    expect(mockDrawn).toEqual({ ...before, panel: before.panel + 1 });
+    // The meter redraws itself: the bottom panel and the trip panel in it stay as drawn.
+    expect(mockDrawn).toEqual(before);
   });
 
   test('the step hints record that they were seen, and no timer outlives the screen', async () => {

@@ -9,18 +9,18 @@ import type { ScreenFields, HomeStore } from '../homeState';
 import { HomePanels, panelFields } from './HomePanels';
 import { SuggestionList } from './SuggestionList';
 
-type Props = Omit<ComponentProps<typeof HomePanels>, 's' | 'texts'> & {
+type Props = Omit<ComponentProps<typeof HomePanels>, 's' | 'texts' | 'meter'> & {
   store: HomeStore;
   /** The panel's box in the screen's layout (height, insets, beside or under the map). */
   style: ViewStyle;
 };
 
-/** The bottom panel: it reads the fields its panels show, so the ride's tick leaves it alone. */
+/** The bottom panel: it reads the fields its panels show, so the ride's tick and the meter's second leave it alone. */
 export const HomeBottom = memo(function HomeBottom({ store, style, ...panels }: Props) {
   const s = useStore(store, useShallow(panelFields));
   return (
     <View style={[styles.panel, style]} testID="home-panel">
-      <HomePanels s={s} texts={store.texts} {...panels} />
+      <HomePanels s={s} texts={store.texts} meter={store} {...panels} />
     </View>
   );
 });

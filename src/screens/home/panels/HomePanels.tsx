@@ -8,7 +8,7 @@ import type { HomeFields, ScreenFields, TripView } from '../homeState';
 import { HOME_TEXTS } from '../panelTexts';
 import type { useTaxiChoice } from '../taxis/useTaxiChoice';
 import { useText, useTextOf } from '../textCell';
-import { bannerText, countLine, destinoLine, meterText, taxiCardLines, tripEstimates } from '../texts';
+import { bannerText, countLine, destinoLine, taxiCardLines, tripEstimates } from '../texts';
 import type { RideActions } from '../trip/useRideActions';
 
 import { BuscarPanel } from './BuscarPanel';
@@ -16,6 +16,7 @@ import { ElegirPanel } from './ElegirPanel';
 import { NuevoDestinoPanel } from './NuevoDestinoPanel';
 import { PlacePanel } from './PlacePanel';
 import { TaxiCard } from './TaxiCard';
+import type { MeterSource } from './TripMeter';
 import { TripPanel } from './TripPanel';
 import type { TextSource } from './TypedInput';
 import { panelFor } from './panelFor';
@@ -31,8 +32,6 @@ export type PanelFields = Pick<
   | 'taxis'
   | 'taxiRouteInfo'
   | 'atDestination'
-  | 'meterKm'
-  | 'meterSeconds'
   | 'arrivalEstimate'
   | 'busy'
 >;
@@ -40,7 +39,8 @@ export type PanelFields = Pick<
 /**
  * What the panels are drawn from; the panel is redrawn when one of these changes. The typed
  * texts are not among them: they are kept in their own cells, read by the field and by what
- * shows them, so a keystroke wakes no panel.
+ * shows them, so a keystroke wakes no panel. Nor is the meter, which reads its own figures:
+ * its second redraws the meter alone.
  */
 export const panelFields = (s: ScreenFields): PanelFields => ({
   step: s.step,
@@ -52,8 +52,6 @@ export const panelFields = (s: ScreenFields): PanelFields => ({
   taxis: s.taxis,
   taxiRouteInfo: s.taxiRouteInfo,
   atDestination: s.atDestination,
-  meterKm: s.meterKm,
-  meterSeconds: s.meterSeconds,
   arrivalEstimate: s.arrivalEstimate,
   busy: s.busy,
 });
@@ -135,6 +133,7 @@ function BookingPlace({ place, texts, booking, focus, borderColor }: BookingPlac
 type Props = {
   s: PanelFields;
   texts: HomeTexts;
+  meter: MeterSource;
   trip: TripView;
   taxiLoading: boolean;
   borderColor: AnimatedColor;
@@ -145,7 +144,7 @@ type Props = {
 };
 
 /** The bottom panel's content for the step and the trip state. */
-export function HomePanels({ s, texts, trip, taxiLoading, borderColor, booking, choice, ride, focus }: Props) {
+export function HomePanels({ s, texts, meter, trip, taxiLoading, borderColor, booking, choice, ride, focus }: Props) {
   const panel = panelFor(s, trip);
   switch (panel) {
     case 'origen':
@@ -200,14 +199,18 @@ export function HomePanels({ s, texts, trip, taxiLoading, borderColor, booking, 
       );
     case 'viaje':
     case 'sinChofer':
-      return <TripPanelShown s={s} destino={texts.destino} trip={trip} ride={ride} borderColor={borderColor} />;
+      return (
+        <TripPanelShown s={s} destino={texts.destino} meter={meter} trip={trip} ride={ride} borderColor={borderColor} />
+      );
   }
 }
 
-type TripPanelShownProps = Pick<Props, 's' | 'trip' | 'ride' | 'borderColor'> & { destino: HomeTexts['destino'] };
+type TripPanelShownProps = Pick<Props, 's' | 'meter' | 'trip' | 'ride' | 'borderColor'> & {
+  destino: HomeTexts['destino'];
+};
 
 /** The trip's panel; the destination's text is read here, so that it redraws alone when the text changes. */
-function TripPanelShown({ s, destino: text, trip, ride, borderColor }: TripPanelShownProps) {
+function TripPanelShown({ s, destino: text, meter, trip, ride, borderColor }: TripPanelShownProps) {
   const destino = useText(text);
   return (
     <TripPanel
@@ -215,7 +218,7 @@ function TripPanelShown({ s, destino: text, trip, ride, borderColor }: TripPanel
       atDestination={s.atDestination}
       chofer={trip.chofer}
       banner={bannerText(trip.estado)}
-      meter={meterText(s.meterKm, s.meterSeconds)}
+      meter={meter}
       {...tripEstimates(trip.estado, s.arrivalEstimate, s.taxiRouteInfo)}
       destinoLine={destinoLine(destino)}
       destino={destino}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createStore } from 'zustand/vanilla';
 
 import { shareText } from '../../../platform/share';
 import { watchDialogs } from '../../../test/dialogs';
@@ -30,7 +31,7 @@ function mostrarPanel(estado: EstadoViaje, atDestination = false, extra: Partial
     atDestination,
     chofer: CHOFER,
     banner: 'BANNER',
-    meter: { km: '1.3 km', time: '2:05' },
+    meter: createStore(() => ({ meterKm: 1.3, meterSeconds: 125 })),
     approachLine: 'Llegada estimada: 4 min · 1.2 km',
     destinoLine: 'Destino: Belgrano 850',
     destino: 'Belgrano 850',
@@ -112,6 +113,13 @@ test('the texts of the rows as given, and the waiting lines', () => {
   expect(screen.getByText('Tu taxi se dirige al destino')).toBeOnTheScreen();
   expect(screen.getByText('1.3 km')).toBeOnTheScreen();
   expect(screen.getByText('2:05')).toBeOnTheScreen();
+  screen.unmount();
+  // The meter follows its own figures, with no new props for the panel.
+  const meter = createStore(() => ({ meterKm: 1.3, meterSeconds: 125 }));
+  mostrarPanel('en_viaje', false, { meter });
+  act(() => meter.setState({ meterKm: 1.46, meterSeconds: 126 }));
+  expect(screen.getByText('1.5 km')).toBeOnTheScreen();
+  expect(screen.getByText('2:06')).toBeOnTheScreen();
   screen.unmount();
   mostrarPanel('finalizado_pasajero');
   expect(screen.getByText('Esperando que el chofer cierre el viaje...')).toBeOnTheScreen();

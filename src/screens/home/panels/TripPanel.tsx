@@ -15,6 +15,7 @@ import { ActionBar } from './ActionBar';
 import { DriverPhoto } from './DriverPhoto';
 import { MissingDriverNotice } from './MissingDriverNotice';
 import { offersTripExtras, TripExtras, type ChoferCompartido } from './TripExtras';
+import { TripMeter, type MeterSource } from './TripMeter';
 
 const T = HOME_TEXTS.tripPanel;
 
@@ -25,8 +26,8 @@ export type TripPanelProps = {
   chofer: (Pick<Taxi, 'foto'> & ChoferCompartido) | null;
   /** The banner of the trip state. */
   banner: string;
-  /** The meter as shown: "{km} km" and "{m}:{ss}". */
-  meter: { km: string; time: string };
+  /** Where the meter reads its figures (it redraws itself at each of its seconds). */
+  meter: MeterSource;
   /** "Llegada estimada: …", or null while there is no estimate. */
   approachLine: string | null;
   /** "Llegada estimada {HH:MM}" on the ride, from the taxi's reported position; null when unknown. */
@@ -65,7 +66,7 @@ const CancelarChico = memo(function CancelarChico({ onPress }: { onPress: () => 
   );
 });
 
-// The meter's second redraws the panel; what it holds besides is drawn again only for its own props.
+// What the panel holds is drawn again only for its own props (the meter redraws itself).
 const Photo = memo(DriverPhoto);
 const Actions = memo(ActionBar);
 const Extras = memo(TripExtras);
@@ -94,12 +95,7 @@ export const TripPanel = memo(function TripPanel(p: TripPanelProps) {
           <Text testID="trip-banner" style={styles.banner} numberOfLines={2}>
             {p.banner}
           </Text>
-          {rows.meter && (
-            <View testID="trip-meter" style={styles.meter}>
-              <Text style={styles.meterText}>{p.meter.km}</Text>
-              <Text style={styles.meterText}>{p.meter.time}</Text>
-            </View>
-          )}
+          {rows.meter && <TripMeter source={p.meter} />}
           {p.estimate != null && (
             <Text testID="trip-llegada" style={styles.estimate} numberOfLines={1}>
               {p.estimate}
@@ -164,9 +160,7 @@ const styles = StyleSheet.create({
   movil: { color: COLORS.gray, fontSize: 12 },
   right: { alignItems: 'flex-end', maxWidth: '50%' },
   banner: { color: COLORS.amber, fontSize: 12, fontWeight: '800', textAlign: 'right' },
-  meter: { flexDirection: 'row', gap: 8, marginTop: 2 },
   estimate: { color: COLORS.gray, fontSize: 12, marginTop: 2, fontVariant: ['tabular-nums'] },
-  meterText: { color: COLORS.white, fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
   box: {
     backgroundColor: COLORS.bgCard,
     borderRadius: 10,
