@@ -22,6 +22,14 @@ jest.mock('../screens/historial/HistorialScreen', () => {
   mockEvaluated.push('Historial');
   return { __esModule: true, default: () => null };
 });
+jest.mock('../screens/welcome/WelcomeScreen', () => {
+  mockEvaluated.push('Welcome');
+  return { __esModule: true, default: () => null };
+});
+jest.mock('../screens/startup/ErrorScreen', () => {
+  mockEvaluated.push('Error');
+  return { __esModule: true, default: () => null };
+});
 // The sign-out's forgetting and the stores that only it and the booking screen use.
 jest.mock('../identity/olvidarPasajero', () => {
   mockEvaluated.push('olvidarPasajero');
@@ -44,7 +52,7 @@ jest.mock('../geo/lugaresGuardadosStore', () => {
   return { __esModule: true };
 });
 
-test('loading the app evaluates none of the screens past the first, nor the sign-out and its stores', () => {
+test('loading the app evaluates none of the screens but the loading and landing ones, nor the sign-out and its stores', () => {
   jest.isolateModules(() => {
     require('./App');
     require('./launch');
