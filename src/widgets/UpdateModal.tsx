@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../app/colors';
+import { lazyStyles } from '../app/lazyStyles';
 import { useScreenSignal } from '../app/replies';
 import { checkUpdate, currentVersionName, openApk, shownValue, type UpdateInfo } from '../app/versionCheck';
 import { useAuthStore } from '../identity/authStore';
@@ -21,6 +22,7 @@ type PromptProps = {
 };
 
 export function UpdatePrompt({ info, installedVersion, onDownload, onLater }: PromptProps) {
+  const styles = promptStyles();
   return (
     <Modal
       visible
@@ -93,13 +95,15 @@ export function UpdateModal() {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, ...DIALOG_BACKDROP },
-  // "Después" brings its own padding below.
-  card: { ...DIALOG_CARD, paddingBottom: 12 },
-  title: { color: COLORS.amber, fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
-  body: { color: COLORS.white, fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 24 },
-  download: { paddingVertical: 14 },
-  later: { paddingVertical: 14, alignItems: 'center', marginTop: 4 },
-  laterText: { color: COLORS.gray, fontSize: 15 },
-});
+const promptStyles = lazyStyles(() =>
+  StyleSheet.create({
+    backdrop: { flex: 1, ...DIALOG_BACKDROP },
+    // "Después" brings its own padding below.
+    card: { ...DIALOG_CARD, paddingBottom: 12 },
+    title: { color: COLORS.amber, fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
+    body: { color: COLORS.white, fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 24 },
+    download: { paddingVertical: 14 },
+    later: { paddingVertical: 14, alignItems: 'center', marginTop: 4 },
+    laterText: { color: COLORS.gray, fontSize: 15 },
+  }),
+);
