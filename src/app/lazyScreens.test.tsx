@@ -54,8 +54,10 @@ jest.mock('../geo/lugaresGuardadosStore', () => {
 
 test('loading the app evaluates none of the screens but the loading and landing ones, nor the sign-out and its stores', () => {
   jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
     require('./App');
     require('./launch');
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   expect(mockEvaluated).toEqual([]);
 });
