@@ -128,7 +128,14 @@ function markWhenShown({ id, mark }: { id: string; mark: string }): void {
  * the network is not work, so the login's round trips add nothing here. The page is the
  * round's last use of it: the watch stays on for its later loads.
  */
-async function tracedWork(browser: Browser, page: Page, testId: string, keep?: string): Promise<number> {
+type Work = {
+  /** Every task's time from the navigation to the screen. */
+  ms: number;
+  /** Of it, the evaluation of the page's scripts as they come (the modules' top-level code, style sheets made at import). */
+  scriptMs: number;
+};
+
+async function tracedWork(browser: Browser, page: Page, testId: string, keep?: string): Promise<Work> {
   await page.addInitScript(markWhenShown, { id: testId, mark: SHOWN });
   await browser.startTracing(page, { categories: CATEGORIES });
   await page.reload({ waitUntil: 'commit' });
@@ -154,13 +161,18 @@ async function tracedWork(browser: Browser, page: Page, testId: string, keep?: s
   const starts = events.filter((e) => e.name === 'navigationStart' && e.ts / 1000 < shown).map((e) => e.ts / 1000);
   if (starts.length === 0) throw new Error('the trace holds no navigation before the screen');
   const from = Math.max(...starts);
-  return tasks.reduce((sum, t) => sum + Math.max(0, Math.min(t.end, shown) - Math.max(t.start, from)), 0);
+  const within = (start: number, end: number) => Math.max(0, Math.min(end, shown) - Math.max(start, from));
+  const scripts = tasks.flatMap((t) => t.events.filter((e) => e.name === 'EvaluateScript' && e.ph === 'X'));
+  return {
+    ms: tasks.reduce((sum, t) => sum + within(t.start, t.end), 0),
+    scriptMs: scripts.reduce((sum, e) => sum + within(e.ts / 1000, (e.ts + (e.dur ?? 0)) / 1000), 0),
+  };
 }
 
 /** A load whose trace could not be read counts as unknown, and the timings above still print. */
-function untraced(e: unknown): number {
+function untraced(e: unknown): Work {
   console.error('the traced load failed:', e instanceof Error ? e.message : e);
-  return NaN;
+  return { ms: NaN, scriptMs: NaN };
 }
 
 async function register(page: Page): Promise<void> {
@@ -169,7 +181,7 @@ async function register(page: Page): Promise<void> {
   await page.getByTestId('inicio-pedir-taxi').waitFor({ timeout: 120_000 });
 }
 
-type Round = { first: Visit; back: Visit; work: number };
+type Round = { first: Visit; back: Visit; work: Work };
 
 // With --keep-trace, each traced return visit is written to dist/bench/ for DevTools.
 const KEEP_TRACE = process.argv.includes('--keep-trace');
@@ -280,11 +292,31 @@ async function main(): Promise<void> {
       ` (median of the ${rests.length} pairs of runs; ${Math.round(Math.min(...rests))} to ${Math.round(Math.max(...rests))} ms)`,
   );
   // The app's own work read from traces of a fourth load, pair by pair.
-  const own = app.map((r, k) => r.work - floor[k].work);
+  const own = app.map((r, k) => r.work.ms - floor[k].work.ms);
   const spread = `${Math.round(Math.min(...own))} to ${Math.round(Math.max(...own))} ms`;
   figureHeader('Return visit to "Inicio", the main thread\'s work from the navigation to the screen (traced)');
-  const floorWork = Math.round(median(floor.map((r) => r.work)));
-  figure('the app, to "Inicio"', `${Math.round(median(app.map((r) => r.work)))} ms`, `${floorWork} ms floor entry`, '');
+  const floorWork = Math.round(median(floor.map((r) => r.work.ms)));
+  const at = (rounds: Round[], pick: (w: Work) => number) =>
+    `${Math.round(median(rounds.map((r) => pick(r.work))))} ms`;
+  figure(
+    'the app, to "Inicio"',
+    at(app, (w) => w.ms),
+    `${floorWork} ms floor entry`,
+    '',
+  );
+  // Where it goes, each side's median: what the scripts do as they load, and everything after.
+  figure(
+    '  of it, evaluating the scripts as they load',
+    at(app, (w) => w.scriptMs),
+    at(floor, (w) => w.scriptMs),
+    '',
+  );
+  figure(
+    '  of it, the rest (drawing, storage, the login)',
+    at(app, (w) => w.ms - w.scriptMs),
+    at(floor, (w) => w.ms - w.scriptMs),
+    '',
+  );
   figure(
     `the app's own work beyond the floor's (${spread} over ${own.length} pairs)`,
     `${Math.round(median(own))} ms`,

@@ -64,10 +64,12 @@ test('a browser whose WebCrypto has no Ed25519 fetches the signing library, regi
   });
   await page.goto('/');
   await registerAs(page, 'Ana', '');
-  // Beyond the scripts the page's document names and the later screens' chunks, the library's own chunk.
+  // Beyond the scripts the page's document names and the chunks the landing screen fetches ahead
+  // (the later screens, what they share, the sign-out's forgetting), the library's own chunk.
   const html = await (await page.request.get('/')).text();
   const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => new URL(m[1], page.url()).href);
-  const fetched = scripts.filter((url) => !named.includes(url) && !/Screen-[0-9a-f]+\.js$/.test(url));
+  const ahead = /(Screen|__common|olvidarPasajero)-[0-9a-f]+\.js$/;
+  const fetched = scripts.filter((url) => !named.includes(url) && !ahead.test(url));
   expect(named.length).toBeGreaterThan(0);
   expect(fetched).toHaveLength(1);
   await page.reload();

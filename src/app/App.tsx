@@ -1,6 +1,7 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../platform/dialogs';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { UpdateModal } from '../widgets/UpdateModal';
 
 import AppNavigator from './AppNavigator';
@@ -8,7 +9,7 @@ import AppNavigator from './AppNavigator';
 /** The screens, the update prompt above them and, above all, the dialogs (which outlive a screen). */
 export default function App() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <AppNavigator />
       <UpdateModal />
       <DialogHost />

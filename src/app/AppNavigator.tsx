@@ -1,14 +1,14 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { createElement, useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { signInStartedEarly, useAuthStore } from '../identity/authStore';
 import { useNavigationShell } from '../platform/navigationShell';
 import InicioScreen from '../screens/inicio/InicioScreen';
-import ErrorScreen from '../screens/startup/ErrorScreen';
+import type ErrorScreenType from '../screens/startup/ErrorScreen';
 import LoadingScreen from '../screens/startup/LoadingScreen';
-import WelcomeScreen from '../screens/welcome/WelcomeScreen';
+import type WelcomeScreenType from '../screens/welcome/WelcomeScreen';
 
 import { DebugPanel, debugValues, type DebugValues } from './DebugPanel';
 import { COLORS } from './colors';
@@ -17,6 +17,14 @@ import { LAZY, preloadNextScreen } from './lazyScreens';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// A signed-in start draws neither: both stay in the bundle (they must work offline) and are
+// evaluated, style sheets and all, only when first shown.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const welcomeScreen = () =>
+  (require('../screens/welcome/WelcomeScreen') as { default: typeof WelcomeScreenType }).default;
+const errorScreen = () => (require('../screens/startup/ErrorScreen') as { default: typeof ErrorScreenType }).default;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // No white flash between screens: the navigator paints the app's own background.
 const THEME: Theme = {
@@ -41,7 +49,7 @@ function SignedInStack() {
 function WelcomeStack() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Welcome" component={WelcomeScreen} />
+      <Stack.Screen name="Welcome" getComponent={welcomeScreen} />
     </Stack.Navigator>
   );
 }
@@ -70,7 +78,7 @@ export default function AppNavigator() {
 
   let content: ReactElement;
   if (status === 'loading') content = <LoadingScreen />;
-  else if (status === 'error') content = <ErrorScreen />;
+  else if (status === 'error') content = createElement(errorScreen());
   else {
     const signedIn = status !== 'unregistered';
     // A new key drops the old container and its history along with the old set of routes.

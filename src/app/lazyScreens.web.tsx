@@ -1,3 +1,5 @@
+import { preloadSignOut } from '../identity/authStore';
+
 import type { LAZY as NativeLazy } from './lazyScreens';
 import { screenChunk } from './screenChunk';
 
@@ -27,11 +29,18 @@ export const LAZY: Screens = {
 /**
  * The booking screen is where a signed-in passenger goes next: its chunk is fetched once the
  * landing screen is up and the browser is idle, so that a tap on "PEDIR UN TAXI" on a slow
- * line does not wait for it.
+ * line does not wait for it. The sign-out's forgetting comes with it, so that the browser
+ * keeps it for a sign-out or a reset made offline later.
  */
 export function preloadNextScreen(): () => void {
   const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1000));
   const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-  const id = idle(() => void HOME.load().catch(() => undefined), { timeout: 3000 });
+  const id = idle(
+    () => {
+      HOME.load().catch(() => undefined);
+      preloadSignOut();
+    },
+    { timeout: 3000 },
+  );
   return () => cancel(id);
 }

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { BotonPrincipal } from '../widgets/BotonPrincipal';
 
 import { COLORS } from './colors';
+import { lazyStyles } from './lazyStyles';
 import { CHUNK_TEXTS as T } from './texts';
 
 type Screen = (props: object) => ReactNode;
@@ -43,6 +44,7 @@ export function screenChunk(load: () => Promise<{ default: Screen }>): Screen {
       const Loaded = shown;
       return <Loaded {...props} />;
     }
+    const styles = chunkStyles();
     return (
       <View style={styles.screen} testID="chunk-cargando">
         {failed ? (
@@ -74,17 +76,19 @@ export function screenChunk(load: () => Promise<{ default: Screen }>): Screen {
   };
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: COLORS.bg,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    gap: 10,
-  },
-  title: { color: COLORS.white, fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  note: { color: COLORS.gray, fontSize: 15, textAlign: 'center' },
-  button: { alignSelf: 'stretch', marginTop: 12, borderRadius: 14 },
-  back: { color: COLORS.gray, fontSize: 15, padding: 12 },
-});
+const chunkStyles = lazyStyles(() =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: COLORS.bg,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 32,
+      gap: 10,
+    },
+    title: { color: COLORS.white, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+    note: { color: COLORS.gray, fontSize: 15, textAlign: 'center' },
+    button: { alignSelf: 'stretch', marginTop: 12, borderRadius: 14 },
+    back: { color: COLORS.gray, fontSize: 15, padding: 12 },
+  }),
+);

@@ -279,6 +279,25 @@ describe('logout', () => {
     expect(useLugaresGuardadosStore.getState().guardados).toEqual([]);
   });
 
+  test('when the forgetting cannot be loaded (no connection) nothing is deleted, and a new try signs out', async () => {
+    await state().register('Ana Paz', '351');
+    const before = { ...state() };
+    const kept = [...fakeSecureStore.values.keys()];
+    jest.doMock('./olvidarPasajero', () => {
+      throw new Error('Loading chunk failed');
+    });
+    try {
+      await expect(state().logout()).rejects.toThrow('Loading chunk failed');
+    } finally {
+      jest.dontMock('./olvidarPasajero');
+    }
+    expect(state()).toEqual(before);
+    expect([...fakeSecureStore.values.keys()]).toEqual(kept);
+    await state().logout();
+    expect(state()).toMatchObject({ status: 'unregistered', ...SIGNED_OUT });
+    expect(fakeSecureStore.values.size).toBe(0);
+  });
+
   test('a failing identity client reaches the caller and the store keeps its state', async () => {
     await state().register('Ana Paz', '351');
     const before = { ...state() };

@@ -4,7 +4,6 @@ import { failureDetail } from '../platform/http';
 import { quelvoApi } from '../trip/quelvoClient';
 
 import { briselAuth, type UserId } from './briselClient';
-import { olvidarPasajero } from './olvidarPasajero';
 import { present } from './storageKeys';
 
 export type AuthStatus = 'loading' | 'unregistered' | 'authenticated' | 'error';
@@ -48,6 +47,14 @@ function messageOf(e: unknown, fallback: string): string {
 let profileWrite: Promise<void> = Promise.resolve();
 
 let startedEarly = false;
+
+// In the browser its own chunk: a failed fetch is not kept, so the next try fetches again.
+const loadForgetting = () => import('./olvidarPasajero');
+
+/** Fetches the sign-out's forgetting ahead, so that a sign-out or a reset later works offline too. */
+export function preloadSignOut(): void {
+  loadForgetting().catch(() => undefined);
+}
 
 /**
  * Starts the sign-in as the app's code loads, before the first screen is drawn;
@@ -137,6 +144,9 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
 
   logout: async () => {
     await profileWrite;
+    // The forgetting (and the trip, taxi and place stores it empties) is loaded only for a
+    // sign-out, and before the identity goes: if it cannot be loaded, nothing is deleted.
+    const { olvidarPasajero } = await loadForgetting();
     await briselAuth.logout();
     // Nothing of one passenger is shown, offered or sent for whoever signs in next on this phone.
     await olvidarPasajero();

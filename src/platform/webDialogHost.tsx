@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
 import { COLORS } from '../app/colors';
+import { lazyStyles } from '../app/lazyStyles';
 
 import type { DialogButton, ShowDialog } from './dialogs.types';
 
@@ -51,6 +52,7 @@ const BUTTON_COLOR: Record<NonNullable<DialogButton['style']>, string> = {
 export function DialogHost() {
   const dialog = useDialogQueue((s) => s.queue[0]);
   if (!dialog) return null;
+  const styles = dialogStyles();
   const cancel = dialog.buttons.find((b) => b.style === 'cancel');
 
   return (
@@ -96,29 +98,31 @@ export function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: COLORS.bgCard,
-    borderColor: COLORS.border,
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingTop: 22,
-    paddingHorizontal: 22,
-    paddingBottom: 10,
-  },
-  title: { color: COLORS.white, fontSize: 18, fontWeight: '700', marginBottom: 10 },
-  message: { color: COLORS.gray, fontSize: 15, lineHeight: 21, marginBottom: 8 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8 },
-  button: { paddingVertical: 12, paddingHorizontal: 14, borderRadius: 8 },
-  buttonText: { fontSize: 15, fontWeight: '700' },
-  pressed: { opacity: 0.6 },
-});
+const dialogStyles = lazyStyles(() =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      backgroundColor: 'rgba(0,0,0,0.6)',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    card: {
+      width: '100%',
+      maxWidth: 360,
+      backgroundColor: COLORS.bgCard,
+      borderColor: COLORS.border,
+      borderWidth: 1,
+      borderRadius: 16,
+      paddingTop: 22,
+      paddingHorizontal: 22,
+      paddingBottom: 10,
+    },
+    title: { color: COLORS.white, fontSize: 18, fontWeight: '700', marginBottom: 10 },
+    message: { color: COLORS.gray, fontSize: 15, lineHeight: 21, marginBottom: 8 },
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8 },
+    button: { paddingVertical: 12, paddingHorizontal: 14, borderRadius: 8 },
+    buttonText: { fontSize: 15, fontWeight: '700' },
+    pressed: { opacity: 0.6 },
+  }),
+);

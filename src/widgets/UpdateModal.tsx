@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../app/colors';
+import { lazyStyles } from '../app/lazyStyles';
 import { useScreenSignal } from '../app/replies';
 import { checkUpdate, currentVersionName, openApk, shownValue, type UpdateInfo } from '../app/versionCheck';
+import { useAuthStore } from '../identity/authStore';
 
 import { BotonPrincipal } from './BotonPrincipal';
 import { BotonTexto } from './BotonTexto';
@@ -20,6 +22,7 @@ type PromptProps = {
 };
 
 export function UpdatePrompt({ info, installedVersion, onDownload, onLater }: PromptProps) {
+  const styles = promptStyles();
   return (
     <Modal
       visible
@@ -60,19 +63,26 @@ export function UpdatePrompt({ info, installedVersion, onDownload, onLater }: Pr
   );
 }
 
-/** Asks once, when the app root mounts it, and speaks only about a newer build. */
+/**
+ * Asks once per start, and speaks only about a newer build. It asks once the sign-in has
+ * settled: the first screen is drawn without the question's request and reply.
+ */
 export function UpdateModal() {
   const [info, setInfo] = useState<UpdateInfo | null>(null);
   const [dismissed, setDismissed] = useState(false);
+  const settled = useAuthStore((s) => s.status !== 'loading');
+  const asked = useRef(false);
 
   const screenSignal = useScreenSignal();
 
   useEffect(() => {
+    if (!settled || asked.current) return;
+    asked.current = true;
     const signal = screenSignal();
     void checkUpdate(signal).then((result) => {
       if (!signal.aborted && result?.hayUpdate) setInfo(result);
     });
-  }, [screenSignal]);
+  }, [settled, screenSignal]);
 
   if (!info || dismissed) return null;
   return (
@@ -85,13 +95,15 @@ export function UpdateModal() {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, ...DIALOG_BACKDROP },
-  // "Después" brings its own padding below.
-  card: { ...DIALOG_CARD, paddingBottom: 12 },
-  title: { color: COLORS.amber, fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
-  body: { color: COLORS.white, fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 24 },
-  download: { paddingVertical: 14 },
-  later: { paddingVertical: 14, alignItems: 'center', marginTop: 4 },
-  laterText: { color: COLORS.gray, fontSize: 15 },
-});
+const promptStyles = lazyStyles(() =>
+  StyleSheet.create({
+    backdrop: { flex: 1, ...DIALOG_BACKDROP },
+    // "Después" brings its own padding below.
+    card: { ...DIALOG_CARD, paddingBottom: 12 },
+    title: { color: COLORS.amber, fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
+    body: { color: COLORS.white, fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 24 },
+    download: { paddingVertical: 14 },
+    later: { paddingVertical: 14, alignItems: 'center', marginTop: 4 },
+    laterText: { color: COLORS.gray, fontSize: 15 },
+  }),
+);
