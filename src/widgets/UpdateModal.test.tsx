@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import * as versionCheck from '../app/versionCheck';
-import { useAuthStore } from '../identity/authStore';
 import * as appInfo from '../platform/appInfo';
 import { recordRequests, untilSent } from '../test/requests';
 import { sandboxControl } from '../test/sandbox';
@@ -23,34 +22,10 @@ async function mountAndSettle() {
   return check;
 }
 
-const initialAuth = useAuthStore.getState();
-
 beforeEach(async () => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
   await sandboxControl.reset();
-  // A phone whose start has settled; the sign-in's own wait is tested below.
-  useAuthStore.setState({ ...initialAuth, status: 'unregistered' }, true);
-});
-
-test('asks nothing while the sign-in is under way, then once, also after a retry passes through loading', async () => {
-  await sandboxControl.publishVersionInfo({ version: '2.0.0', build: 7, apk_url: APK });
-  useAuthStore.setState({ status: 'loading' });
-  const sent = recordRequests();
-  const check = jest.spyOn(versionCheck, 'checkUpdate');
-  render(<UpdateModal />);
-  await act(() => new Promise((r) => setTimeout(r, 50)));
-  expect(sent).toEqual([]);
-
-  act(() => useAuthStore.setState({ status: 'error' }));
-  await act(async () => {
-    await check.mock.results[0]?.value;
-  });
-  expect(screen.getByText(TITLE)).toBeTruthy();
-  act(() => useAuthStore.setState({ status: 'loading' }));
-  act(() => useAuthStore.setState({ status: 'authenticated' }));
-  await act(() => new Promise((r) => setTimeout(r, 50)));
-  expect(sent.map((r) => new URL(r.url).pathname)).toEqual(['/api/v1/app/version-info']);
 });
 
 describe('shown only for a newer build', () => {

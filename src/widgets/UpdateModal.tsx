@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../app/colors';
 import { lazyStyles } from '../app/lazyStyles';
 import { useScreenSignal } from '../app/replies';
 import { checkUpdate, currentVersionName, openApk, shownValue, type UpdateInfo } from '../app/versionCheck';
-import { useAuthStore } from '../identity/authStore';
 
 import { BotonPrincipal } from './BotonPrincipal';
 import { BotonTexto } from './BotonTexto';
@@ -63,26 +62,19 @@ export function UpdatePrompt({ info, installedVersion, onDownload, onLater }: Pr
   );
 }
 
-/**
- * Asks once per start, and speaks only about a newer build. It asks once the sign-in has
- * settled: the first screen is drawn without the question's request and reply.
- */
+/** Asks once, when the app root mounts it, and speaks only about a newer build. */
 export function UpdateModal() {
   const [info, setInfo] = useState<UpdateInfo | null>(null);
   const [dismissed, setDismissed] = useState(false);
-  const settled = useAuthStore((s) => s.status !== 'loading');
-  const asked = useRef(false);
 
   const screenSignal = useScreenSignal();
 
   useEffect(() => {
-    if (!settled || asked.current) return;
-    asked.current = true;
     const signal = screenSignal();
     void checkUpdate(signal).then((result) => {
       if (!signal.aborted && result?.hayUpdate) setInfo(result);
     });
-  }, [settled, screenSignal]);
+  }, [screenSignal]);
 
   if (!info || dismissed) return null;
   return (
