@@ -136,11 +136,19 @@ test('the address field: what is typed, a suggestion, the "×" and the map write
     Object.assign(window, { caretMoves: seen });
     document.addEventListener('selectionchange', () => seen.n++);
   });
+  await expect(destino).toHaveAttribute('placeholder', 'A donde vas?');
   await destino.pressSequentially('Sarm', { delay: 30 });
   await expect(confirmarDestino).toBeEnabled();
   expect(await page.evaluate(() => (window as unknown as { caretMoves: { n: number } }).caretMoves.n)).toBe(0);
+  // A placeholder is restyled at every key even while hidden: a field with text has none.
+  await expect(destino).not.toHaveAttribute('placeholder');
+  await expect(destino).toHaveAccessibleName('A donde vas?');
+  for (let i = 0; i < 4; i++) await destino.press('Backspace');
+  await expect(destino).toHaveAttribute('placeholder', 'A donde vas?');
+  await destino.pressSequentially('Sarm', { delay: 30 });
   await page.getByTestId('home-destino-input-clear').click();
   await expect(destino).toHaveValue('');
+  await expect(destino).toHaveAttribute('placeholder', 'A donde vas?');
   await expect(confirmarDestino).toBeDisabled();
   // A destination picked from the suggestions goes on to the taxis.
   await destino.pressSequentially('Belgrano 850', { delay: 30 });

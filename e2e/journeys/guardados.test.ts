@@ -16,7 +16,7 @@ test('a saved "Casa" survives a reload, and is gone after signing out', async ({
   await registerAs(page, 'Gabi');
   await toDestinationField(page);
   await tapMap(page, 0.7, 0.25);
-  const field = page.getByPlaceholder('A donde vas?');
+  const field = page.getByTestId('home-destino-input');
   await expect(field).not.toHaveValue('');
   await expect(page.getByText(/km\s+·\s+\d+ min estimado/)).toBeVisible();
   const direccion = await field.inputValue();

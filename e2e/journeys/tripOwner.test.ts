@@ -70,7 +70,7 @@ test('a booking step pressed while the trip is requested asks to cancel it; a co
   await page.getByTestId('cancelacion-enviar').click();
   await expect(page.getByTestId('cancelacion-modal')).toBeHidden();
   // The destination step, with the destination chosen before kept.
-  await expect(page.getByPlaceholder('A donde vas?')).toHaveValue(destino);
+  await expect(page.getByTestId('home-destino-input')).toHaveValue(destino);
   await expect(page.getByTestId('home-elegir')).toHaveCount(0);
   const leido = await leer(id);
   expect(leido).toMatchObject({ estado: 'cancelado', cancelado_por: 'pasajero' });
