@@ -5,9 +5,9 @@ import { createAddressSearch, type AddressSearch, type Suggestion } from '../src
 import { reverseLookup } from '../src/geo/geocoding';
 import { forgetNominatimSession } from '../src/geo/nominatim';
 import { fetchRoute, type RouteResult } from '../src/geo/routeService';
-import { fakeScreen } from '../src/geo/testScreen';
 import { logLines } from '../src/test/requests';
 import { sandboxControl } from '../src/test/sandbox';
+import { fakeScreen } from '../src/test/testScreen';
 
 import { DETAIL, drill, POLL_MS, row, TIMED_OUT, type Target, type Variant } from './harness';
 

@@ -1,7 +1,7 @@
 import { sandboxControl } from '../test/sandbox';
+import { fakeScreen, fakeQuietPeriodsPerTest, recordRequests, withRealTimers } from '../test/testScreen';
 
 import { createAddressSearch, type AddressSearch } from './addressSearch';
-import { fakeScreen, fakeQuietPeriodsPerTest, recordRequests, withRealTimers } from './testScreen';
 
 // Replies in the form the public Nominatim service gives them, served by the sandbox in place
 // of its own: what the town's area keeps and what it drops before a place is offered or picked.

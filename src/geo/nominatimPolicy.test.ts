@@ -1,8 +1,8 @@
 import type * as http from '../platform/http';
 import { sandboxControl } from '../test/sandbox';
+import { fakeScreen, fakeQuietPeriodsPerTest, recordRequests, withRealTimers } from '../test/testScreen';
 
 import { createAddressSearch, type AddressSearch } from './addressSearch';
-import { fakeScreen, fakeQuietPeriodsPerTest, recordRequests, withRealTimers } from './testScreen';
 
 // The public Nominatim instance's usage policy, kept by the address search: no type-ahead,
 // one request a second from the whole app, replies kept for the session.

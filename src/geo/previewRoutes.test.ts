@@ -1,9 +1,9 @@
 import type * as http from '../platform/http';
 import { sandboxControl } from '../test/sandbox';
+import { fakeQuietPeriodsPerTest, recordRequests, withRealTimers } from '../test/testScreen';
 
 import { createPreviewRoutes, PREVIEW_QUIET_MS, type PreviewRoutes } from './previewRoutes';
 import type { RouteResult } from './routeService';
-import { fakeQuietPeriodsPerTest, recordRequests, withRealTimers } from './testScreen';
 
 // The preview while the passenger moves the destination, against the sandbox's routers.
 fakeQuietPeriodsPerTest();

@@ -1,8 +1,8 @@
 import { NOMINATIM_URL } from '../app/config';
 import { sandboxControl } from '../test/sandbox';
+import { fakeScreen, recordRequests, fakeQuietPeriodsPerTest, withRealTimers } from '../test/testScreen';
 
 import { createAddressSearch, type AddressSearch, type Suggestion } from './addressSearch';
-import { fakeScreen, recordRequests, fakeQuietPeriodsPerTest, withRealTimers } from './testScreen';
 
 fakeQuietPeriodsPerTest();
 

@@ -2,12 +2,12 @@
 
 import { screen } from '@testing-library/react-native';
 
-import { withRealTimers } from '../geo/testScreen';
 import { avisos } from '../platform/avisos';
 import { secureStore } from '../platform/secureStore';
 import { offVoice, shownWords, words } from '../test/buttonWords';
 import { sandboxControl } from '../test/sandbox';
 import { homeScreenPerTest, openHome, pickFirstTaxi, phoneAt, press, toTaxiChoice } from '../test/testHome';
+import { withRealTimers } from '../test/testScreen';
 import { useViajeStore } from '../trip/viajeStore';
 
 import { AVISOS_PREGUNTADO_KEY } from './home/trip/useAvisosDelViaje';

@@ -6,7 +6,6 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import type { LatLng } from '../app/config';
-import { recordRequests } from '../geo/testScreen';
 import type { LatLngPair } from '../map/types';
 import { createHomeStore, type HomeFields } from '../screens/home/homeState';
 import { createTripController } from '../screens/home/trip/tripController';
@@ -22,6 +21,7 @@ import { useViajeStore, type Punto, type ViajeState } from '../trip/viajeStore';
 import { freshSandbox } from './requests';
 import { sandboxControl, type FaultRequest } from './sandbox';
 import { openReplies } from './screenReplies';
+import { recordRequests } from './testScreen';
 import { DESTINO, ORIGEN, pausarSimulador, registerTestDevice, taxiLibre, taxiDePrueba } from './tripFixtures';
 
 const FAKE = { doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] as const };

@@ -2,13 +2,13 @@
 // with fake timers for its periods and real ones for the network.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { recordRequests } from '../geo/testScreen';
 import { useAuthStore } from '../identity/authStore';
 import * as location from '../platform/location';
 import HomeScreen from '../screens/home/HomeScreen';
 
 import { lastScene, pageSays, resetMapPage } from './fakeWebView';
 import { renderScreen } from './render';
+import { recordRequests } from './testScreen';
 import { freshTripServiceForEachTest } from './tripFixtures';
 
 const FAKE = { doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] } as const;

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { withRealTimers } from '../../../geo/testScreen';
 import { sandboxControl } from '../../../test/sandbox';
 import { elapse, homeScreenPerTest, openHome } from '../../../test/testHome';
+import { withRealTimers } from '../../../test/testScreen';
 import { forzarEstado, ORIGEN, taxiLibre } from '../../../test/tripFixtures';
 import { POLL_MS } from '../../../trip/periods';
 import { quelvoApi } from '../../../trip/quelvoClient';

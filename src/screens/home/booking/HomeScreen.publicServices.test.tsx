@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PREVIEW_QUIET_MS } from '../../../geo/previewRoutes';
-import { withRealTimers } from '../../../geo/testScreen';
 import { lastScene, pageSays } from '../../../test/fakeWebView';
 import { sandboxControl } from '../../../test/sandbox';
 import { elapse, homeScreenPerTest, openHome, press, typeInto } from '../../../test/testHome';
+import { withRealTimers } from '../../../test/testScreen';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../../test/fakeWebView').fakeWebViewModule);
 

@@ -2,10 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 
 import { CENTRO_LASVIRA } from '../../../app/config';
 import type { ViajeARepetir } from '../../../app/routes';
-import { recordRequests } from '../../../geo/testScreen';
 import { lastScene, pageSays } from '../../../test/fakeWebView';
 import { renderScreen } from '../../../test/render';
 import { elapse, homeScreenPerTest, phoneAt } from '../../../test/testHome';
+import { recordRequests } from '../../../test/testScreen';
 import { DESTINO, forzarEstado, nuevoViaje, taxiLibre } from '../../../test/tripFixtures';
 import { quelvoApi } from '../../../trip/quelvoClient';
 import { useViajeStore } from '../../../trip/viajeStore';

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
 import { CENTRO_LASVIRA } from '../../../app/config';
-import { withRealTimers } from '../../../geo/testScreen';
 import { lastScene, pageSays } from '../../../test/fakeWebView';
 import { sandboxControl } from '../../../test/sandbox';
 import { elapse, homeScreenPerTest, openHome, press, toTaxiChoice } from '../../../test/testHome';
+import { withRealTimers } from '../../../test/testScreen';
 import { quelvoApi } from '../../../trip/quelvoClient';
 import { useViajeStore } from '../../../trip/viajeStore';
 

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { withRealTimers } from '../../../geo/testScreen';
 import { lastScene, pageSays } from '../../../test/fakeWebView';
 import { sandboxControl, type FaultOf } from '../../../test/sandbox';
 import { elapse, homeScreenPerTest, openHome, press, toTaxiChoice } from '../../../test/testHome';
+import { withRealTimers } from '../../../test/testScreen';
 import { useViajeStore } from '../../../trip/viajeStore';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../../test/fakeWebView').fakeWebViewModule);

@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
 import { REVERSE_QUIET_MS } from '../../../geo/searchRules';
-import { withRealTimers } from '../../../geo/testScreen';
 import { watchDialogs } from '../../../test/dialogs';
 import { lastScene, pageSays } from '../../../test/fakeWebView';
 import { renderScreen } from '../../../test/render';
 import { sandboxControl } from '../../../test/sandbox';
 import { elapse, homeScreenPerTest, openHome, press, toTaxiChoice } from '../../../test/testHome';
+import { withRealTimers } from '../../../test/testScreen';
 import { POLL_MS, TICK_MS } from '../../../trip/periods';
 import { useViajeStore } from '../../../trip/viajeStore';
 import { SETTLE_MS } from '../../../widgets/useSettled';

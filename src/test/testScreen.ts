@@ -1,8 +1,8 @@
 import { CENTRO_LASVIRA } from '../app/config';
+import { type AddressFields, type AddressScreen } from '../geo/addressSearch';
 import * as http from '../platform/http';
-import { sandboxControl } from '../test/sandbox';
 
-import { type AddressFields, type AddressScreen } from './addressSearch';
+import { sandboxControl } from './sandbox';
 
 /** A stand-in for the home screen: its fields in a plain object, its two operations recorded. */
 export function fakeScreen(initial: Partial<AddressFields> = {}) {
