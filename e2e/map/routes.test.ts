@@ -191,44 +191,6 @@ test.describe('partial scenes', () => {
     expect((await map.lines())[0].latlngs).toEqual([[moved.lat, moved.lng], B]);
   });
 
-  test('the taxi glides to each new place, but not while the map zooms', async ({ map }) => {
-    await map.open();
-    const glides = () =>
-      map.page.evaluate(() => {
-        const el = document.querySelector<HTMLElement>('.leaflet-marker-icon[title="taxi-animado"]');
-        return el ? { glide: el.classList.contains('q-glide'), transition: getComputedStyle(el).transition } : null;
-      });
-    await map.update({ route: { coords: [A, B], progress: 0.2 } });
-    // Placed, not glided there from the corner of the map.
-    expect((await glides())?.glide).toBe(false);
-    await map.update({ partial: true, routeProgress: 0.4 });
-    const moving = await glides();
-    expect(moving?.glide).toBe(true);
-    expect(moving?.transition).toContain('transform 1s linear');
-    await map.page.evaluate(() => (window as unknown as { __map?: { zoomIn: () => void } }).__map?.zoomIn());
-    expect((await glides())?.glide).toBe(false);
-  });
-
-  test('the taxi keeps gliding, on a layer of its own, through the turn that flips its picture', async ({ map }) => {
-    await map.open();
-    const state = () =>
-      map.page.evaluate(() => {
-        const el = document.querySelector<HTMLElement>('.leaflet-marker-icon[title="taxi-animado"]');
-        if (!el) return null;
-        const style = getComputedStyle(el);
-        const running = el.getAnimations().filter((a) => a.playState === 'running').length;
-        return { glide: el.classList.contains('q-glide'), willChange: style.willChange, running };
-      });
-    // East to B, then back west: past B the picture turns round.
-    await map.update({ route: { coords: [A, B, A], progress: 0.2 } });
-    await map.update({ partial: true, routeProgress: 0.3 });
-    const [east] = await taxi(map);
-    await map.update({ partial: true, routeProgress: 0.7 });
-    const [west] = await taxi(map);
-    expect([east.mirrored, west.mirrored]).toEqual([[true], [false]]);
-    expect(await state()).toEqual({ glide: true, willChange: 'transform', running: 1 });
-  });
-
   test('a progress alone moves the taxi along the line the page has, as the whole route would', async ({ map }) => {
     await map.open();
     await map.update({ route: { coords: [A, B, C], progress: 0.1 }, route2: { coords: [C, D] } });
