@@ -6,6 +6,7 @@ import { taxiOnRoute } from './geometry';
 import type { LeafletApi } from './leaflet';
 import { MovingTaxi } from './movingTaxi';
 import type { PageRoute } from './sceneReader';
+import { StrokeAhead } from './strokeAhead';
 
 /** Dashes 1 long with round ends: a row of dots. */
 export const MAIN_ROUTE_STYLE: PolylineOptions = {
@@ -27,9 +28,6 @@ export const SECOND_ROUTE_STYLE: PolylineOptions = {
   lineJoin: 'round',
   interactive: false,
 };
-
-/** How far the line ahead may start behind the taxi, in pixels: well inside its 50 × 30 picture. */
-export const HIDDEN_LAG_PX = 8;
 
 /** What part of the main route is drawn, and where the taxi stands, for one scene. */
 export type MainRouteLayout = {
@@ -54,12 +52,12 @@ export function sameLine(a: readonly LatLngPair[], b: readonly LatLngPair[]): bo
 /**
  * The two route lines and the animated taxi. Lines are kept between scenes and given new
  * points in place; a route the scene leaves out (undefined) or repeats is left alone. The
- * line ahead of the taxi is drawn in two: from the taxi to the route's next point, redrawn
- * as the taxi moves, and the route on from that point, redrawn only when the taxi passes
- * it, so that a ride tick repaints a short stroke instead of the whole line.
+ * line ahead of the taxi is drawn in two: the segment that holds the taxi, whose passed
+ * dots its dash offset hides, and the route on from that segment's end; both get new
+ * points only when the taxi passes a point of the route.
  */
 export class SceneRoutes {
-  private head: Polyline | null = null;
+  private readonly head: StrokeAhead;
   private rest: Polyline | null = null;
   /** The route's points and where `rest` starts in them, as drawn. */
   private restOf: { coords: LatLngPair[]; from: number } | null = null;
@@ -71,7 +69,10 @@ export class SceneRoutes {
   constructor(
     private readonly L: LeafletApi,
     private readonly map: LeafletMap,
-  ) {}
+  ) {
+    // The second route lies over the main one.
+    this.head = new StrokeAhead(L, map, MAIN_ROUTE_STYLE, () => this.route2Line?.bringToFront());
+  }
 
   apply(route: PageRoute | null | undefined, route2: PageRoute | null | undefined): void {
     if (route !== undefined) this.applyMain(route);
@@ -87,23 +88,12 @@ export class SceneRoutes {
     const layout = route ? mainRouteLayout(route) : null;
     this.mainCoords = route?.coords ?? null;
     const coords = route?.coords ?? [];
-    // A preview is the route alone; behind a taxi, its stroke to the next point comes first.
-    const head = layout?.taxi ? layout.line.slice(0, 2) : null;
-    if (!head || !this.headHidesLag(head)) this.head = this.line(this.head, head);
+    // A preview is the route alone; behind a taxi, the stroke of its segment comes first.
+    const taxi = layout?.taxi ?? null;
+    const split = layout?.split ?? 0;
+    this.head.show(taxi && split > 0 ? [coords[split - 1], coords[split]] : null, taxi?.position ?? null);
     this.setRest(layout ? coords : null, layout?.taxi ? layout.split : 0);
     this.placeTaxi(layout?.taxi ?? null, route);
-  }
-
-  /**
-   * The stroke ahead of the taxi may keep its start while that start stays under the taxi's
-   * picture (to the same next point): no repaint of the line for a move nobody could see.
-   */
-  private headHidesLag(head: LatLngPair[]): boolean {
-    const drawn = this.head?.getLatLngs() as { lat: number; lng: number }[] | undefined;
-    if (!drawn || drawn.length !== 2 || drawn[1].lat !== head[1][0] || drawn[1].lng !== head[1][1]) return false;
-    const from = this.map.latLngToLayerPoint(drawn[0]);
-    const to = this.map.latLngToLayerPoint(head[0]);
-    return from.distanceTo(to) < HIDDEN_LAG_PX;
   }
 
   private setRest(coords: LatLngPair[] | null, from: number): void {
