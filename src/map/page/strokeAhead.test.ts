@@ -1,4 +1,4 @@
-import { DOT_EVERY_PX, dotsPassed, segmentDashes } from './strokeAhead';
+import { COVERED_PX, DOT_EVERY_PX, dotsPassed, dotsToHide, segmentDashes } from './strokeAhead';
 
 /** Where the dashes of an SVG dash pattern start along a path `length` long, as a browser lays them. */
 function dashStarts(dashArray: string, dashOffset: string, length: number): number[] {
@@ -50,5 +50,32 @@ describe('dotsPassed', () => {
     [-2, 0],
   ])('%p px from the start: %p dots behind the taxi', (passed, dots) => {
     expect(dotsPassed(passed)).toBe(dots);
+  });
+});
+
+describe('dotsToHide', () => {
+  test.each<[string, number, number | null, number]>([
+    ['nothing hidden yet: every dot passed', 40, null, 4],
+    ['the passed dots still drawn lie under the taxi: no change', 52 + COVERED_PX, 4, 4],
+    ['one lies farther behind than the picture covers: every dot passed', 52 + COVERED_PX + 0.5, 4, 6],
+    ['the taxi went back: only the dots behind it', 20, 4, 2],
+  ])('%s', (_name, passed, hidden, expected) => {
+    expect(dotsToHide(passed, hidden)).toBe(expected);
+  });
+
+  test('along a segment at any pace, no drawn dot lies farther behind the taxi than the picture covers', () => {
+    for (const step of [3, 7, 13, 20, 31]) {
+      let hidden: number | null = null;
+      let writes = 0;
+      for (let passed = 0; passed <= 400; passed += step) {
+        const next = dotsToHide(passed, hidden);
+        if (next !== hidden) writes++;
+        hidden = next;
+        expect(passed - DOT_EVERY_PX * hidden).toBeLessThanOrEqual(COVERED_PX);
+        expect(DOT_EVERY_PX * hidden).toBeLessThanOrEqual(passed + DOT_EVERY_PX);
+      }
+      // Fewer writes than moves once a move is shorter than the picture covers.
+      if (step < COVERED_PX) expect(writes).toBeLessThan(400 / step);
+    }
   });
 });

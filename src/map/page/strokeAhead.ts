@@ -28,6 +28,24 @@ export function dotsPassed(passed: number): number {
 }
 
 /**
+ * How far behind the taxi's place a passed dot may still be drawn: under its 50 × 30 picture,
+ * which reaches at least 15 px from its centre every way. The gliding taxi is still short of
+ * its place when the message comes, so those dots are also the ones it is about to drive over.
+ */
+export const COVERED_PX = 14;
+
+/**
+ * The dots to hide for a taxi `passed` pixels along its segment, given `hidden` hidden now:
+ * the same while the passed dots still drawn all lie under the taxi, so that most moves
+ * write nothing; else every dot passed.
+ */
+export function dotsToHide(passed: number, hidden: number | null): number {
+  const all = dotsPassed(passed);
+  if (hidden === null || hidden > all) return all;
+  return passed - DOT_EVERY_PX * hidden <= COVERED_PX ? hidden : all;
+}
+
+/**
  * The stroke of the segment that holds the taxi. Its points are written once per segment:
  * the dots the taxi has passed are hidden by the dash offset, which changes only when the
  * taxi passes one, so most messages change nothing drawn (no restyle, layout or paint).
@@ -36,7 +54,7 @@ export class StrokeAhead {
   private line: Polyline | null = null;
   private segment: [LatLngPair, LatLngPair] | null = null;
   private taxi: LatLngPair | null = null;
-  private drawn: { dashArray: string; dashOffset: string } | null = null;
+  private drawn: { dashArray: string; dashOffset: string; length: number; hidden: number } | null = null;
 
   constructor(
     private readonly L: LeafletApi,
@@ -78,8 +96,9 @@ export class StrokeAhead {
     const a = this.map.latLngToLayerPoint(segment[0]);
     const length = a.distanceTo(this.map.latLngToLayerPoint(segment[1]));
     const passed = a.distanceTo(this.map.latLngToLayerPoint(taxi));
-    const next = segmentDashes(length, dotsPassed(passed));
     const drawn = this.drawn;
+    const hidden = dotsToHide(passed, drawn && drawn.length === length ? drawn.hidden : null);
+    const next = { ...segmentDashes(length, hidden), length, hidden };
     if (drawn && drawn.dashArray === next.dashArray && drawn.dashOffset === next.dashOffset) return;
     const path = line.getElement();
     if (!drawn || drawn.dashArray !== next.dashArray) path?.setAttribute('stroke-dasharray', next.dashArray);
