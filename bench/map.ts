@@ -7,7 +7,10 @@
 // Leaflet on the same map with one marker, each message parsed and, when it moves the
 // taxi, that marker moved one step: the least a ride's message asks of a page.
 //   npm run bench:map   (records on the demo's ports: takes the browser tests' lock)
-import { existsSync } from 'node:fs';
+//   --trip FILE         keeps the recorded trip in FILE, and takes it from there when it is
+//                       there: pages are then compared on the very same messages
+//   --trace FILE        writes the trace of the delivery there, to read in DevTools
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -31,7 +34,7 @@ const LONGEST_GAP_MS = 1500;
 const FRAME_SIZE = { width: 390, height: 560 };
 
 /** The trip's messages (from the taxi's request to the second arrival) and those before it. */
-async function recordTrip(browser: Browser): Promise<{ before: string[]; trip: journey.SceneMessage[] }> {
+async function recordTrip(browser: Browser): Promise<Trip> {
   const stack = await startWebStack({ memory: true, speed: 2 });
   try {
     const context = await browser.newContext(PHONE);
@@ -126,6 +129,23 @@ const deliver = (page: Page, messages: [number, string][]) =>
     messages,
   );
 
+function argAfter(flag: string): string | undefined {
+  const at = process.argv.indexOf(flag);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+type Trip = { before: string[]; trip: journey.SceneMessage[] };
+
+/** The trip kept in the file given with `--trip`, or a newly recorded one (kept there when named). */
+async function tripToDeliver(browser: Browser): Promise<Trip> {
+  const file = argAfter('--trip');
+  if (file && existsSync(file)) return JSON.parse(readFileSync(file, 'utf8')) as Trip;
+  if (process.argv.includes('--build') || !existsSync(join(WEB_DIR, 'index.html'))) buildWeb();
+  const recorded = await recordTrip(browser);
+  if (file) writeFileSync(file, JSON.stringify(recorded));
+  return recorded;
+}
+
 type MessageCost = { task: number; frame: number; work: Map<string, number> };
 
 /** Each message's task in the frame, and the frame drawn after it before the next message. */
@@ -145,11 +165,10 @@ function messageCosts(tasks: Task[]): MessageCost[] {
 }
 
 async function main(): Promise<void> {
-  if (process.argv.includes('--build') || !existsSync(join(WEB_DIR, 'index.html'))) buildWeb();
   const browser = await launch();
   const server = await startMapServer({ '/blank': { type: 'text/html', body: '<!DOCTYPE html><body></body>' } });
   try {
-    const { before, trip } = await recordTrip(browser);
+    const { before, trip } = await tripToDeliver(browser);
     const html = buildMapHtml(CENTRO_LASVIRA, DEFAULT_ZOOM, {
       leafletCdn: `${server.origin}/cdn/ok/leaflet@1.9.4/dist`,
       tilesUrl: server.origin,
@@ -166,7 +185,10 @@ async function main(): Promise<void> {
     await ours.evaluate(() => performance.mark('map-ours'));
     await floor.evaluate(() => performance.mark('map-floor'));
     await Promise.all([deliver(ours, paced as [number, string][]), deliver(floor, paced as [number, string][])]);
-    const events = traceEvents(await browser.stopTracing());
+    const trace = await browser.stopTracing();
+    const traceFile = argAfter('--trace');
+    if (traceFile) writeFileSync(traceFile, trace);
+    const events = traceEvents(trace);
     const a = messageCosts(markedThreadTasks(events, 'map-ours'));
     const b = messageCosts(markedThreadTasks(events, 'map-floor'));
 

@@ -21,8 +21,10 @@ const banner = (page: Page) => page.getByTestId('trip-banner');
 /** The taxi drawn along its route: the page's only marker without a tooltip of its own. */
 const taxiAnimado = (page: Page) => map(page).locator('.leaflet-marker-icon[title="taxi-animado"]');
 
+/** Where the taxi is drawn now (its glide moves it between the places the page is given). */
 async function posicion(page: Page): Promise<string> {
-  return (await taxiAnimado(page).getAttribute('style')) ?? '';
+  const box = await taxiAnimado(page).boundingBox();
+  return box ? `${Math.round(box.x)},${Math.round(box.y)}` : '';
 }
 
 test('a whole trip with the simulated driver: approach, ride, a wait, a new destination, the end and the rating', async ({

@@ -47,6 +47,36 @@ test.describe('scene markers', () => {
     expect(await map.markers()).toEqual([]);
   });
 
+  test('a scene that leaves a marker where it is writes nothing to it; a move still moves it', async ({ map }) => {
+    await map.open();
+    const scene = (lng: number) => ({
+      partial: true,
+      markers: [
+        { id: 'origen', lat: -32.41, lng: -63.24, color: 'blue' },
+        { id: 'chofer', lat: -32.405, lng, color: 'green' },
+      ],
+    });
+    await map.update(scene(-63.245));
+    await map.page.evaluate(() => {
+      const w = window as unknown as { __styleWrites: string[] };
+      w.__styleWrites = [];
+      new MutationObserver((records) =>
+        records.forEach((r) => w.__styleWrites.push((r.target as HTMLElement).title || 'untitled')),
+      ).observe(document.querySelector('.leaflet-marker-pane') as Node, {
+        attributes: true,
+        attributeFilter: ['style'],
+        subtree: true,
+      });
+    });
+    const writes = () =>
+      map.page.evaluate(() => (window as unknown as { __styleWrites: string[] }).__styleWrites.length);
+    await map.update(scene(-63.245));
+    expect(await writes()).toBe(0);
+    await map.update(scene(-63.244));
+    expect(await writes()).toBeGreaterThan(0);
+    expect((await map.markers()).map((m) => m.lng).sort((a, b) => a - b)).toEqual([-63.244, -63.24]);
+  });
+
   test('two entries with one identity make one marker: the later updates it, the first gives its tooltip and tap', async ({
     map,
   }) => {

@@ -1,12 +1,46 @@
 import { SVG_ICONS } from '../../src/map/page/pictures';
 
-import { expect, test, type MapPage } from './fixtures';
+import { expect, test, type MapPage, type TestWindow } from './fixtures';
 
 const A: [number, number] = [-32.4075, -63.2455];
 const B: [number, number] = [-32.4075, -63.2355];
 
 async function taxi(map: MapPage) {
   return (await map.markers()).filter((m) => m.title === 'taxi-animado');
+}
+
+/**
+ * The first main-route stroke as drawn: how far along it (in pixels) the taxi stands, and
+ * where along it the dots it shows lie, read from its dash pattern as the browser lays it.
+ */
+function strokeDots(map: MapPage) {
+  return map.page.evaluate(() => {
+    const w = window as unknown as TestWindow;
+    const path = document.querySelector<SVGPathElement>('.leaflet-overlay-pane path[stroke="#3b82f6"]');
+    let line: { getLatLngs: () => unknown } | null = null;
+    let taxiAt: { lat: number; lng: number } | null = null;
+    w.__map?.eachLayer((l) => {
+      if (l instanceof w.L.Polyline && l.getElement() === path) line = l;
+      if (l instanceof w.L.Marker && l.getElement()?.title === 'taxi-animado') taxiAt = l.getLatLng();
+    });
+    if (!path || !line || !taxiAt || !w.__map) return null;
+    const start = (line as { getLatLngs: () => { lat: number; lng: number }[] }).getLatLngs()[0];
+    const passed = w.__map.latLngToLayerPoint(start).distanceTo(w.__map.latLngToLayerPoint(taxiAt));
+    const length = path.getTotalLength();
+    const pattern = (path.getAttribute('stroke-dasharray') ?? '').split(/[ ,]+/).map(Number);
+    const offset = Number(path.getAttribute('stroke-dashoffset') ?? 0);
+    const period = pattern.length % 2 ? 2 * pattern.reduce((a, b) => a + b, 0) : pattern.reduce((a, b) => a + b, 0);
+    const full = pattern.length % 2 ? [...pattern, ...pattern] : pattern;
+    const dots: number[] = [];
+    for (let base = -period * Math.ceil(offset / period + 1); base - offset <= length; base += period) {
+      let at = base;
+      full.forEach((x, i) => {
+        if (i % 2 === 0 && at - offset >= 0 && at - offset <= length) dots.push(at - offset);
+        at += x;
+      });
+    }
+    return { passed, length, dots: dots.sort((a, b) => a - b) };
+  });
 }
 
 test.describe('main route and animated taxi', () => {
@@ -16,8 +50,13 @@ test.describe('main route and animated taxi', () => {
     const [t] = await taxi(map);
     expect(t.lat).toBeCloseTo(-32.4075, 9);
     expect(t.lng).toBeCloseTo(-63.2405, 9);
-    const lines = await map.lines();
-    expect(lines).toEqual([{ color: '#3b82f6', dashArray: '1, 12', latlngs: [[t.lat, t.lng], B] }]);
+    // The taxi's segment, its dots 13 px apart, none of them behind the taxi.
+    expect((await map.lines()).map((l) => [l.color, l.latlngs])).toEqual([['#3b82f6', [A, B]]]);
+    const stroke = await strokeDots(map);
+    expect(stroke?.dots[0]).toBeGreaterThanOrEqual(stroke?.passed ?? NaN);
+    expect(stroke?.dots[0]).toBeLessThan((stroke?.passed ?? NaN) + 13);
+    expect(stroke?.dots[1] ?? NaN).toBeCloseTo((stroke?.dots[0] ?? NaN) + 13, 6);
+    expect(stroke?.dots.at(-1)).toBeGreaterThan((stroke?.length ?? NaN) - 13);
     await map.shot('taxi-halfway');
   });
 
@@ -80,7 +119,10 @@ test.describe('main route and animated taxi', () => {
       const [t] = await taxi(map);
       expect([t.lat, t.lng]).toEqual(B);
       expect([t.images, t.mirrored]).toEqual([[SVG_ICONS.taxi], [true]]);
-      expect((await map.lines())[0].latlngs).toEqual([B, B]);
+      // The line ahead shrinks to the last point: no dot of the segment before it is left.
+      expect((await map.lines()).map((l) => l.latlngs)).toEqual([[A, B]]);
+      const stroke = await strokeDots(map);
+      expect(Math.min(...(stroke?.dots ?? [0]))).toBeGreaterThanOrEqual((stroke?.length ?? NaN) - 0.5);
     });
   }
 
@@ -135,44 +177,46 @@ test.describe('partial scenes', () => {
         mark: p.dataset.mark ?? null,
         stroke: p.getAttribute('stroke'),
         d: p.getAttribute('d'),
+        dashes: p.getAttribute('stroke-dasharray'),
+        offset: p.getAttribute('stroke-dashoffset'),
       })),
     );
 
-  test('a ride tick redraws the stroke from the taxi alone; the rest of the line waits until the taxi passes its point', async ({
-    map,
-  }) => {
+  test('a ride tick writes no stroke points until the taxi passes a point of the route', async ({ map }) => {
     await map.open();
     await map.update({ route: { coords: [A, B, C], progress: 0.1 }, route2: { coords: [C, D] } });
     await markPaths(map);
     const before = await paths(map);
     expect(before.map((p) => p.stroke)).toEqual(['#3b82f6', '#3b82f6', '#22c55e']);
 
-    // Still short of B: the stroke from the taxi to B moves, the line on from B stays.
+    // Still short of B: every path keeps its points; only the dots behind the taxi go.
     await map.update({ partial: true, route: { coords: [A, B, C], progress: 0.3 } });
     const along = await paths(map);
-    expect(along.map((p) => p.mark)).toEqual(['0', '1', '2']);
-    expect(along[0].d).not.toBe(before[0].d);
-    expect(along.slice(1).map((p) => p.d)).toEqual(before.slice(1).map((p) => p.d));
-    const [t] = await taxi(map);
-    expect((await map.lines())[0].latlngs).toEqual([[t.lat, t.lng], B]);
-
-    // Past B the stroke runs to C, and nothing is left of the line beyond it.
-    await map.update({ partial: true, routeProgress: 0.8 });
-    const [past] = await taxi(map);
+    expect(along.map((p) => [p.mark, p.d])).toEqual(before.map((p) => [p.mark, p.d]));
+    expect(along[0].offset).not.toBe(before[0].offset);
     expect((await map.lines()).map((l) => l.latlngs)).toEqual([
-      [[past.lat, past.lng], C],
+      [A, B],
+      [B, C],
+      [C, D],
+    ]);
+
+    // Past B the taxi's segment is B-C, and nothing is left of the line beyond it.
+    await map.update({ partial: true, routeProgress: 0.8 });
+    expect((await map.lines()).map((l) => l.latlngs)).toEqual([
+      [B, C],
       [C, D],
     ]);
     expect((await paths(map)).map((p) => p.mark)).toEqual(['0', '2']);
+    const stroke = await strokeDots(map);
+    expect(stroke?.dots[0]).toBeGreaterThanOrEqual(stroke?.passed ?? NaN);
+    expect(stroke?.dots[0]).toBeLessThan((stroke?.passed ?? NaN) + 13);
 
     // Sent again with the same points, the second route is still left alone.
     await map.update({ partial: true, route2: { coords: [C, D] } });
     expect((await paths(map)).map((p) => p.mark)).toEqual(['0', '2']);
   });
 
-  test('a move that the taxi picture covers leaves the stroke where it starts; a longer one redraws it', async ({
-    map,
-  }) => {
+  test('a move short of the next dot writes nothing; past it, the dash offset alone', async ({ map }) => {
     await map.open();
     await map.update({ route: { coords: [A, B], progress: 0.3 } });
     await markPaths(map);
@@ -182,51 +226,14 @@ test.describe('partial scenes', () => {
     const [t] = await taxi(map);
     expect(t.lng).toBeGreaterThan(A[1] + 0.3 * (B[1] - A[1]));
     expect((await paths(map))[0]).toEqual(before);
-    // A tenth of the way: far more than the picture covers.
+    // A tenth of the way: many dots further.
     await map.update({ partial: true, routeProgress: 0.4 });
-    const [moved] = await taxi(map);
     const [after] = await paths(map);
-    expect(after.mark).toBe('0');
-    expect(after.d).not.toBe(before.d);
-    expect((await map.lines())[0].latlngs).toEqual([[moved.lat, moved.lng], B]);
-  });
-
-  test('the taxi glides to each new place, but not while the map zooms', async ({ map }) => {
-    await map.open();
-    const glides = () =>
-      map.page.evaluate(() => {
-        const el = document.querySelector<HTMLElement>('.leaflet-marker-icon[title="taxi-animado"]');
-        return el ? { glide: el.classList.contains('q-glide'), transition: getComputedStyle(el).transition } : null;
-      });
-    await map.update({ route: { coords: [A, B], progress: 0.2 } });
-    // Placed, not glided there from the corner of the map.
-    expect((await glides())?.glide).toBe(false);
-    await map.update({ partial: true, routeProgress: 0.4 });
-    const moving = await glides();
-    expect(moving?.glide).toBe(true);
-    expect(moving?.transition).toContain('transform 1s linear');
-    await map.page.evaluate(() => (window as unknown as { __map?: { zoomIn: () => void } }).__map?.zoomIn());
-    expect((await glides())?.glide).toBe(false);
-  });
-
-  test('the taxi keeps gliding, on a layer of its own, through the turn that flips its picture', async ({ map }) => {
-    await map.open();
-    const state = () =>
-      map.page.evaluate(() => {
-        const el = document.querySelector<HTMLElement>('.leaflet-marker-icon[title="taxi-animado"]');
-        if (!el) return null;
-        const style = getComputedStyle(el);
-        const running = el.getAnimations().filter((a) => a.playState === 'running').length;
-        return { glide: el.classList.contains('q-glide'), willChange: style.willChange, running };
-      });
-    // East to B, then back west: past B the picture turns round.
-    await map.update({ route: { coords: [A, B, A], progress: 0.2 } });
-    await map.update({ partial: true, routeProgress: 0.3 });
-    const [east] = await taxi(map);
-    await map.update({ partial: true, routeProgress: 0.7 });
-    const [west] = await taxi(map);
-    expect([east.mirrored, west.mirrored]).toEqual([[true], [false]]);
-    expect(await state()).toEqual({ glide: true, willChange: 'transform', running: 1 });
+    expect([after.mark, after.d, after.dashes]).toEqual([before.mark, before.d, before.dashes]);
+    expect(after.offset).not.toBe(before.offset);
+    const stroke = await strokeDots(map);
+    expect(stroke?.dots[0]).toBeGreaterThanOrEqual(stroke?.passed ?? NaN);
+    expect(stroke?.dots[0]).toBeLessThan((stroke?.passed ?? NaN) + 13);
   });
 
   test('a progress alone moves the taxi along the line the page has, as the whole route would', async ({ map }) => {

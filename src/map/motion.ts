@@ -5,8 +5,5 @@
  */
 export const MOTION_MS = 1000;
 
-/** The class of the animated taxi while it glides (not during a zoom, when it must keep up with the map). */
-export const GLIDE_CLASS = 'q-glide';
-
 /** The animated taxi's own class, kept through its picture changes (it holds it on a layer of its own). */
 export const MOVING_TAXI_CLASS = 'q-moving';

@@ -42,8 +42,10 @@ export class SceneMarkers {
   private update(id: string, held: Held, entry: PageMarker, icon: MarkerIcon): void {
     const { marker } = held;
     const dragging = this.draggingId === id;
-    // A marker being dragged stays under the finger.
-    if (!dragging) marker.setLatLng([entry.lat, entry.lng]);
+    // A marker being dragged stays under the finger. One that stays put is not written again:
+    // Leaflet would rewrite its transform and have the browser restyle it.
+    const at = marker.getLatLng();
+    if (!dragging && (at.lat !== entry.lat || at.lng !== entry.lng)) marker.setLatLng([entry.lat, entry.lng]);
     if (!sameIcon(held.icon, icon)) {
       const divIcon = markerDivIcon(this.L, icon);
       if (dragging) swapIconInPlace(marker, divIcon);

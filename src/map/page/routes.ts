@@ -1,12 +1,12 @@
-import type { Map as LeafletMap, Marker, Polyline, PolylineOptions } from 'leaflet';
+import type { Map as LeafletMap, Polyline, PolylineOptions } from 'leaflet';
 
-import { GLIDE_CLASS } from '../motion';
 import type { LatLngPair } from '../types';
 
 import { taxiOnRoute } from './geometry';
-import { taxiIcon, taxiPicture } from './icons';
 import type { LeafletApi } from './leaflet';
+import { MovingTaxi } from './movingTaxi';
 import type { PageRoute } from './sceneReader';
+import { StrokeAhead } from './strokeAhead';
 
 /** Dashes 1 long with round ends: a row of dots. */
 export const MAIN_ROUTE_STYLE: PolylineOptions = {
@@ -29,9 +29,6 @@ export const SECOND_ROUTE_STYLE: PolylineOptions = {
   interactive: false,
 };
 
-/** How far the line ahead may start behind the taxi, in pixels: well inside its 50 × 30 picture. */
-export const HIDDEN_LAG_PX = 8;
-
 /** What part of the main route is drawn, and where the taxi stands, for one scene. */
 export type MainRouteLayout = {
   line: LatLngPair[];
@@ -47,23 +44,6 @@ export function mainRouteLayout(route: PageRoute): MainRouteLayout {
   return { line: [position, ...coords.slice(split)], taxi: { position, rotation }, split };
 }
 
-/** Above any other marker, whose order is its height on the screen. */
-const TAXI_Z_INDEX = 1_000_000;
-
-/**
- * A marker whose stacking order is written once. Leaflet writes a marker's z-index from its
- * height on the screen at every move, which has the browser redo the marker layer's paint
- * order on every tick of the animated taxi; that one stays above all the others anyway.
- * (`_updateZIndex` is where Leaflet 1.9, the version the page loads, writes it.)
- */
-function fixedOrderMarker(L: LeafletApi): typeof Marker {
-  return L.Marker.extend({
-    _updateZIndex(this: { _icon?: HTMLElement }, offset: number): void {
-      if (this._icon && this._icon.style.zIndex === '') this._icon.style.zIndex = String(TAXI_Z_INDEX + offset);
-    },
-  }) as typeof Marker;
-}
-
 /** Whether two lines have the same points, in order. */
 export function sameLine(a: readonly LatLngPair[], b: readonly LatLngPair[]): boolean {
   return a.length === b.length && a.every((p, i) => p[0] === b[i][0] && p[1] === b[i][1]);
@@ -72,29 +52,26 @@ export function sameLine(a: readonly LatLngPair[], b: readonly LatLngPair[]): bo
 /**
  * The two route lines and the animated taxi. Lines are kept between scenes and given new
  * points in place; a route the scene leaves out (undefined) or repeats is left alone. The
- * line ahead of the taxi is drawn in two: from the taxi to the route's next point, redrawn
- * as the taxi moves, and the route on from that point, redrawn only when the taxi passes
- * it, so that a ride tick repaints a short stroke instead of the whole line.
+ * line ahead of the taxi is drawn in two: the segment that holds the taxi, whose passed
+ * dots its dash offset hides, and the route on from that segment's end; both get new
+ * points only when the taxi passes a point of the route.
  */
 export class SceneRoutes {
-  private head: Polyline | null = null;
+  private readonly head: StrokeAhead;
   private rest: Polyline | null = null;
   /** The route's points and where `rest` starts in them, as drawn. */
   private restOf: { coords: LatLngPair[]; from: number } | null = null;
   private mainCoords: LatLngPair[] | null = null;
   private route2Line: Polyline | null = null;
   private route2Coords: LatLngPair[] | null = null;
-  private taxiMarker: Marker | null = null;
-  private taxiFacing: string | null = null;
-  private readonly TaxiMarker: typeof Marker;
+  private taxi: MovingTaxi | null = null;
 
   constructor(
     private readonly L: LeafletApi,
     private readonly map: LeafletMap,
   ) {
-    this.TaxiMarker = fixedOrderMarker(L);
-    // A zoom moves every marker at once: the taxi keeps up instead of gliding after the map.
-    map.on('zoomstart', () => this.taxiMarker?.getElement()?.classList.remove(GLIDE_CLASS));
+    // The second route lies over the main one.
+    this.head = new StrokeAhead(L, map, MAIN_ROUTE_STYLE, () => this.route2Line?.bringToFront());
   }
 
   apply(route: PageRoute | null | undefined, route2: PageRoute | null | undefined): void {
@@ -111,23 +88,12 @@ export class SceneRoutes {
     const layout = route ? mainRouteLayout(route) : null;
     this.mainCoords = route?.coords ?? null;
     const coords = route?.coords ?? [];
-    // A preview is the route alone; behind a taxi, its stroke to the next point comes first.
-    const head = layout?.taxi ? layout.line.slice(0, 2) : null;
-    if (!head || !this.headHidesLag(head)) this.head = this.line(this.head, head);
+    // A preview is the route alone; behind a taxi, the stroke of its segment comes first.
+    const taxi = layout?.taxi ?? null;
+    const split = layout?.split ?? 0;
+    this.head.show(taxi && split > 0 ? [coords[split - 1], coords[split]] : null, taxi?.position ?? null);
     this.setRest(layout ? coords : null, layout?.taxi ? layout.split : 0);
-    this.placeTaxi(layout?.taxi ?? null);
-  }
-
-  /**
-   * The stroke ahead of the taxi may keep its start while that start stays under the taxi's
-   * picture (to the same next point): no repaint of the line for a move nobody could see.
-   */
-  private headHidesLag(head: LatLngPair[]): boolean {
-    const drawn = this.head?.getLatLngs() as { lat: number; lng: number }[] | undefined;
-    if (!drawn || drawn.length !== 2 || drawn[1].lat !== head[1][0] || drawn[1].lng !== head[1][1]) return false;
-    const from = this.map.latLngToLayerPoint(drawn[0]);
-    const to = this.map.latLngToLayerPoint(head[0]);
-    return from.distanceTo(to) < HIDDEN_LAG_PX;
+    this.placeTaxi(layout?.taxi ?? null, route);
   }
 
   private setRest(coords: LatLngPair[] | null, from: number): void {
@@ -163,31 +129,16 @@ export class SceneRoutes {
     this.route2Coords = route2.coords;
   }
 
-  // The taxi marker is kept between scenes and only moved, so that it does not blink
-  // every 200 ms; its picture changes only when its facing does.
-  private placeTaxi(taxi: MainRouteLayout['taxi']): void {
-    if (!taxi) {
-      this.taxiMarker?.remove();
-      this.taxiMarker = null;
-      this.taxiFacing = null;
+  // The taxi is kept between scenes and only moved, so that it does not blink at every
+  // message; from its second place on it glides between the places the host sends.
+  private placeTaxi(taxi: MainRouteLayout['taxi'], route: PageRoute | null): void {
+    if (!taxi || !route) {
+      this.taxi?.remove();
+      this.taxi = null;
       return;
     }
-    const facing = taxiPicture(taxi.rotation);
-    if (!this.taxiMarker) {
-      this.taxiMarker = new this.TaxiMarker(taxi.position, {
-        icon: taxiIcon(this.L, taxi.rotation),
-        title: 'taxi-animado',
-        interactive: false,
-        keyboard: false,
-      }).addTo(this.map);
-    } else {
-      // The new picture first: setIcon resets the element's classes, and a taxi left without
-      // its glide class would jump to its new place instead of gliding there.
-      if (facing !== this.taxiFacing) this.taxiMarker.setIcon(taxiIcon(this.L, taxi.rotation));
-      // From its second place on, the browser glides it between the places the host sends.
-      this.taxiMarker.getElement()?.classList.add(GLIDE_CLASS);
-      this.taxiMarker.setLatLng(taxi.position);
-    }
-    this.taxiFacing = facing;
+    const line = { coords: route.coords, progress: route.progress };
+    if (this.taxi) this.taxi.moveTo(taxi.position, taxi.rotation, line);
+    else this.taxi = new MovingTaxi(this.L, this.map, taxi.position, taxi.rotation, line);
   }
 }

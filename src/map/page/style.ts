@@ -1,4 +1,4 @@
-import { GLIDE_CLASS, MOTION_MS, MOVING_TAXI_CLASS } from '../motion';
+import { MOVING_TAXI_CLASS } from '../motion';
 
 /** The page's own style sheet (its digest goes into the page's content policy). */
 export const PAGE_STYLE = [
@@ -9,9 +9,7 @@ export const PAGE_STYLE = [
     'background:rgba(255,255,255,0.85);padding:1px 6px;border-bottom-left-radius:6px;' +
     'max-width:calc(100vw - 64px);text-align:right}',
   '.q-icon{background:none;border:none;overflow:visible}',
-  `.${GLIDE_CLASS}{transition:transform ${MOTION_MS}ms linear}`,
-  // The moving taxi on a layer of its own for good: each new place then only moves that layer,
-  // where a glide restarted on a marker drawn with the others had the browser repaint them.
+  // The moving taxi on a layer of its own for good: its glides then only move that layer.
   `.${MOVING_TAXI_CLASS}{will-change:transform}`,
   '.q-pic{display:block;max-width:none}',
   '.q-shadow{filter:drop-shadow(0 2px 3px rgba(0,0,0,0.35))}',
