@@ -40,8 +40,7 @@ function tripsWanted(): number {
 
 /**
  * `--rest S`: one more reading after S seconds left on "Inicio" after the last trip, with a
- * collection every REST_GC_MS as the browser makes over time: V8 drops the compiled code of
- * functions that stop running, so code shrinks there and kept data does not.
+ * collection every REST_GC_MS: whether what the trips left stays while nothing runs.
  */
 function restWanted(): number {
   const i = process.argv.indexOf('--rest');
@@ -184,6 +183,13 @@ async function main(): Promise<void> {
     after.forEach((r, i) =>
       figure(`  after trip ${i + 1}`, mb(r.used), `${signedMb(r.used - idle.used)} over idle`, ''),
     );
+    if (rested)
+      figure(
+        `  then ${rest} s more on "Inicio"`,
+        mb(rested.used),
+        `${signedMb(rested.used - idle.used)} over idle`,
+        '',
+      );
     const last = after[after.length - 1];
     // From the first trip on: the first one also loads the trip's screens and their code.
     const perTrip = slope(after.map((r) => r.used));
