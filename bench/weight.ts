@@ -12,6 +12,7 @@ import { COMPRESSIBLE } from '../scripts/precompress';
 
 import { BENCH_OUT, exportApp, exportBaseline, type Platform } from './lib/exports';
 import { figure, figureHeader } from './lib/figures';
+import { reportHermes } from './lib/hermesReport';
 import { bytecodeWeight, extraOver, javascriptWeight, type Weight } from './lib/sourceMapSizes';
 
 const BUNDLES: Record<Platform, string> = { web: '.js', android: '.hbc' };
@@ -98,7 +99,7 @@ function report(platform: Platform, label: string, ours: Weight, floor: Weight):
   row(platform === 'web' ? 'minified' : 'bytecode', ours.bytes, floor.bytes);
   console.log(`  largest contributors to the extra (${platform === 'web' ? 'minified' : 'bytecode'} bytes):`);
   const extra = extraOver(ours, floor).filter((e) => e.who !== '(unmapped)');
-  for (const e of extra.slice(0, 3)) {
+  for (const e of extra.slice(0, platform === 'web' ? 3 : 10)) {
     const share = `${((e.bytes / (ours.bytes - floor.bytes)) * 100).toFixed(0)}% of the extra`;
     const gz = platform === 'web' ? `, ${signed(e.gzip)} gzip of its own code` : '';
     console.log(`    ${e.who.padEnd(32)}${signed(e.bytes).padStart(11)}  (${share}${gz})`);
@@ -118,6 +119,7 @@ function main(): void {
     const label =
       platform === 'web' ? 'web build (expo export --platform web)' : 'Android bundle (Hermes bytecode, .hbc)';
     report(platform, label, ours, floor);
+    if (platform === 'android') reportHermes(join(BENCH_OUT, 'app-android'), join(BENCH_OUT, 'baseline-android'));
     if (platform === 'web') {
       const names = [...later.by.keys()].join(', ') || 'none';
       console.log(`  loaded only when the code asks for them: ${kb(later.gzip)} gzip (${names})`);

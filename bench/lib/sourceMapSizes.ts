@@ -52,6 +52,14 @@ export function contributorOf(source: string): string {
   return '(bundler runtime)';
 }
 
+/** One source file: its path inside its package (`zustand/vanilla.js`) or inside the app (`src/…`). */
+export function moduleOf(source: string): string {
+  const at = source.lastIndexOf('node_modules/');
+  if (at >= 0) return source.slice(at + 'node_modules/'.length);
+  const src = source.indexOf('src/');
+  return src >= 0 ? source.slice(src) : contributorOf(source);
+}
+
 export type Contributor = { bytes: number; gzip: number };
 export type Weight = { bytes: number; gzip: number; by: Map<string, Contributor> };
 
@@ -107,16 +115,17 @@ export function javascriptWeight(code: string, map: SourceMap): Weight {
 /**
  * Hermes bytecode: its map has one line whose columns are bytecode offsets, so a run is
  * the bytes from one segment to the next. The rest of the file (string tables, function
- * headers) maps to no source and is left under "(unmapped)".
+ * headers) maps to no source and is left under "(unmapped)". `name` groups the sources
+ * (by package or app folder unless told otherwise).
  */
-export function bytecodeWeight(bytecode: Buffer, map: SourceMap): Weight {
+export function bytecodeWeight(bytecode: Buffer, map: SourceMap, name = contributorOf): Weight {
   const by = new Map<string, Contributor>();
   let mapped = 0;
   for (const segs of decodeMappings(map.mappings)) {
     segs.forEach(([offset, source], k) => {
       if (k + 1 >= segs.length) return;
       const length = segs[k + 1][0] - offset;
-      const who = source < 0 ? '(unmapped)' : contributorOf(map.sources[source]);
+      const who = source < 0 ? '(unmapped)' : name(map.sources[source]);
       const c = by.get(who) ?? { bytes: 0, gzip: 0 };
       c.bytes += length;
       by.set(who, c);
@@ -141,4 +150,23 @@ export function extraOver(ours: Weight, floor: Weight): Extra[] {
       return { who, bytes: a.bytes - b.bytes, gzip: a.gzip - b.gzip };
     })
     .sort((x, y) => y.bytes - x.bytes);
+}
+
+/** What a Hermes bytecode file is made of, from its header; null for a layout not known here. */
+export type HermesTables = { functions: number; strings: number; stringStorage: number };
+
+const HERMES_MAGIC = 0x1f1903c103bc1fc6n;
+// The header's fields after the magic, the version, the source hash (20 bytes), the file's
+// length, the global function's index: its counts, in the order hermesc writes them.
+const HERMES_FIELDS = { functionCount: 0x28, stringCount: 0x34, stringStorageSize: 0x3c } as const;
+const HERMES_VERSIONS = new Set([98]);
+
+export function hermesTables(bytecode: Buffer): HermesTables | null {
+  if (bytecode.length < 128 || bytecode.readBigUInt64LE(0) !== HERMES_MAGIC) return null;
+  if (!HERMES_VERSIONS.has(bytecode.readUInt32LE(8)) || bytecode.readUInt32LE(0x20) !== bytecode.length) return null;
+  return {
+    functions: bytecode.readUInt32LE(HERMES_FIELDS.functionCount),
+    strings: bytecode.readUInt32LE(HERMES_FIELDS.stringCount),
+    stringStorage: bytecode.readUInt32LE(HERMES_FIELDS.stringStorageSize),
+  };
 }

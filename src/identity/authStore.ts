@@ -4,6 +4,7 @@ import { failureDetail } from '../platform/http';
 import { quelvoApi } from '../trip/quelvoClient';
 
 import { briselAuth, type UserId } from './briselClient';
+import { loadForgetting } from './forgetting';
 import { present } from './storageKeys';
 
 export type AuthStatus = 'loading' | 'unregistered' | 'authenticated' | 'error';
@@ -47,9 +48,6 @@ function messageOf(e: unknown, fallback: string): string {
 let profileWrite: Promise<void> = Promise.resolve();
 
 let startedEarly = false;
-
-// In the browser its own chunk: a failed fetch is not kept, so the next try fetches again.
-const loadForgetting = () => import('./olvidarPasajero');
 
 /** Fetches the sign-out's forgetting ahead, so that a sign-out or a reset later works offline too. */
 export function preloadSignOut(): void {
