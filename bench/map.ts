@@ -10,6 +10,9 @@
 //   --trip FILE         keeps the recorded trip in FILE, and takes it from there when it is
 //                       there: pages are then compared on the very same messages
 //   --trace FILE        writes the trace of the delivery there, to read in DevTools
+//   --invalidations     traces what invalidated style, layout and paint too, and
+//   --samples           the script's call stacks (both for the trace file: they slow the
+//                       page, so figures taken with them are not comparable)
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -28,6 +31,10 @@ import { FRAME_MS } from './lib/keystrokes';
 import { FRAME_WORK, frameWork, has, isFrame, markedThreadTasks, traceEvents, type Task } from './lib/trace';
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing'];
+const EXTRA_CATEGORIES: [string, string][] = [
+  ['--invalidations', 'disabled-by-default-devtools.timeline.invalidationTracking'],
+  ['--samples', 'disabled-by-default-v8.cpu_profiler'],
+];
 /** A pause in the journey longer than this (the passenger choosing) is shortened to it. */
 const LONGEST_GAP_MS = 1500;
 /** The map's share of the home screen on the phone. */
@@ -181,7 +188,8 @@ async function main(): Promise<void> {
     await ours.waitForTimeout(2000);
 
     const paced = trip.map((m, i) => [Math.min(LONGEST_GAP_MS, i === 0 ? 0 : m.at - trip[i - 1].at), m.text]);
-    await browser.startTracing(ours, { categories: CATEGORIES });
+    const tracking = EXTRA_CATEGORIES.filter(([flag]) => process.argv.includes(flag)).map(([, c]) => c);
+    await browser.startTracing(ours, { categories: [...CATEGORIES, ...tracking] });
     await ours.evaluate(() => performance.mark('map-ours'));
     await floor.evaluate(() => performance.mark('map-floor'));
     await Promise.all([deliver(ours, paced as [number, string][]), deliver(floor, paced as [number, string][])]);

@@ -41,7 +41,14 @@ export function mainRouteLayout(route: PageRoute): MainRouteLayout {
   const { coords, progress } = route;
   if (progress <= 0) return { line: coords, taxi: null, split: 0 };
   const { position, rotation, split } = taxiOnRoute(coords, progress);
-  return { line: [position, ...coords.slice(split)], taxi: { position, rotation }, split };
+  return {
+    // Built only when read: the page draws the route's own points, never this copy.
+    get line() {
+      return [position, ...coords.slice(split)];
+    },
+    taxi: { position, rotation },
+    split,
+  };
 }
 
 /** Whether two lines have the same points, in order. */

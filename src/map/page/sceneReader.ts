@@ -106,17 +106,21 @@ function readBounds(v: unknown): PageBounds | null {
   return { coords, padding: num(b.padding) ?? DEFAULT_PADDING, maxZoom: num(b.maxZoom) ?? DEFAULT_MAX_ZOOM };
 }
 
-export function readScene(v: unknown): PageScene {
-  const s = obj(v) ?? {};
+function readMarkers(v: unknown): PageMarker[] {
   const markers: PageMarker[] = [];
-  if (Array.isArray(s.markers)) {
-    for (const m of s.markers) {
+  if (Array.isArray(v)) {
+    for (const m of v) {
       const marker = readMarker(m);
       if (marker) markers.push(marker);
     }
   }
+  return markers;
+}
+
+export function readScene(v: unknown): PageScene {
+  const s = obj(v) ?? {};
   return {
-    markers,
+    markers: readMarkers(s.markers),
     route: readRoute(s.route),
     route2: readRoute(s.route2),
     flyTo: readFlyTo(s.flyTo),
@@ -135,12 +139,14 @@ export type SceneUpdate = Partial<PageScene> & { routeProgress?: number };
  */
 export function readSceneUpdate(v: unknown): SceneUpdate {
   const s = obj(v) ?? {};
-  const whole = readScene(s);
-  if (s.partial !== true) return whole;
+  if (s.partial !== true) return readScene(s);
+  // Only the members the message carries are read: most carry the progress alone.
   const update: SceneUpdate = {};
-  for (const key of Object.keys(whole) as (keyof PageScene)[]) {
-    if (Object.hasOwn(s, key)) Object.assign(update, { [key]: whole[key] });
-  }
+  if (Object.hasOwn(s, 'markers')) update.markers = readMarkers(s.markers);
+  if (Object.hasOwn(s, 'route')) update.route = readRoute(s.route);
+  if (Object.hasOwn(s, 'route2')) update.route2 = readRoute(s.route2);
+  if (Object.hasOwn(s, 'flyTo')) update.flyTo = readFlyTo(s.flyTo);
+  if (Object.hasOwn(s, 'fitBounds')) update.fitBounds = readBounds(s.fitBounds);
   const progress = num(s.routeProgress);
   if (!Object.hasOwn(s, 'route') && progress !== null) update.routeProgress = progress;
   return update;

@@ -97,7 +97,10 @@ export class StrokeAhead {
     const length = a.distanceTo(this.map.latLngToLayerPoint(segment[1]));
     const passed = a.distanceTo(this.map.latLngToLayerPoint(taxi));
     const drawn = this.drawn;
-    const hidden = dotsToHide(passed, drawn && drawn.length === length ? drawn.hidden : null);
+    const sameLength = drawn !== null && drawn.length === length;
+    const hidden = dotsToHide(passed, sameLength ? drawn.hidden : null);
+    // Most moves keep both: nothing to build or write.
+    if (sameLength && drawn.hidden === hidden) return;
     const next = { ...segmentDashes(length, hidden), length, hidden };
     if (drawn && drawn.dashArray === next.dashArray && drawn.dashOffset === next.dashOffset) return;
     const path = line.getElement();
