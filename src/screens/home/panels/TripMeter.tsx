@@ -7,8 +7,6 @@ import { COLORS } from '../../../app/colors';
 import type { ScreenFields } from '../homeState';
 import { meterText } from '../texts';
 
-import { meterBox } from './meterBox';
-
 type MeterFields = Pick<ScreenFields, 'meterKm' | 'meterSeconds'>;
 
 /** Where the meter's figures are read: the screen's store, or any store holding them. */
@@ -23,7 +21,7 @@ export const TripMeter = memo(function TripMeter({ source }: { source: MeterSour
   const seconds = useStore(source, (s) => s.meterSeconds);
   const shown = meterText(km, seconds);
   return (
-    <View testID="trip-meter" style={[styles.meter, meterBox]}>
+    <View testID="trip-meter" style={styles.meter}>
       <Text style={styles.text}>{shown.km}</Text>
       <Text style={styles.text}>{shown.time}</Text>
     </View>
