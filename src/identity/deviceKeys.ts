@@ -1,4 +1,4 @@
-import { ed25519PublicKey, ed25519Sign, randomBytes } from '../platform/crypto';
+import { ed25519PublicKey, ed25519Sign, ed25519SigningKey, randomBytes, type SigningKey } from '../platform/crypto';
 import { base64, base64url, bytesToHex, hexToBytes, utf8ToBytes } from '../platform/encoding';
 import { secureStore } from '../platform/secureStore';
 
@@ -18,6 +18,34 @@ function keyBytes(hex: string, what: string): Uint8Array {
   return hexToBytes(hex.toLowerCase());
 }
 
+// The device key as the platform holds it for the session, where it can without the seed being
+// readable (see `ed25519SigningKey`): a poll's signature then reads nothing from the key store.
+// Dropped with the keys, and whenever a new seed is made.
+let sessionKey: Promise<SigningKey | null> | null = null;
+
+function dropSessionKey(): void {
+  sessionKey = null;
+}
+
+function sessionKeyFrom(keys: DeviceKeyPair | undefined): Promise<SigningKey | null> {
+  if (sessionKey) return sessionKey;
+  const made = (async () => {
+    const { seedHex } = keys ?? (await getOrCreateKeyPair());
+    const seed = keyBytes(seedHex, 'semilla');
+    try {
+      return await ed25519SigningKey(seed);
+    } finally {
+      seed.fill(0);
+    }
+  })();
+  sessionKey = made;
+  // A failure is not kept: the next signature tries again.
+  made.catch(() => {
+    if (sessionKey === made) dropSessionKey();
+  });
+  return made;
+}
+
 export async function getOrCreateKeyPair(): Promise<DeviceKeyPair> {
   // Both halves in one batch: each read waits on the database and a decryption.
   const [storedSeed, storedPub] = await Promise.all([secureStore.get(SEED_KEY), secureStore.get(PUB_KEY)]);
@@ -27,6 +55,7 @@ export async function getOrCreateKeyPair(): Promise<DeviceKeyPair> {
     await secureStore.set(PUB_KEY, publicKeyHex);
     return { publicKeyHex, seedHex: storedSeed };
   }
+  dropSessionKey();
   const seed = randomBytes(32);
   const seedHex = bytesToHex(seed);
   const publicKeyHex = bytesToHex(await ed25519PublicKey(seed));
@@ -50,18 +79,26 @@ export async function getPublicKeyPem(): Promise<string> {
  * `keys` just read by the caller, the store is not read again.
  */
 export async function signChallenge(message: string, keys?: DeviceKeyPair): Promise<string> {
+  const held = await sessionKeyFrom(keys);
+  if (held) return base64url(await held.sign(utf8ToBytes(message)));
   const { seedHex } = keys ?? (await getOrCreateKeyPair());
   return base64url(await ed25519Sign(utf8ToBytes(message), keyBytes(seedHex, 'semilla')));
 }
 
-/** Reads the device key and derives its public half once, so that the next signature starts warm; gives the key for it. */
+/** Reads the device key and makes it ready to sign, so that the next signature starts warm; gives the key for it. */
 export async function warmSigningKey(): Promise<DeviceKeyPair> {
   const keys = await getOrCreateKeyPair();
-  await ed25519PublicKey(keyBytes(keys.seedHex, 'semilla'));
+  if (!(await sessionKeyFrom(keys))) await ed25519PublicKey(keyBytes(keys.seedHex, 'semilla'));
   return keys;
 }
 
 export async function clearKeys(): Promise<void> {
-  await secureStore.delete(SEED_KEY);
-  await secureStore.delete(PUB_KEY);
+  dropSessionKey();
+  try {
+    await secureStore.delete(SEED_KEY);
+    await secureStore.delete(PUB_KEY);
+  } finally {
+    // A signature asked for while the keys were going may have read the old seed.
+    dropSessionKey();
+  }
 }

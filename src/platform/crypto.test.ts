@@ -143,22 +143,20 @@ describe.each(Object.keys(VARIANTS))('on %s', (platform) => {
   });
 });
 
-test("on the web a seed is imported once for its signatures in a row, and a new seed's key is its own", async () => {
+test('on the web the signing key is held non-extractable: it signs and cannot be exported', async () => {
   const { crypto } = VARIANTS.web();
-  const importKey = jest.spyOn(globalThis.crypto.subtle, 'importKey');
   // RFC 8032 §7.1 tests 1 and 2, the empty message and 0x72.
   const one = hexToBytes('9d61b19deffd5a60ba844af492ec2cc44449c5697b326919703bac031cae7f60');
   const two = hexToBytes('4ccd089b28ff96da9db6c346ec114e0f5b8a319f35aba624da8cf6ed4fb8a6fb');
-  const signOne = () => crypto.ed25519Sign(new Uint8Array(), one).then(bytesToHex);
-  const signTwo = () => crypto.ed25519Sign(hexToBytes('72'), two).then(bytesToHex);
-  const [s1, s2] = [await signOne(), await signOne()];
-  expect(bytesToHex(await crypto.ed25519PublicKey(one))).toBe(
-    'd75a980182b10ab7d54bfed3c964073a0ee172f3daa62325af021a68f707511a',
-  );
-  expect(importKey).toHaveBeenCalledTimes(1);
-  expect(await signTwo()).toMatch(/^92a009a9f0d4cab8/);
-  expect(await signOne()).toBe(s1);
-  expect(s2).toBe(s1);
-  expect(s1).toMatch(/^e5564300c360ac72/);
-  expect(importKey).toHaveBeenCalledTimes(3);
+  const exportKey = jest.spyOn(globalThis.crypto.subtle, 'exportKey');
+  const [keyOne, keyTwo] = [await crypto.ed25519SigningKey(one), await crypto.ed25519SigningKey(two)];
+  expect(bytesToHex((await keyOne!.sign(new Uint8Array())) ?? [])).toMatch(/^e5564300c360ac72/);
+  expect(bytesToHex(await keyTwo!.sign(hexToBytes('72')))).toMatch(/^92a009a9f0d4cab8/);
+  expect(bytesToHex(await crypto.ed25519Sign(new Uint8Array(), one))).toMatch(/^e5564300c360ac72/);
+  expect(exportKey).not.toHaveBeenCalled();
+  const importKey = jest.spyOn(globalThis.crypto.subtle, 'importKey');
+  await crypto.ed25519SigningKey(one);
+  const held = (await importKey.mock.results[0].value) as CryptoKey;
+  expect(held.extractable).toBe(false);
+  await expect(globalThis.crypto.subtle.exportKey('jwk', held)).rejects.toThrow();
 });

@@ -34,3 +34,14 @@ export function ed25519PublicKey(seed: Uint8Array): Promise<Uint8Array> {
 export function ed25519Sign(message: Uint8Array, seed: Uint8Array): Promise<Uint8Array> {
   return ed.signAsync(message, seed);
 }
+
+/** A key that signs for the session without its seed being readable. */
+export type SigningKey = { sign(message: Uint8Array): Promise<Uint8Array> };
+
+/**
+ * None on Android: Hermes has no WebCrypto, and a seed kept in script memory is no safer than
+ * the key store it came from, so each signature reads the key store.
+ */
+export async function ed25519SigningKey(_seed: Uint8Array): Promise<SigningKey | null> {
+  return null;
+}

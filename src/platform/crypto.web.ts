@@ -12,26 +12,31 @@ const PKCS8_ED25519 = hexToBytes('302e020100300506032b657004220420');
 let library: Promise<typeof Noble> | undefined;
 const noble = () => (library ??= import('@noble/ed25519'));
 
-// The last seed's key: a signature made after the login's warm-up, or after another
-// request, does not import the same seed again.
-let lastKey: { seedHex: string; key: Promise<CryptoKey | null> } | null = null;
+/** A key that signs for the session without its seed being readable: see `ed25519SigningKey`. */
+export type SigningKey = { sign(message: Uint8Array): Promise<Uint8Array> };
 
-/** The seed as a WebCrypto signing key, or null when this browser's WebCrypto has no Ed25519. */
-function webKey(seed: Uint8Array): Promise<CryptoKey | null> {
-  const seedHex = bytesToHex(seed);
-  if (lastKey?.seedHex !== seedHex) lastKey = { seedHex, key: importWebKey(seed) };
-  return lastKey.key;
-}
-
-async function importWebKey(seed: Uint8Array): Promise<CryptoKey | null> {
+async function importWebKey(seed: Uint8Array, extractable: boolean): Promise<CryptoKey | null> {
   const der = new Uint8Array(PKCS8_ED25519.length + 32);
   der.set(PKCS8_ED25519);
   der.set(seed, PKCS8_ED25519.length);
   try {
-    return await crypto.subtle.importKey('pkcs8', der, 'Ed25519', true, ['sign']);
+    return await crypto.subtle.importKey('pkcs8', der, 'Ed25519', extractable, ['sign']);
   } catch {
     return null;
+  } finally {
+    der.fill(0);
   }
+}
+
+/**
+ * The seed as WebCrypto's own non-extractable signing key: it signs, and neither the page nor
+ * anything that reads memory through script gets the seed back from it. Null when this
+ * browser's WebCrypto has no Ed25519.
+ */
+export async function ed25519SigningKey(seed: Uint8Array): Promise<SigningKey | null> {
+  const key = await importWebKey(seed, false);
+  if (!key) return null;
+  return { sign: async (message) => new Uint8Array(await crypto.subtle.sign('Ed25519', key, new Uint8Array(message))) };
 }
 
 export function randomBytes(count: number): Uint8Array {
@@ -47,7 +52,8 @@ export async function sha256Hex(text: string): Promise<string> {
 }
 
 export async function ed25519PublicKey(seed: Uint8Array): Promise<Uint8Array> {
-  const key = await webKey(seed);
+  // Only to derive the public half: this key is dropped at once.
+  const key = await importWebKey(seed, true);
   if (!key) return (await noble()).getPublicKeyAsync(seed);
   // The private key's JWK carries its public half, base64url.
   const { x = '' } = await crypto.subtle.exportKey('jwk', key);
@@ -55,7 +61,7 @@ export async function ed25519PublicKey(seed: Uint8Array): Promise<Uint8Array> {
 }
 
 export async function ed25519Sign(message: Uint8Array, seed: Uint8Array): Promise<Uint8Array> {
-  const key = await webKey(seed);
+  const key = await ed25519SigningKey(seed);
   if (!key) return (await noble()).signAsync(message, seed);
-  return new Uint8Array(await crypto.subtle.sign('Ed25519', key, new Uint8Array(message)));
+  return key.sign(message);
 }

@@ -1,7 +1,7 @@
 import type { LatLngPair } from '../../map/types';
 
 import { ARRIVAL_M, hasArrived, type ArrivalInput } from './arrival';
-import { llegadaDelTaxi, llegadaEstimadaTexto, routeSpeed } from './estimates';
+import { llegadaDelTaxi, llegadaEstimadaTexto, minutosAsentados, routeSpeed } from './estimates';
 import { measureRoute, pointAt } from './geometry';
 import { addPosition, JITTER_M, odometerKm, startOdometer, type Odometer } from './odometer';
 import {
@@ -94,7 +94,7 @@ describe('arrival estimates', () => {
   test.each<[string, number | null, number | null, { km: number; min: number } | null, string | null]>([
     ['the whole route left', 1000, speed, { km: 1, min: 3 }, 'Llegada estimada 22:01'],
     ['half of it', 500, speed, { km: 0.5, min: 2 }, 'Llegada estimada 22:00'],
-    ['nothing left', 0, speed, { km: 0, min: 1 }, 'Llegada estimada 21:58'],
+    ['nothing left', 0, speed, { km: 0, min: 1 }, 'Llegada estimada 21:59'],
     ['no position', null, speed, null, null],
     ['no speed', 500, null, null, null],
   ])('%s', (_case, left, v, llega, llegada) => {
@@ -110,6 +110,32 @@ describe('arrival estimates', () => {
     [1000, Number.NaN, null],
   ])('the speed of %s m in %s s', (m, s, v) => {
     expect(routeSpeed(m, s)).toBe(v);
+  });
+
+  test('a taxi keeping its pace is due at the same minute as the clock runs on', () => {
+    // 150 s left at 21:00:50, then 20 s and 30 s later, the taxi 8 m/s closer each second.
+    const seen = [0, 20, 30, 45].map((s) =>
+      llegadaEstimadaTexto((150 - s) * 8, 8, new Date(2026, 11, 24, 21, 0, 50 + s)),
+    );
+    expect(new Set(seen)).toEqual(new Set(['Llegada estimada 21:04']));
+  });
+
+  test.each<[string, number | null, number | null, number | null]>([
+    ['the first estimate', null, 5, 5],
+    ['down by one', 5, 4, 4],
+    ['down by several', 5, 2, 2],
+    ['up by one: held', 4, 5, 4],
+    ['up by two', 4, 6, 6],
+    ['unknown again', 4, null, null],
+  ])('the minutes shown, %s', (_case, shown, next, settled) => {
+    expect(minutosAsentados(shown, next)).toBe(settled);
+  });
+
+  test('an estimate going back and forth by a minute is shown once', () => {
+    const shown: (number | null)[] = [];
+    let now: number | null = null;
+    for (const next of [5, 4, 5, 4, 5, 4, 3, 4, 3]) shown.push((now = minutosAsentados(now, next)));
+    expect(shown).toEqual([5, 4, 4, 4, 4, 4, 3, 3, 3]);
   });
 
   test('the clock rolls over midnight with two digits', () => {

@@ -3,7 +3,7 @@ import { ESTADOS_DE_LA_LLEGADA, ESTADOS_DEL_RECORRIDO } from '../viaje';
 import type { EstadoDelViaje } from '../viajesApi';
 
 import { hasArrived } from './arrival';
-import { llegadaDelTaxi, llegadaEstimadaTexto } from './estimates';
+import { llegadaDelTaxi, minutoDeLlegada, textoDeLlegada } from './estimates';
 import {
   drawnProgress,
   drawnRoute,
@@ -119,10 +119,16 @@ export const stopPoint = (t: Tracking): LatLngPair | null =>
 /** The meter's kilometres from positions; null without them (the screen's own meter stands). */
 export const meterKmOf = (t: Tracking): number | null => (t.odometer ? odometerKm(t.odometer) : null);
 
+/** On the ride, the minute the taxi is due at the destination (`minutoDeLlegada`); else null. */
+export function arrivalMinute(t: Tracking, now: Date): number | null {
+  if (!t.follow || t.leg !== 'ride') return null;
+  return minutoDeLlegada(remainingMetres(t.follow), t.speed, now);
+}
+
 /** "Llegada estimada {HH:MM}" on the ride, from where the taxi was reported; else null. */
 export function estimateText(t: Tracking, now: Date): string | null {
-  if (!t.follow || t.leg !== 'ride') return null;
-  return llegadaEstimadaTexto(remainingMetres(t.follow), t.speed, now);
+  const minuto = arrivalMinute(t, now);
+  return minuto === null ? null : textoDeLlegada(minuto);
 }
 
 /** While the taxi comes: its remaining way from where it was reported, and the minutes; else null. */

@@ -1,12 +1,13 @@
 import type { LatLng } from '../../../app/config';
 import { MOTION_MS } from '../../../map/motion';
 import type { LatLngPair, RouteEntry } from '../../../map/types';
+import { minutosAsentados, textoDeLlegada } from '../../../trip/ride/estimates';
 import { kmDelMedidor } from '../../../trip/ride/medidor';
 import {
   TRACKING_INITIAL,
   approachFigures,
+  arrivalMinute,
   clearLine,
-  estimateText,
   meterKmOf,
   offlineText,
   onPollFailed,
@@ -57,11 +58,15 @@ export function createRideTracking(store: HomeStore, isOpen: () => boolean) {
   // When the drawn line last took new points: a taxi gliding off its line (away from it or
   // back onto it) moves the line's first point at every tick; the map gets them once a second.
   let pointsAt = -Infinity;
+  // The estimate's minutes as shown on this line (of the approach, or the arrival's minute on
+  // the ride): they follow the taxi down at once and up only by a clear margin.
+  let shownMinutes: number | null = null;
 
   function syncLine(): void {
     const { rideRoute, rideSpeed } = store.getState();
     if (rideRoute === line) return;
     line = rideRoute;
+    shownMinutes = null;
     tracking =
       rideRoute.length >= 2 ? setLine(tracking, legFor(viaje().estado), rideRoute, rideSpeed) : clearLine(tracking);
   }
@@ -70,8 +75,14 @@ export function createRideTracking(store: HomeStore, isOpen: () => boolean) {
     const { estado } = viaje();
     const coming = enLaLlegada(estado) && tracking.leg === 'approach';
     const riding = estado === 'en_viaje' && !s.atDestination && !s.eligiendoNuevoDestino && tracking.leg === 'ride';
-    if (coming) return approachLine(approachFigures(tracking));
-    return riding ? estimateText(tracking, new Date()) : null;
+    if (coming) {
+      const figures = approachFigures(tracking);
+      shownMinutes = minutosAsentados(shownMinutes, figures?.min ?? null);
+      return approachLine(figures && shownMinutes !== null ? { ...figures, min: shownMinutes } : null);
+    }
+    if (!riding) return null;
+    shownMinutes = minutosAsentados(shownMinutes, arrivalMinute(tracking, new Date()));
+    return shownMinutes === null ? null : textoDeLlegada(shownMinutes);
   }
 
   /** Writes what changed of the drawing, the estimate and the notice. */
@@ -132,6 +143,7 @@ export function createRideTracking(store: HomeStore, isOpen: () => boolean) {
     reset(posicion: LatLngPair | null = null, carriedKm = 0): void {
       tracking = withPosicion(TRACKING_INITIAL, posicion);
       line = null;
+      shownMinutes = null;
       meterBase = carriedKm;
       minutosServicio = null;
       show();

@@ -125,10 +125,27 @@ describe('the ride follows the positions the service reports', () => {
     expect(rideSpeed).toBeGreaterThan(0);
     act(() => jest.setSystemTime(new Date(2026, 0, 5, 10, 58, 30)));
     await reportar(at(route, 0));
-    const minutes = Math.ceil(route.length / (rideSpeed ?? 1) / 60);
-    const due = new Date(2026, 0, 5, 10, 58, 30 + POLL_MS / 1000 + minutes * 60);
+    // Due at the reply's time plus the rest of the route, rounded up to the minute.
+    const dueAt = new Date(2026, 0, 5, 10, 58, 30).getTime() + POLL_MS + (route.length / (rideSpeed ?? 1)) * 1000;
+    const due = new Date(Math.ceil(dueAt / 60_000) * 60_000);
     const hhmm = `${String(due.getHours()).padStart(2, '0')}:${String(due.getMinutes()).padStart(2, '0')}`;
     expect(ride.fields().arrivalEstimate).toBe(`Llegada estimada ${hhmm}`);
+  });
+
+  test('a taxi at the pace of the route, reported a little ahead and behind, is due at one minute', async () => {
+    const { ride, route, reportar } = await viajeEn('en_viaje');
+    const speed = ride.fields().rideSpeed ?? 1;
+    // A report each poll at the route's own pace, 15 m off it either way in turn, until 100 m are left.
+    const seen: string[] = [];
+    for (let k = 1; (k * POLL_MS * speed) / 1000 < route.length - 100; k++) {
+      await reportar(at(route, (k * POLL_MS * speed) / 1000 + (k % 2 === 0 ? 15 : -15)));
+      const shown = ride.fields().arrivalEstimate ?? '';
+      if (shown !== seen.at(-1)) seen.push(shown);
+    }
+    expect(seen[0]).toMatch(/^Llegada estimada \d\d:\d\d$/);
+    // Once left, a minute is never shown again: no flicker, nothing read out twice.
+    expect(new Set(seen).size).toBe(seen.length);
+    expect(seen.length).toBeLessThanOrEqual(2);
   });
 
   test('"FINALIZAR VIAJE" sends the distance the positions covered', async () => {

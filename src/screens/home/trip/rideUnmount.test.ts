@@ -17,7 +17,7 @@ test.each(['finalizado', 'cancelado'])(
     const ride = mountRide({ step: 3, destinoPoint: DESTINO });
     await settle(ride.requests);
     expect(ride.fields().rideRoute.length).toBeGreaterThanOrEqual(2);
-    expect(jest.getTimerCount()).toBe(3); // poll, animation, meter
+    expect(jest.getTimerCount()).toBe(2); // the poll; the ride clock for the animation and the meter
 
     await sim.estado(viajeId, estado);
     await sim.fallaEnEstado(viajeId, { kind: 'delay', ms: 300 });

@@ -6,6 +6,7 @@ import { segundosDelMedidor } from '../../../trip/ride/medidor';
 import { useViajeStore } from '../../../trip/viajeStore';
 import { dispatch, type HomeStore } from '../homeState';
 
+import { rideClock } from './rideClock';
 import type { TripController } from './tripController';
 
 /** Distance per second of riding: 0.01 km and a random share of up to 0.02 km more. */
@@ -28,11 +29,10 @@ export function useMeter(store: HomeStore, trip: Pick<TripController, 'positions
     const riding = estado === 'en_viaje' && !atDestination && !eligiendoNuevoDestino;
     const waiting = estado === 'esperando' || (estado === 'en_viaje' && eligiendoNuevoDestino);
     if (!riding && !waiting) return;
-    const timer = setInterval(() => {
+    return rideClock(store).every(METER_MS, () => {
       const reloj = { inicioAt: useViajeStore.getState().inicioAt, minutosServicio: trip.minutosDelServicio() };
       const seconds = segundosDelMedidor(store.getState().meterSeconds, reloj, Date.now());
       dispatch(store, { type: 'meterTicked', seconds, km: riding && !trip.positionsKnown() ? kmPorTick() : 0 });
-    }, METER_MS);
-    return () => clearInterval(timer);
+    });
   }, [estado, atDestination, eligiendoNuevoDestino, store, trip]);
 }

@@ -5,6 +5,7 @@ import { TICK_MS } from '../../../trip/periods';
 import { useViajeStore } from '../../../trip/viajeStore';
 import type { HomeStore } from '../homeState';
 
+import { rideClock } from './rideClock';
 import type { TripController } from './tripController';
 
 /**
@@ -19,9 +20,9 @@ export function useRideAnimation(store: HomeStore, trip: TripController): void {
 
   useEffect(() => {
     if ((estado !== 'en_camino' && estado !== 'en_viaje') || rideRoute.length < 2) return;
-    const timer = setInterval(() => {
-      if (!trip.tick()) clearInterval(timer);
-    }, TICK_MS);
-    return () => clearInterval(timer);
+    const stop = rideClock(store).every(TICK_MS, () => {
+      if (!trip.tick()) stop();
+    });
+    return stop;
   }, [estado, rideRoute, store, trip]);
 }
