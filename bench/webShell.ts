@@ -9,7 +9,9 @@
 // first render. The app is served from dist/web (built first with --build) on the demo's
 // ports, so this takes the browser tests' lock:  npm run bench:web [-- --build] [-- --runs 5]
 // [-- --keep-trace] [-- --profile: V8's sampler on too, and the dearest functions of each side;
-// the sampler weighs on both sides, so its figures are not the plain ones]
+// the sampler weighs on both sides, so its figures are not the plain ones; functions are named
+// from source maps where dist/web has them: `expo export` with `--source-maps`, as build:web
+// does otherwise]
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
