@@ -171,9 +171,14 @@ async function tracedWork(browser: Browser, page: Page, testId: string, keep?: s
   const events = traceEvents(trace);
   const tasks = markedThreadTasks(events, SHOWN);
   const shown = markTimes(events, [SHOWN]).get(SHOWN) ?? Infinity;
-  const starts = events.filter((e) => e.name === 'navigationStart' && e.ts / 1000 < shown).map((e) => e.ts / 1000);
+  // From the new document's commit: until then the main thread still runs the old page's
+  // unload (its pagehide and visibilitychange handlers), which a visit from a closed app
+  // never pays and which moved the figure by hundreds of ms from run to run.
+  const before = (name: string) => events.filter((e) => e.name === name && e.ts / 1000 < shown).map((e) => e.ts / 1000);
+  const starts = before('navigationStart');
   if (starts.length === 0) throw new Error('the trace holds no navigation before the screen');
-  const from = Math.max(...starts);
+  const commits = before('commitNavigationEnd').filter((at) => at >= Math.max(...starts));
+  const from = commits.length > 0 ? Math.min(...commits) : Math.max(...starts);
   const within = (start: number, end: number) => Math.max(0, Math.min(end, shown) - Math.max(start, from));
   const scripts = tasks.flatMap((t) => t.events.filter((e) => e.name === 'EvaluateScript' && e.ph === 'X'));
   const mark = events.find((e) => e.name === SHOWN && e.ph !== 'M');
