@@ -1,26 +1,17 @@
-import { assetUri } from './InicioLogo.web';
-
-// The registry the bundle's pictures are recorded in, as the web build fills it.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { registerAsset } = require('react-native-web/dist/modules/AssetRegistry') as {
-  registerAsset: (asset: object) => number;
-};
-
-const SINGLE = registerAsset({ httpServerLocation: '/assets/assets', name: 'logo-circular', type: 'png', scales: [1] });
-const SCALED = registerAsset({ httpServerLocation: '/assets/img', name: 'logo', type: 'png', scales: [1, 2, 3] });
+import { uriOf } from './InicioLogo.web';
 
 describe('the address of a bundled picture in the browser', () => {
   test.each([
-    [SINGLE, 1, '/assets/assets/logo-circular.png'],
-    [SINGLE, 3, '/assets/assets/logo-circular.png'],
-    [SCALED, 1, '/assets/img/logo.png'],
-    [SCALED, 2.2, '/assets/img/logo@2x.png'],
-    [SCALED, 2.75, '/assets/img/logo@3x.png'],
-  ])('picture %i at a pixel ratio of %f: %s', (id, ratio, uri) => {
-    expect(assetUri(id, ratio)).toBe(uri);
-  });
-
-  test('a picture the bundle does not hold has no address (nothing is drawn, nothing breaks)', () => {
-    expect(assetUri(SCALED + 100, 1)).toBeNull();
+    [
+      'the web build',
+      { uri: '/assets/assets/logo-circular.4def.png', width: 512, height: 512 },
+      '/assets/assets/logo-circular.4def.png',
+    ],
+    ['a bare address', '/assets/logo.png', '/assets/logo.png'],
+    ["the development server's registry number", 3, null],
+    ['nothing', null, null],
+    ['an object without an address', { width: 512 }, null],
+  ])('%s', (_what, source, uri) => {
+    expect(uriOf(source)).toBe(uri);
   });
 });

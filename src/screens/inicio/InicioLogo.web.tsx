@@ -1,36 +1,39 @@
-import { PixelRatio, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { LOGO, type LogoProps } from './logo';
 
-/** What the bundler records of a required picture (`require('./x.png')` is its number). */
-type Asset = { httpServerLocation: string; name: string; type: string; scales: number[] };
-
-// react-native-web's own registry of the bundle's pictures, where its Image looks them up.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const registry = require('react-native-web/dist/modules/AssetRegistry') as {
-  getAssetByID: (id: number) => Asset | undefined;
-};
-
-/** The address a required picture is served at, at the scale nearest the screen's, as Image picks it. */
-export function assetUri(id: number, ratio: number): string | null {
-  const asset = registry.getAssetByID(id);
-  if (!asset || asset.scales.length === 0) return null;
-  const scale = asset.scales.reduce((best, s) => (Math.abs(s - ratio) < Math.abs(best - ratio) ? s : best));
-  const suffix = scale === 1 ? '' : `@${scale}x`;
-  return `${asset.httpServerLocation}/${asset.name}${suffix}.${asset.type}`;
+/** The address the web build gives a required picture (`{ uri, width, height }`, or a bare address). */
+export function uriOf(source: unknown): string | null {
+  if (typeof source === 'string') return source;
+  if (typeof source === 'object' && source !== null && 'uri' in source && typeof source.uri === 'string') {
+    return source.uri;
+  }
+  return null;
 }
 
-const URI = assetUri(LOGO, PixelRatio.get());
+const URI = uriOf(LOGO);
 
 /**
  * The logo as the browser's own picture. react-native-web's Image loads it once more through
  * a script-made image and draws again once that has loaded: on the landing screen that was
- * the dearest single piece of the start's own work.
+ * the dearest single piece of the start's own work. A picture known only by its number (the
+ * development server's registry) still goes through Image.
  */
 export function InicioLogo({ size, style, label, testID }: LogoProps) {
+  if (!URI) {
+    return (
+      <Image
+        source={LOGO}
+        style={[style, { width: size, height: size }]}
+        resizeMode="contain"
+        accessibilityLabel={label}
+        testID={testID}
+      />
+    );
+  }
   return (
     <View style={[style, { width: size, height: size }]} testID={testID}>
-      {URI ? <img src={URI} alt={label} decoding="async" draggable={false} style={PICTURE} /> : null}
+      <img src={URI} alt={label} decoding="async" draggable={false} style={PICTURE} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
-import type { ImageStyle, StyleProp } from 'react-native';
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
-export const LOGO: number = require('../../../assets/logo-circular.png');
+export const LOGO: ImageSourcePropType = require('../../../assets/logo-circular.png');
 
 export type LogoProps = {
   size: number;
