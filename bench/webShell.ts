@@ -8,7 +8,10 @@
 // react-native-web, the safe-area provider and a navigator with one screen), timed to its
 // first render. The app is served from dist/web (built first with --build) on the demo's
 // ports, so this takes the browser tests' lock:  npm run bench:web [-- --build] [-- --runs 5]
-// [-- --keep-trace]
+// [-- --keep-trace] [-- --profile: V8's sampler on too, and the dearest functions of each side;
+// the sampler weighs on both sides, so its figures are not the plain ones; functions are named
+// from source maps where dist/web has them: `expo export` with `--source-maps`, as build:web
+// does otherwise]
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -23,6 +26,7 @@ import { APP_URL, buildWeb, startWebStack, WEB_DIR } from '../scripts/webStack';
 import { allowTsxFunctions, CPU_SLOWDOWN, launch, median, PHONE, slowDown } from './lib/browser';
 import { BENCH_OUT, exportBaseline } from './lib/exports';
 import { figure, figureHeader } from './lib/figures';
+import { type ByFunction, medianByFunction, printTop, PROFILE_CATEGORY, profileByFunction } from './lib/profile';
 import { markedThreadTasks, markTimes, traceEvents } from './lib/trace';
 
 type Visit = {
@@ -105,7 +109,14 @@ async function visit(page: Page, cdp: CDPSession, url: string, testId: string, r
   return { firstPaint, firstContentfulPaint, screen, bytes, login };
 }
 
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing'];
+const PROFILE = process.argv.includes('--profile');
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'toplevel',
+  'blink.user_timing',
+  ...(PROFILE ? [PROFILE_CATEGORY] : []),
+];
 const SHOWN = 'quelvo-bench-screen';
 
 /**
@@ -133,6 +144,8 @@ type Work = {
   ms: number;
   /** Of it, the evaluation of the page's scripts as they come (the modules' top-level code, style sheets made at import). */
   scriptMs: number;
+  /** With --profile, the main thread's samples by function over the same span. */
+  profile?: ByFunction;
 };
 
 async function tracedWork(browser: Browser, page: Page, testId: string, keep?: string): Promise<Work> {
@@ -158,14 +171,21 @@ async function tracedWork(browser: Browser, page: Page, testId: string, keep?: s
   const events = traceEvents(trace);
   const tasks = markedThreadTasks(events, SHOWN);
   const shown = markTimes(events, [SHOWN]).get(SHOWN) ?? Infinity;
-  const starts = events.filter((e) => e.name === 'navigationStart' && e.ts / 1000 < shown).map((e) => e.ts / 1000);
+  // From the new document's commit: until then the main thread still runs the old page's
+  // unload (its pagehide and visibilitychange handlers), which a visit from a closed app
+  // never pays and which moved the figure by hundreds of ms from run to run.
+  const before = (name: string) => events.filter((e) => e.name === name && e.ts / 1000 < shown).map((e) => e.ts / 1000);
+  const starts = before('navigationStart');
   if (starts.length === 0) throw new Error('the trace holds no navigation before the screen');
-  const from = Math.max(...starts);
+  const commits = before('commitNavigationEnd').filter((at) => at >= Math.max(...starts));
+  const from = commits.length > 0 ? Math.min(...commits) : Math.max(...starts);
   const within = (start: number, end: number) => Math.max(0, Math.min(end, shown) - Math.max(start, from));
   const scripts = tasks.flatMap((t) => t.events.filter((e) => e.name === 'EvaluateScript' && e.ph === 'X'));
+  const mark = events.find((e) => e.name === SHOWN && e.ph !== 'M');
   return {
     ms: tasks.reduce((sum, t) => sum + within(t.start, t.end), 0),
     scriptMs: scripts.reduce((sum, e) => sum + within(e.ts / 1000, (e.ts + (e.dur ?? 0)) / 1000), 0),
+    profile: PROFILE && mark ? profileByFunction(events, mark, from, shown, WEB_DIR) : undefined,
   };
 }
 
@@ -325,6 +345,11 @@ async function main(): Promise<void> {
     median(own) <= 50,
   );
   figure("  beside it, the login's round trips (waiting, no work)", `${Math.round(login)} ms`, '', '');
+  if (PROFILE) {
+    const profiles = (rounds: Round[]) => medianByFunction(rounds.flatMap((r) => r.work.profile ?? []));
+    printTop("The return visit's samples, the app (median of the runs)", profiles(app), 25);
+    printTop("The return visit's samples, the floor (median of the runs)", profiles(floor), 10);
+  }
 }
 
 main().catch((e: unknown) => {

@@ -44,6 +44,9 @@ test('a first start registers and lands on the landing screen, and the next star
   await shot('03-loading');
   await expect(page.getByText('Hola, Ana María', { exact: true })).toBeVisible();
   await expect(page.getByTestId('welcome-screen')).toHaveCount(0);
+  // The logo is drawn, named for a screen reader, on the start that signs in again.
+  const logo = page.getByRole('img', { name: 'Logo de Quelvo' });
+  await expect.poll(() => logo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await shot('04-inicio-after-reload');
 });
 

@@ -17,7 +17,7 @@ import { abrirCalificacion } from '../trip/calificacionAbierta';
 import { quelvoApi } from '../trip/quelvoClient';
 import { BotonCompartirViaje } from '../widgets/BotonCompartirViaje';
 import { BotonEmergencia } from '../widgets/BotonEmergencia';
-import { UpdatePrompt } from '../widgets/UpdateModal';
+import { UpdatePrompt } from '../widgets/UpdatePrompt';
 
 import CalificarScreen from './calificar/CalificarScreen';
 import HistorialScreen from './historial/HistorialScreen';

@@ -1,66 +1,13 @@
-import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { createElement, useEffect, useState } from 'react';
 
-import { COLORS } from '../app/colors';
-import { lazyStyles } from '../app/lazyStyles';
 import { useScreenSignal } from '../app/replies';
-import { checkUpdate, currentVersionName, openApk, shownValue, type UpdateInfo } from '../app/versionCheck';
+import { checkUpdate, currentVersionName, openApk, type UpdateInfo } from '../app/versionCheck';
 
-import { BotonPrincipal } from './BotonPrincipal';
-import { BotonTexto } from './BotonTexto';
-import { DIALOG_BACKDROP, DIALOG_CARD } from './dialogCard';
-import { updateParagraphs, WIDGET_TEXTS } from './texts';
+import type { UpdatePrompt as UpdatePromptType } from './UpdatePrompt';
 
-const T = WIDGET_TEXTS.update;
-
-type PromptProps = {
-  info: UpdateInfo;
-  installedVersion: string;
-  onDownload: () => void;
-  onLater: () => void;
-};
-
-export function UpdatePrompt({ info, installedVersion, onDownload, onLater }: PromptProps) {
-  const styles = promptStyles();
-  return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      onRequestClose={onLater}
-      statusBarTranslucent
-      aria-label={T.name}
-      testID="update-modal-window"
-    >
-      <View style={styles.backdrop} testID="update-modal">
-        <View style={styles.card}>
-          <Text style={styles.title}>{T.title}</Text>
-          <Text style={styles.body} testID="update-modal-text">
-            {updateParagraphs(
-              shownValue(info.latestVersion),
-              info.latestBuild,
-              installedVersion,
-              info.currentBuild,
-            ).join('\n\n')}
-          </Text>
-          <BotonPrincipal
-            label={T.download}
-            testID="update-modal-download"
-            onPress={onDownload}
-            style={styles.download}
-          />
-          <BotonTexto
-            label={T.later}
-            testID="update-modal-later"
-            onPress={onLater}
-            style={styles.later}
-            textStyle={styles.laterText}
-          />
-        </View>
-      </View>
-    </Modal>
-  );
-}
+// The prompt's code (react-native-web's Modal among it) is evaluated only for a newer build.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const updatePrompt = () => (require('./UpdatePrompt') as { UpdatePrompt: typeof UpdatePromptType }).UpdatePrompt;
 
 /** Asks once, when the app root mounts it, and speaks only about a newer build. */
 export function UpdateModal() {
@@ -77,25 +24,10 @@ export function UpdateModal() {
   }, [screenSignal]);
 
   if (!info || dismissed) return null;
-  return (
-    <UpdatePrompt
-      info={info}
-      installedVersion={currentVersionName()}
-      onDownload={() => void openApk(info.apkUrl)}
-      onLater={() => setDismissed(true)}
-    />
-  );
+  return createElement(updatePrompt(), {
+    info,
+    installedVersion: currentVersionName(),
+    onDownload: () => void openApk(info.apkUrl),
+    onLater: () => setDismissed(true),
+  });
 }
-
-const promptStyles = lazyStyles(() =>
-  StyleSheet.create({
-    backdrop: { flex: 1, ...DIALOG_BACKDROP },
-    // "Después" brings its own padding below.
-    card: { ...DIALOG_CARD, paddingBottom: 12 },
-    title: { color: COLORS.amber, fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
-    body: { color: COLORS.white, fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 24 },
-    download: { paddingVertical: 14 },
-    later: { paddingVertical: 14, alignItems: 'center', marginTop: 4 },
-    laterText: { color: COLORS.gray, fontSize: 15 },
-  }),
-);

@@ -1,10 +1,9 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../app/colors';
 
+import { InicioLogo } from './InicioLogo';
 import { INICIO_TEXTS as T } from './texts';
-
-const LOGO: ImageSourcePropType = require('../../../assets/logo-circular.png');
 
 type Props = {
   logoSize: number;
@@ -16,13 +15,7 @@ type Props = {
 export function InicioMarca({ logoSize, greeting }: Props) {
   return (
     <View style={styles.block}>
-      <Image
-        source={LOGO}
-        style={[styles.logo, { width: logoSize, height: logoSize }]}
-        resizeMode="contain"
-        accessibilityLabel={T.logo}
-        testID="inicio-logo"
-      />
+      <InicioLogo size={logoSize} style={styles.logo} label={T.logo} testID="inicio-logo" />
       <Text style={styles.service} accessibilityRole="header">
         {T.service}
       </Text>
